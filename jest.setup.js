@@ -1,0 +1,16 @@
+// Build settings as a developer's .env would hold them; app.config.ts puts them in
+// `extra`, which is what the configuration module reads at load time.
+process.env.API_URL = process.env.API_URL || 'http://127.0.0.1:8080/api/v1';
+process.env.WS_URL = process.env.WS_URL || 'ws://127.0.0.1:8080/ws';
+
+// Under the app preset expo-constants is a mock whose manifest lacks the build's
+// `extra`; give it the same settings through the hook the library keeps for tests.
+// (The Node project maps expo-constants to test/stubs instead.)
+const constants = require('expo-constants').default;
+if (constants && '__rawManifest_TEST' in constants && !constants.expoConfig?.extra?.API_URL) {
+  const manifest = constants.__rawManifest_TEST ?? {};
+  constants.__rawManifest_TEST = {
+    ...manifest,
+    extra: { ...(manifest.extra ?? {}), API_URL: process.env.API_URL, WS_URL: process.env.WS_URL },
+  };
+}

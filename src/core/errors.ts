@@ -1,0 +1,145 @@
+// The one error type of every server call. Screens branch on `code` only; the message
+// text shown to people comes from the dictionaries, never from the server's words.
+
+export const ErrorCodes = [
+  'VALIDATION_FAILED',
+  'MALFORMED_REQUEST',
+  'UNAUTHENTICATED',
+  'INVALID_CREDENTIALS',
+  'INVALID_REFRESH_TOKEN',
+  'INVALID_RESET_CODE',
+  'INVALID_VERIFICATION_CODE',
+  'FORBIDDEN',
+  'WRONG_APP',
+  'ACCOUNT_SUSPENDED',
+  'EMAIL_NOT_VERIFIED',
+  'ACCOUNT_LOCKED',
+  'TECHNICIAN_NOT_APPROVED',
+  'NOT_FOUND',
+  'EMAIL_TAKEN',
+  'PHONE_TAKEN',
+  'INVALID_STATE',
+  'CONCURRENT_MODIFICATION',
+  'CONFLICT',
+  'DUPLICATE_OFFER',
+  'OUT_OF_SERVICE_AREA',
+  'TOO_MANY_PENDING',
+  'FILE_TOO_LARGE',
+  'UNSUPPORTED_MEDIA_TYPE',
+  'RATE_LIMITED',
+  'INTERNAL_ERROR',
+  'NETWORK',
+  'UNKNOWN',
+] as const;
+
+export type ErrorCode = (typeof ErrorCodes)[number];
+
+export interface FieldError {
+  field: string;
+  message: string;
+}
+
+const KNOWN_CODES: ReadonlySet<string> = new Set(ErrorCodes);
+
+export function isErrorCode(value: unknown): value is ErrorCode {
+  return typeof value === 'string' && KNOWN_CODES.has(value);
+}
+
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly status: number;
+  readonly code: ErrorCode;
+  readonly detail?: string;
+  readonly fieldErrors: FieldError[];
+  readonly retryAfterSeconds?: number;
+
+  constructor(init: {
+    status: number;
+    code: ErrorCode;
+    title?: string;
+    detail?: string;
+    fieldErrors?: FieldError[];
+    retryAfterSeconds?: number;
+  }) {
+    super(init.detail ?? init.title ?? init.code);
+    // Keeps `instanceof` true where the class is compiled down to ES5 functions.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.status = init.status;
+    this.code = init.code;
+    this.detail = init.detail;
+    this.fieldErrors = init.fieldErrors ?? [];
+    this.retryAfterSeconds = init.retryAfterSeconds;
+  }
+
+  /** The message of the first field error for exactly this field, if any. */
+  fieldMessage(field: string): string | undefined {
+    return this.fieldErrors.find((e) => e.field === field)?.message;
+  }
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return value instanceof ApiError;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    // An object whose toString throws, or a Symbol-like oddity: keep the entry, lose the text.
+    return '';
+  }
+}
+
+function readFieldErrors(errors: unknown): FieldError[] {
+  if (!Array.isArray(errors)) return [];
+  const out: FieldError[] = [];
+  for (const entry of errors) {
+    if (entry === null || typeof entry !== 'object' || !('field' in entry)) continue;
+    const { field, message } = entry as { field: unknown; message?: unknown };
+    out.push({
+      field: textOf(field),
+      message: message === undefined || message === null ? '' : textOf(message),
+    });
+  }
+  return out;
+}
+
+/** Leading decimal digits of the header, the way a lenient integer parse reads them. */
+function readRetryAfter(header: string | null | undefined): number | undefined {
+  if (typeof header !== 'string' || header === '') return undefined;
+  const seconds = parseInt(header, 10);
+  return Number.isFinite(seconds) ? seconds : undefined;
+}
+
+/**
+ * Turns a failed call into an ApiError. Never throws, whatever the body holds:
+ * it runs inside the HTTP client's failure path, where a throw would escape as a
+ * foreign error.
+ */
+export function toApiError(status: number, body?: unknown, retryAfter?: string | null): ApiError {
+  let record: Record<string, unknown> = {};
+  if (body !== null && typeof body === 'object') record = body as Record<string, unknown>;
+
+  let fieldErrors: FieldError[] = [];
+  let code: ErrorCode = status === 0 ? 'NETWORK' : 'UNKNOWN';
+  let title: string | undefined;
+  let detail: string | undefined;
+  try {
+    fieldErrors = readFieldErrors(record.errors);
+    if (isErrorCode(record.code)) code = record.code;
+    if (typeof record.title === 'string') title = record.title;
+    if (typeof record.detail === 'string') detail = record.detail;
+  } catch {
+    // A body with throwing getters (a proxy object, say) counts as no body.
+  }
+
+  return new ApiError({
+    status,
+    code,
+    title,
+    detail,
+    fieldErrors,
+    retryAfterSeconds: readRetryAfter(retryAfter),
+  });
+}
