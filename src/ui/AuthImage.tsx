@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+import { tokens } from '../core';
+import { useSession } from '../session/store';
+import { authImageSource } from './authImageSource';
+
+export interface AuthImageProps {
+  /** A server file path ("/files/…") or an absolute address. */
+  path: string;
+  style?: StyleProp<ImageStyle>;
+  label?: string;
+}
+
+export function AuthImage({ path, style, label }: AuthImageProps) {
+  const accessToken = useSession((s) => s.accessToken);
+  // Keyed by token: a refreshed token mounts a fresh image, so the picture is requested
+  // again with the header that the server now accepts.
+  return (
+    <LoadingImage
+      key={accessToken ?? ''}
+      path={path}
+      token={accessToken}
+      style={style}
+      label={label}
+    />
+  );
+}
+
+function LoadingImage({
+  path,
+  token,
+  style,
+  label,
+}: Omit<AuthImageProps, 'path'> & { path: string; token: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Image
+      source={authImageSource(path, token)}
+      accessibilityLabel={label}
+      accessibilityRole={label ? 'image' : undefined}
+      onLoad={() => setLoaded(true)}
+      style={[loaded ? null : styles.placeholder, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: tokens.colors.imagePlaceholder },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { tokens } from '../core';
+import { withPressed } from './pressed';
+import { Text } from './Text';
+
+export interface ChipProps {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+}
+
+const { colors } = tokens;
+
+export function Chip({ label, selected = false, onPress }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={withPressed(styles.chip, selected ? styles.selected : styles.unselected)}
+    >
+      <Text
+        weight={selected ? 'semibold' : 'regular'}
+        color={selected ? colors.onPrimary : colors.text}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 40,
+    paddingHorizontal: tokens.spacing.lg,
+    borderRadius: tokens.radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  unselected: { backgroundColor: colors.surface, borderColor: colors.borderStrong },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { tokens } from '../core';
+import { formatDateTime } from './businessTime';
+import { Icon } from './Icon';
+import { pickDateTime } from './pickDateTime';
+import { withPressed } from './pressed';
+import { Text } from './Text';
+
+export interface DateTimeFieldProps {
+  label: string;
+  value: Date | null;
+  placeholder: string;
+  onChange: (value: Date) => void;
+  minimumDate?: Date;
+  error?: string | null;
+}
+
+/** Where the pickers open when nothing is chosen yet: two hours from now. */
+export const DEFAULT_START_OFFSET_MS = 2 * 60 * 60 * 1000;
+
+const { colors } = tokens;
+
+export function DateTimeField({
+  label,
+  value,
+  placeholder,
+  onChange,
+  minimumDate,
+  error,
+}: DateTimeFieldProps) {
+  const { i18n } = useTranslation();
+  const language = i18n.language === 'en' ? 'en' : 'ar';
+
+  const open = async () => {
+    const start = value ?? new Date(Date.now() + DEFAULT_START_OFFSET_MS);
+    const picked = await pickDateTime(start, minimumDate);
+    if (picked) onChange(picked);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text weight="semibold">{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={open}
+        style={withPressed(styles.box, error ? styles.boxError : null)}
+      >
+        <Icon name="calendar" size={18} color={colors.primary} />
+        <Text
+          variant="bodyLarge"
+          color={value ? colors.text : colors.placeholder}
+          numberOfLines={1}
+          style={styles.value}
+        >
+          {value ? formatDateTime(value, language) : placeholder}
+        </Text>
+      </Pressable>
+      {error ? (
+        <Text variant="small" color={colors.danger}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: tokens.spacing.sm },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.spacing.sm,
+    minHeight: 52,
+    paddingHorizontal: tokens.spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: tokens.radius.lg,
+    backgroundColor: colors.surface,
+  },
+  boxError: { borderColor: colors.danger },
+  value: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tokens } from '../core';
+import { Icon, type IconName } from './Icon';
+import { withPressed } from './pressed';
+
+export type IconButtonTone = 'plain' | 'soft' | 'primary';
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** Read by screen readers; the button has no visible text. */
+  label: string;
+  onPress?: () => void;
+  tone?: IconButtonTone;
+  /** Draws the small unread dot. */
+  badge?: boolean;
+}
+
+const { colors } = tokens;
+
+const TONES = {
+  plain: {
+    box: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    icon: colors.text,
+  },
+  soft: { box: { backgroundColor: colors.primarySoft }, icon: colors.primary },
+  primary: { box: { backgroundColor: colors.primary }, icon: colors.onPrimary },
+} as const;
+
+const SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
+
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  tone = 'plain',
+  badge = false,
+}: IconButtonProps) {
+  const look = TONES[tone];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={SLOP}
+      onPress={onPress}
+      style={withPressed(styles.box, look.box)}
+    >
+      <Icon name={icon} size={20} color={look.icon} />
+      {badge ? <View testID="icon-button-badge" style={styles.badge} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: tokens.touch,
+    height: tokens.touch,
+    borderRadius: tokens.radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    end: 11,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+});

@@ -1,0 +1,56 @@
+import { isApiError } from '../core';
+
+/** The dictionary lookup; it gives the key back when no language has a text for it. */
+export type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+const DEFAULT_RETRY_SECONDS = 60;
+
+function field(error: unknown, name: string): unknown {
+  return error !== null && typeof error === 'object'
+    ? (error as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The error's code as text, or null when it carries none. */
+export function errorCode(error: unknown): string | null {
+  const code = field(error, 'code');
+  if (typeof code === 'string' && code !== '') return code;
+  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
+  return null;
+}
+
+function fieldMessages(error: unknown): string[] {
+  const list = field(error, 'fieldErrors');
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((entry) => field(entry, 'message'))
+    .filter((message): message is string => typeof message === 'string');
+}
+
+function retrySeconds(error: unknown): number {
+  const seconds = field(error, 'retryAfterSeconds');
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : DEFAULT_RETRY_SECONDS;
+}
+
+function ownMessage(error: unknown, code: string): string {
+  if (isApiError(error)) return error.detail || error.message || code;
+  const message = field(error, 'message');
+  return typeof message === 'string' && message !== '' ? message : code;
+}
+
+/** The one text that tells the user what went wrong, in the current language. */
+export function errorMessage(error: unknown, t: Translate): string {
+  const code = errorCode(error);
+  if (code === null) return t('errors.UNKNOWN');
+
+  if (code === 'VALIDATION_FAILED') {
+    // The server's own words per field: more useful than the generic line.
+    const messages = fieldMessages(error);
+    if (messages.length > 0) return messages.join('\n');
+  }
+
+  const key = `errors.${code}`;
+  // No namespace separator: a foreign code with a colon must stay one key.
+  const text = t(key, { seconds: retrySeconds(error), nsSeparator: false });
+  return text === key ? ownMessage(error, code) : text;
+}

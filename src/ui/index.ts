@@ -1,0 +1,42 @@
+// The UI kit's one entry: screens take every building block from here.
+export { Text, type TextProps } from './Text';
+export { fontFamily, MAX_FONT_SCALE, type FontWeightName } from './fontFamily';
+export { useKitFonts } from './kitFonts';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { ICON_NAMES } from './icons/paths';
+export { Screen, type ScreenProps } from './Screen';
+export { Header, type HeaderProps } from './Header';
+export {
+  Row,
+  Stack,
+  Card,
+  Divider,
+  SectionTitle,
+  type CardProps,
+  type SectionTitleProps,
+} from './containers';
+export { PressableRow, type PressableRowProps } from './PressableRow';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { IconButton, type IconButtonProps, type IconButtonTone } from './IconButton';
+export { Chip, type ChipProps } from './Chip';
+export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
+export { Field, type FieldProps } from './Field';
+export { Avatar, type AvatarProps } from './Avatar';
+export { AuthImage, type AuthImageProps } from './AuthImage';
+export { Badge, type BadgeProps, type BadgeTone } from './Badge';
+export { ToastProvider, useToast, type ToastApi } from './Toast';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export { pickDateTime } from './pickDateTime';
+export {
+  Loading,
+  Skeleton,
+  Empty,
+  ErrorState,
+  type EmptyProps,
+  type ErrorStateProps,
+  type SkeletonProps,
+} from './states';
+export { errorMessage, type Translate } from './errorMessage';
+export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
