@@ -1,7 +1,18 @@
 import { FILLED_ICONS, ICON_NAMES, ICON_PATHS, MIRRORED_ICONS, type IconName } from './paths';
 
 // Number of arguments each path command takes per repetition.
-const ARITY: Record<string, number> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
+const ARITY: Record<string, number> = {
+  m: 2,
+  l: 2,
+  h: 1,
+  v: 1,
+  c: 6,
+  s: 4,
+  q: 4,
+  t: 2,
+  a: 7,
+  z: 0,
+};
 
 type Point = readonly [number, number];
 
@@ -12,7 +23,9 @@ type Point = readonly [number, number];
  */
 function pathPoints(d: string): Point[] {
   const tokens = d.match(/[a-zA-Z]|[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?|[\s,]+|./g) ?? [];
-  const stray = tokens.find((t) => !/^[\s,]+$/.test(t) && !/^[MmLlHhVvCcSsQqTtAaZz]$/.test(t) && Number.isNaN(Number(t)));
+  const stray = tokens.find(
+    (t) => !/^[\s,]+$/.test(t) && !/^[MmLlHhVvCcSsQqTtAaZz]$/.test(t) && Number.isNaN(Number(t)),
+  );
   if (stray !== undefined) throw new Error(`unexpected "${stray}"`);
   const items = tokens.filter((t) => !/^[\s,]+$/.test(t));
   if (!/^[Mm]$/.test(items[0] ?? '')) throw new Error('must start with a move');
@@ -50,7 +63,8 @@ function pathPoints(d: string): Point[] {
         y = oy + a[0]!;
       } else if (key === 'a') {
         if (a[0]! <= 0 || a[1]! <= 0) throw new Error('arc radii must be positive');
-        if ((a[3] !== 0 && a[3] !== 1) || (a[4] !== 0 && a[4] !== 1)) throw new Error('arc flags must be 0 or 1');
+        if ((a[3] !== 0 && a[3] !== 1) || (a[4] !== 0 && a[4] !== 1))
+          throw new Error('arc flags must be 0 or 1');
         x = ox + a[5]!;
         y = oy + a[6]!;
       } else {
@@ -127,7 +141,9 @@ describe('icon table', () => {
 
   it('keeps the two fixed drawings letter for letter', () => {
     expect(ICON_PATHS.back).toEqual(['M19 12H5', 'm12 19-7-7 7-7']);
-    expect(ICON_PATHS.star).toEqual(['m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z']);
+    expect(ICON_PATHS.star).toEqual([
+      'm12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z',
+    ]);
   });
 
   it('fills star and shield and mirrors only the direction icons', () => {
@@ -141,7 +157,9 @@ describe('icon table', () => {
 });
 
 describe('path data', () => {
-  const all = ICON_NAMES.flatMap((name) => ICON_PATHS[name].map((d, index) => ({ name, index, d })));
+  const all = ICON_NAMES.flatMap((name) =>
+    ICON_PATHS[name].map((d, index) => ({ name, index, d })),
+  );
 
   it.each(all)('$name[$index] is valid and stays inside the 24 × 24 box', ({ d }) => {
     const points = pathPoints(d);
