@@ -1,17 +1,43 @@
-// The root view. Later layers nest here: localisation wait, toast host, realtime
-// provider and the session gate.
+// The root view: one server-state cache for the app's whole life, the localisation
+// wait, then the app-wide services around the session gate.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { SafeAreaProvider } from '../core';
+import { createQueryClient, RealtimeProvider } from '../data';
+import { initI18n } from '../i18n';
+import { Loading, ToastProvider, useKitFonts } from '../ui';
+import { CenteredView } from './CenteredView';
+import { Gate } from './Gate';
+
+export const queryClient = createQueryClient();
 
 export default function App() {
+  const [i18nReady, setI18nReady] = useState(false);
+  const fontsReady = useKitFonts();
+
+  useEffect(() => {
+    // A failed start of the localisation must never block the app.
+    initI18n().finally(() => setI18nReady(true));
+  }, []);
+
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <View style={styles.root} testID="app-root" />
+      <QueryClientProvider client={queryClient}>
+        {i18nReady && fontsReady ? (
+          <ToastProvider>
+            <RealtimeProvider>
+              <Gate />
+            </RealtimeProvider>
+          </ToastProvider>
+        ) : (
+          <CenteredView>
+            <Loading />
+          </CenteredView>
+        )}
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

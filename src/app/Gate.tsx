@@ -1,0 +1,56 @@
+// The session gate: restores the session once, then shows the loading view, the
+// offline view, or the navigation tree, from the session status alone.
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { linking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { navigationTheme } from '../navigation/theme';
+import { restoreSession } from '../session/auth';
+import { useSession } from '../session/store';
+import { Button, Empty, Loading } from '../ui';
+import { CenteredView } from './CenteredView';
+
+/** "Try again": show the loading view at once, then restore again. */
+export function retryRestore(): void {
+  useSession.setState({ status: 'restoring' });
+  void restoreSession();
+}
+
+function OfflineView() {
+  const { t } = useTranslation();
+  return (
+    <CenteredView>
+      <Empty icon="wifi" title={t('offline.title')} body={t('offline.body')} />
+      <Button compact title={t('common.retry')} onPress={retryRestore} />
+    </CenteredView>
+  );
+}
+
+export function Gate() {
+  const status = useSession((state) => state.status);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    if (restored.current) return;
+    restored.current = true;
+    // The outcome reaches the gate through the session status only.
+    void restoreSession();
+  }, []);
+
+  if (status === 'restoring') {
+    return (
+      <CenteredView>
+        <Loading />
+      </CenteredView>
+    );
+  }
+  if (status === 'offline') return <OfflineView />;
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

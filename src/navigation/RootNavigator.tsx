@@ -1,0 +1,96 @@
+// Chooses the tree: the signed-out stack, or for a signed-in technician the work stack
+// when the profile is approved and the verification screen otherwise. The switch
+// happens by itself when the session or the verification status changes; a switch
+// drops the other tree's history, which is what logout and approval want.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { tokens } from '../core';
+import { useMyProfile } from '../data';
+import { selectSignedIn, useSession } from '../session/store';
+import { VERIFICATION_APPROVED } from '../session/types';
+import { ErrorState, Loading, Screen } from '../ui';
+import { kitGallery } from './devRoutes';
+import { approvedScreens, notApprovedScreens, sharedScreens, signedOutScreens } from './screens';
+import { modalOptions, stackScreenOptions } from './stackOptions';
+import { Tabs } from './Tabs';
+import type { SignedInParamList, SignedOutParamList } from './types';
+
+const SignedOut = createNativeStackNavigator<SignedOutParamList>();
+const SignedIn = createNativeStackNavigator<SignedInParamList>();
+
+function SignedOutStack() {
+  return (
+    <SignedOut.Navigator initialRouteName="Welcome" screenOptions={stackScreenOptions}>
+      {Object.entries(signedOutScreens).map(([name, component]) => (
+        <SignedOut.Screen
+          key={name}
+          name={name as keyof SignedOutParamList}
+          component={component}
+        />
+      ))}
+      {kitGallery ? <SignedOut.Screen name="KitGallery" component={kitGallery} /> : null}
+    </SignedOut.Navigator>
+  );
+}
+
+function SignedInStack({ approved }: { approved: boolean }) {
+  const screens = approved ? approvedScreens : notApprovedScreens;
+  return (
+    <SignedIn.Navigator
+      // A new key rebuilds the stack, so approval starts afresh at Tabs.
+      key={approved ? 'approved' : 'not-approved'}
+      initialRouteName={approved ? 'Tabs' : 'Verification'}
+      screenOptions={stackScreenOptions}
+    >
+      {approved ? <SignedIn.Screen name="Tabs" component={Tabs} /> : null}
+      {Object.entries(screens).map(([name, component]) => (
+        <SignedIn.Screen
+          key={name}
+          name={name as keyof SignedInParamList}
+          component={component}
+          options={name === 'SubmitOffer' ? modalOptions : undefined}
+        />
+      ))}
+      {Object.entries(sharedScreens).map(([name, component]) => (
+        <SignedIn.Screen key={name} name={name as keyof SignedInParamList} component={component} />
+      ))}
+      {kitGallery ? <SignedIn.Screen name="KitGallery" component={kitGallery} /> : null}
+    </SignedIn.Navigator>
+  );
+}
+
+function SignedInTree() {
+  const { t } = useTranslation();
+  const profile = useMyProfile();
+
+  if (profile.isPending) {
+    return (
+      <Screen scroll={false}>
+        <View style={styles.center}>
+          <Loading />
+        </View>
+      </Screen>
+    );
+  }
+  if (profile.isError || !profile.data) {
+    return (
+      <Screen scroll={false}>
+        <View style={styles.center} accessibilityLabel={t('common.errorTitle')}>
+          <ErrorState error={profile.error} onRetry={() => void profile.refetch()} />
+        </View>
+      </Screen>
+    );
+  }
+  return <SignedInStack approved={profile.data.verificationStatus === VERIFICATION_APPROVED} />;
+}
+
+export function RootNavigator() {
+  const signedIn = useSession(selectSignedIn);
+  return signedIn ? <SignedInTree /> : <SignedOutStack />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', backgroundColor: tokens.colors.bg },
+});
