@@ -1,0 +1,392 @@
+import { StompClient, type BrokerEvent, type StompClientOptions } from './StompClient';
+import { FakeBroker } from './testing/fakeBroker';
+
+const TOPIC = '/user/queue/offers';
+const OTHER = '/user/queue/marketplace';
+
+function setup(overrides: Partial<StompClientOptions> = {}) {
+  const broker = new FakeBroker();
+  const states: boolean[] = [];
+  const resyncs: boolean[] = [];
+  const debug = jest.fn<void, [string]>();
+  const client = new StompClient({
+    url: 'ws://fake/ws',
+    webSocketFactory: broker.factory,
+    getAccessToken: async () => 'tok-1',
+    onStateChange: (connected) => states.push(connected),
+    onResync: (flag) => resyncs.push(flag),
+    debug,
+    ...overrides,
+  });
+  return { broker, client, states, resyncs, debug };
+}
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** stop() waits for the socket to close, which the fake broker does on its timers. */
+async function stopped(client: StompClient): Promise<void> {
+  const done = client.stop();
+  await advance(50);
+  await done;
+}
+
+/** Steps fake time until the condition holds (or the limit passes). */
+async function advanceUntil(condition: () => boolean, limitMs = 120_000): Promise<void> {
+  for (let t = 0; t < limitMs && !condition(); t += 10) await advance(10);
+}
+
+/** Waits between consecutive connection attempts. */
+function waits(times: number[]): number[] {
+  return times.slice(1).map((t, i) => t - times[i]);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('connecting', () => {
+  it('sends the bearer token and 10 s heart-beats in CONNECT, then subscribes what is registered', async () => {
+    const { broker, client, states } = setup();
+    client.subscribe(TOPIC, () => undefined);
+    client.start();
+    await advance(10);
+
+    const [connect] = broker.framesOf('CONNECT');
+    expect(connect.headers.Authorization).toBe('Bearer tok-1');
+    expect(connect.headers['heart-beat']).toBe('10000,10000');
+    expect(client.connected).toBe(true);
+    expect(states).toEqual([true]);
+    expect(broker.framesOf('SUBSCRIBE').map((f) => f.headers.destination)).toEqual([TOPIC]);
+    await stopped(client);
+  });
+
+  it.each([
+    ['yields nothing', async () => null],
+    ['rejects', async () => Promise.reject(new Error('offline'))],
+  ])('stops quietly without a socket when the token source %s', async (_label, getAccessToken) => {
+    const { broker, client, states } = setup({ getAccessToken });
+    client.start();
+    await advance(60_000);
+
+    expect(broker.sockets).toHaveLength(0);
+    expect(client.connected).toBe(false);
+    expect(states).toEqual([false]);
+  });
+
+  it('asks for a fresh token before every attempt', async () => {
+    const tokens = ['a', 'b', 'c'];
+    const { broker, client } = setup({ getAccessToken: async () => tokens.shift() ?? 'z' });
+    broker.mode = 'refuse';
+    client.start();
+    await advance(2_000);
+    broker.mode = 'accept';
+    await advance(5_000);
+
+    expect(broker.framesOf('CONNECT').map((f) => f.headers.Authorization)).toEqual(['Bearer c']);
+    await stopped(client);
+  });
+});
+
+describe('reconnection delays', () => {
+  it('waits 0.5–1, 1–2, 2–4, 4–8, 8–16 s and then 15–30 s between failed attempts', async () => {
+    const { broker, client } = setup();
+    broker.mode = 'refuse';
+    client.start();
+    await advance(200_000);
+    await stopped(client);
+
+    const measured = waits(broker.attemptTimes).slice(0, 8);
+    const ranges = [
+      [500, 1000],
+      [1000, 2000],
+      [2000, 4000],
+      [4000, 8000],
+      [8000, 16000],
+      [15000, 30000],
+      [15000, 30000],
+      [15000, 30000],
+    ];
+    expect(measured).toHaveLength(ranges.length);
+    measured.forEach((wait, i) => {
+      expect(wait).toBeGreaterThanOrEqual(ranges[i][0]);
+      expect(wait).toBeLessThanOrEqual(ranges[i][1]);
+    });
+  });
+
+  it('keeps its place in the series across stop and start, and the restart attempt is immediate', async () => {
+    const { broker, client } = setup();
+    broker.mode = 'refuse';
+    client.start();
+    await advanceUntil(() => broker.attemptTimes.length === 3);
+    const before = broker.attemptTimes.length;
+    expect(before).toBe(3);
+
+    await stopped(client);
+    await advance(60_000);
+    expect(broker.attemptTimes).toHaveLength(before);
+
+    const restartAt = Date.now();
+    client.start();
+    await advance(9_000);
+    const [first, second] = broker.attemptTimes.slice(before);
+    expect(first - restartAt).toBeLessThan(10);
+    // The restart attempt is the fourth of the series: it carries 4–8 s.
+    expect(second - first).toBeGreaterThanOrEqual(4000);
+    expect(second - first).toBeLessThanOrEqual(8000);
+    await stopped(client);
+  });
+
+  it('after a drop waits the delay of the attempt that connected, then starts the series again', async () => {
+    const { broker, client } = setup();
+    broker.mode = 'refuse';
+    client.start();
+    await advanceUntil(() => broker.attemptTimes.length === 2);
+    broker.mode = 'accept';
+    await advanceUntil(() => client.connected); // attempt 3, carrying 2–4 s
+    expect(broker.attemptTimes).toHaveLength(3);
+
+    broker.mode = 'refuse';
+    const droppedAt = Date.now();
+    broker.current?.drop();
+    await advance(10_000);
+    const [afterDrop, next] = broker.attemptTimes.slice(3);
+    expect(afterDrop - droppedAt).toBeGreaterThanOrEqual(2000);
+    expect(afterDrop - droppedAt).toBeLessThanOrEqual(4010);
+    expect(next - afterDrop).toBeGreaterThanOrEqual(500);
+    expect(next - afterDrop).toBeLessThanOrEqual(1000);
+    await stopped(client);
+  });
+});
+
+describe('subscriptions', () => {
+  it('sends one SUBSCRIBE per destination, only once connected, and again after every reconnect', async () => {
+    const { broker, client } = setup();
+    const off1 = client.subscribe(TOPIC, () => undefined);
+    client.subscribe(TOPIC, () => undefined);
+    expect(broker.framesOf('SUBSCRIBE')).toHaveLength(0);
+
+    client.start();
+    await advance(10);
+    expect(broker.framesOf('SUBSCRIBE')).toHaveLength(1);
+
+    client.subscribe(OTHER, () => undefined);
+    expect(broker.framesOf('SUBSCRIBE')).toHaveLength(2);
+
+    broker.current?.drop();
+    await advance(1_100);
+    expect(client.connected).toBe(true);
+    const onNewSocket = broker.current?.received.filter((f) => f.command === 'SUBSCRIBE') ?? [];
+    expect(onNewSocket.map((f) => f.headers.destination)).toEqual([TOPIC, OTHER]);
+
+    off1();
+    expect(broker.framesOf('UNSUBSCRIBE')).toHaveLength(0);
+    await stopped(client);
+  });
+
+  it('ends the broker subscription with the last handler only', async () => {
+    const { broker, client } = setup();
+    const off1 = client.subscribe(TOPIC, () => undefined);
+    const off2 = client.subscribe(TOPIC, () => undefined);
+    client.start();
+    await advance(10);
+
+    off1();
+    expect(broker.framesOf('UNSUBSCRIBE')).toHaveLength(0);
+    off2();
+    expect(broker.framesOf('UNSUBSCRIBE')).toHaveLength(1);
+    off2(); // a second call finds nothing to remove
+    expect(broker.framesOf('UNSUBSCRIBE')).toHaveLength(1);
+    await stopped(client);
+  });
+
+  it('keeps handlers over stop and start, and removing one while down sends nothing', async () => {
+    const { broker, client } = setup();
+    const received: unknown[] = [];
+    client.subscribe(TOPIC, (e) => received.push(e.type));
+    const offOther = client.subscribe(OTHER, () => undefined);
+    client.start();
+    await advance(10);
+    await stopped(client);
+    offOther();
+
+    client.start();
+    await advance(10);
+    const subs = broker.current?.received.filter((f) => f.command === 'SUBSCRIBE') ?? [];
+    expect(subs.map((f) => f.headers.destination)).toEqual([TOPIC]);
+    broker.deliver(TOPIC, JSON.stringify({ eventId: 'e1', type: 'OFFER_ACCEPTED' }));
+    await advance(10);
+    expect(received).toEqual(['OFFER_ACCEPTED']);
+    await stopped(client);
+  });
+});
+
+describe('delivery', () => {
+  async function connected() {
+    const ctx = setup();
+    const log: string[] = [];
+    ctx.client.subscribe(TOPIC, (e: BrokerEvent) => log.push(`${TOPIC}:${String(e.eventId)}`));
+    ctx.client.subscribe(OTHER, (e: BrokerEvent) => log.push(`${OTHER}:${String(e.eventId)}`));
+    ctx.client.start();
+    await advance(10);
+    const send = async (destination: string, body: unknown) => {
+      ctx.broker.deliver(destination, typeof body === 'string' ? body : JSON.stringify(body));
+      await advance(1);
+    };
+    return { ...ctx, log, send };
+  }
+
+  it('delivers an event id once, on the same or another destination', async () => {
+    const { client, log, send } = await connected();
+    await send(TOPIC, { eventId: 'a' });
+    await send(TOPIC, { eventId: 'a' });
+    await send(OTHER, { eventId: 'a' });
+    await send(OTHER, { eventId: 'b' });
+
+    expect(log).toEqual([`${TOPIC}:a`, `${OTHER}:b`]);
+    expect(client.hasSeen('a')).toBe(true);
+    await stopped(client);
+  });
+
+  it('forgets the oldest id after 500 newer ones, so it would pass again', async () => {
+    const { client, log, send } = await connected();
+    for (let i = 0; i <= 500; i += 1) await send(TOPIC, { eventId: `id-${i}` });
+    expect(client.hasSeen('id-0')).toBe(false);
+    expect(client.hasSeen('id-1')).toBe(true);
+
+    await send(TOPIC, { eventId: 'id-0' });
+    await send(TOPIC, { eventId: 'id-500' });
+    expect(log.filter((l) => l.endsWith(':id-0'))).toHaveLength(2);
+    expect(log.filter((l) => l.endsWith(':id-500'))).toHaveLength(1);
+    await stopped(client);
+  });
+
+  it.each([[{}], [{ eventId: '' }], [{ eventId: 0 }], [{ eventId: false }]])(
+    'never deduplicates an event without a usable id: %j',
+    async (event) => {
+      const { client, log, send } = await connected();
+      await send(TOPIC, event);
+      await send(TOPIC, event);
+      expect(log).toHaveLength(2);
+      await stopped(client);
+    },
+  );
+
+  it('drops bodies that are not a JSON object and keeps delivering', async () => {
+    const { client, log, send } = await connected();
+    await send(TOPIC, 'not json {');
+    await send(TOPIC, '42');
+    await send(TOPIC, 'null');
+    await send(TOPIC, { eventId: 'ok' });
+    expect(log).toEqual([`${TOPIC}:ok`]);
+    await stopped(client);
+  });
+
+  it('isolates a throwing handler and reports it to debug', async () => {
+    const { client, broker, debug } = setup();
+    const calls: string[] = [];
+    client.subscribe(TOPIC, () => {
+      calls.push('first');
+      throw new Error('boom');
+    });
+    client.subscribe(TOPIC, () => calls.push('second'));
+    client.start();
+    await advance(10);
+    broker.deliver(TOPIC, JSON.stringify({ eventId: 'x' }));
+    await advance(1);
+
+    expect(calls).toEqual(['first', 'second']);
+    expect(debug).toHaveBeenCalledWith(`handler for ${TOPIC} failed: Error: boom`);
+    await stopped(client);
+  });
+
+  it('lets a handler remove itself without hiding the current event from the others', async () => {
+    const { client, broker } = setup();
+    const calls: string[] = [];
+    const off = client.subscribe(TOPIC, () => {
+      calls.push('once');
+      off();
+    });
+    client.subscribe(TOPIC, () => calls.push('always'));
+    client.start();
+    await advance(10);
+    broker.deliver(TOPIC, JSON.stringify({ eventId: 1 }));
+    await advance(1);
+    broker.deliver(TOPIC, JSON.stringify({ eventId: 2 }));
+    await advance(1);
+
+    expect(calls).toEqual(['once', 'always', 'always']);
+    await stopped(client);
+  });
+});
+
+describe('resync and state', () => {
+  it('passes false on the first connection and true on every later one, also after stop and start', async () => {
+    const { broker, client, resyncs, states } = setup();
+    client.start();
+    await advance(10);
+    broker.current?.drop();
+    await advance(1_100);
+    await stopped(client);
+    client.start();
+    await advance(10);
+
+    expect(resyncs).toEqual([false, true, true]);
+    expect(states).toEqual([true, false, true, false, true]);
+    await stopped(client);
+  });
+});
+
+describe('publish', () => {
+  it('sends JSON only while connected', async () => {
+    const { broker, client } = setup();
+    expect(client.publish('/app/presence/ping', {})).toBe(false);
+
+    client.start();
+    await advance(10);
+    expect(client.publish('/app/conversations/7/read', { upToMessageId: 12 })).toBe(true);
+    const [send] = broker.framesOf('SEND');
+    expect(send.headers.destination).toBe('/app/conversations/7/read');
+    expect(JSON.parse(send.body)).toEqual({ upToMessageId: 12 });
+
+    await stopped(client);
+    expect(client.publish('/app/presence/ping', {})).toBe(false);
+    broker.current?.drop();
+    expect(broker.framesOf('SEND')).toHaveLength(1);
+  });
+});
+
+describe('a rejected token', () => {
+  it.each([
+    ['stops when the owner answers false', false, 1],
+    ['keeps retrying when the owner answers true', true, 2],
+  ])('%s', async (_label, keep, expectedAttempts) => {
+    const onAuthError = jest.fn(async () => keep);
+    const { broker, client } = setup({ onAuthError });
+    broker.onConnectFrame = () => ({ error: 'UNAUTHENTICATED', body: 'token expired' });
+    client.start();
+    await advance(1_100);
+
+    expect(onAuthError).toHaveBeenCalled();
+    expect(broker.attemptTimes).toHaveLength(expectedAttempts);
+    await stopped(client);
+  });
+
+  it('finds UNAUTHENTICATED in the body too, and ignores other errors', async () => {
+    const onAuthError = jest.fn(async () => true);
+    const { broker, client } = setup({ onAuthError });
+    client.start();
+    await advance(10);
+    broker.sendError('Bad destination', 'no such queue');
+    await advance(10);
+    expect(onAuthError).not.toHaveBeenCalled();
+
+    broker.sendError('Failed', 'UNAUTHENTICATED');
+    await advance(10);
+    expect(onAuthError).toHaveBeenCalledTimes(1);
+    await stopped(client);
+  });
+});
