@@ -3,3 +3,4 @@ export * from './errors';
 export * from './uuid';
 export { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 export * from './tokens';
+export * from './realtime';
