@@ -1,0 +1,126 @@
+// How a technician's session starts, comes back at app start and ends, and how a lost
+// password or an unconfirmed email is dealt with. Each operation is one request through
+// the HTTP client; failures reach the caller as that request's ApiError, except where
+// noted (restore reports through the session status, logout always signs out locally).
+import { isApiError } from '../core/errors';
+import { applyAuthResponse, endSession, post, postForAuth, refreshSession } from './http';
+import { currentLanguage } from './language';
+import { deviceId, readRefreshToken } from './secureStorage';
+import { useSession } from './store';
+import { APP_KIND, type Circle, type Id, type Point, type WorkingDay } from './types';
+
+export interface RegistrationProfile {
+  bio?: string;
+  yearsExperience: number;
+  categoryIds: Id[];
+  baseLocation: Point;
+  serviceAreas: Circle[];
+  workingHours: WorkingDay[];
+}
+
+/** Everything the registration wizard collected; passed through as the wizard built it. */
+export interface RegistrationForm {
+  fullName: string;
+  email: string;
+  phone: string;
+  password: string;
+  profile: RegistrationProfile;
+}
+
+function withoutWhiteSpace(text: string): string {
+  return text.replace(/\s+/g, '');
+}
+
+/** Signs in with email and password; the status becomes "signedIn". */
+export async function login(email: string, password: string): Promise<void> {
+  const device = await deviceId();
+  const answer = await postForAuth('/auth/login', {
+    email: email.trim(),
+    password,
+    app: APP_KIND,
+    deviceId: device,
+  });
+  await applyAuthResponse(answer);
+}
+
+/** Creates the technician's account; nothing is stored, the email must be confirmed next. */
+export async function register(form: RegistrationForm): Promise<void> {
+  const device = await deviceId();
+  await post<unknown>('/auth/register/technician', {
+    ...form,
+    email: form.email.trim(),
+    phone: withoutWhiteSpace(form.phone),
+    preferredLocale: currentLanguage() === 'en' ? 'en' : 'ar',
+    deviceId: device,
+  });
+}
+
+/**
+ * Brings back the session of the last run from the stored refresh token. Never fails
+ * for server or network reasons: it ends in "signedIn", "signedOut" or "offline".
+ * A secure store that cannot be read fails the call, for the session gate to handle.
+ */
+export async function restoreSession(): Promise<void> {
+  const stored = await readRefreshToken();
+  if (stored === null) {
+    useSession.getState().clear();
+    return;
+  }
+  try {
+    if (!(await refreshSession())) useSession.getState().clear();
+  } catch (error) {
+    if (isApiError(error) && error.code === 'NETWORK') {
+      // No connection: keep the token, so "Try again" can still bring the session back.
+      useSession.setState({ status: 'offline' });
+    } else {
+      useSession.getState().clear();
+    }
+  }
+}
+
+/** Signs out: tells the server when it can be reached, and always ends the session here. */
+export async function logout(): Promise<void> {
+  const refreshToken = await readRefreshToken();
+  if (refreshToken !== null) {
+    try {
+      await post<unknown>('/auth/logout', { refreshToken });
+    } catch {
+      // Whatever the server said, or whether it heard at all, the user is signed out
+      // on this device.
+    }
+  }
+  await endSession();
+}
+
+export async function forgotPassword(email: string): Promise<void> {
+  await post<unknown>('/auth/password/forgot', { email: email.trim() });
+}
+
+/** Sets a new password with the emailed code; the user then signs in again. */
+export async function resetPassword(
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<void> {
+  await post<unknown>('/auth/password/reset', {
+    email: email.trim(),
+    code: code.trim(),
+    newPassword,
+  });
+}
+
+/** Confirms the email with its code, which also signs the technician in. */
+export async function verifyEmail(email: string, code: string): Promise<void> {
+  const device = await deviceId();
+  const answer = await postForAuth('/auth/email/verify', {
+    email: email.trim(),
+    code: code.trim(),
+    app: APP_KIND,
+    deviceId: device,
+  });
+  await applyAuthResponse(answer);
+}
+
+export async function resendVerification(email: string): Promise<void> {
+  await post<unknown>('/auth/email/resend', { email: email.trim() });
+}

@@ -1,0 +1,281 @@
+// The one HTTP client of the app and the operations that change the session as a
+// whole. They live together because they depend on each other: a 401 makes the client
+// refresh the session, and the refresh is itself a request through the client.
+//
+// Every failure leaves here as an ApiError. The only other error that can escape is a
+// failure of the secure credential store during a refresh, which the caller decides on.
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+  type AxiosResponseHeaders,
+} from 'axios';
+
+import { ApiError, isApiError, toApiError } from '../core/errors';
+import { API_URL } from './config';
+import { currentLanguage } from './language';
+import { serializeQuery, type QueryParams } from './queryParams';
+import { apiPath, isOnApiOrigin, isUnauthenticatedPath, resolveRequestUrl } from './requestTarget';
+import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './secureStorage';
+import { notifySessionEnded, notifyTokenRefreshed } from './sessionEvents';
+import { useSession } from './store';
+import type { Account, AuthResponse } from './types';
+
+export type { QueryParams } from './queryParams';
+export { onSessionEnded, onTokenRefreshed } from './sessionEvents';
+
+export const REQUEST_TIMEOUT_MS = 20000;
+/** The access token counts as valid only while more than this much of it is left. */
+export const TOKEN_VALIDITY_MARGIN_MS = 60000;
+
+// A 2xx whose body should be JSON but is not: handed back as a failure instead of as
+// a string that the caller's types say is an object.
+const UNREADABLE_BODY = Symbol('unreadable body');
+
+function parseBody(
+  this: InternalAxiosRequestConfig | undefined,
+  data: unknown,
+  _headers: unknown,
+  status?: number,
+): unknown {
+  const responseType = this?.responseType;
+  if (responseType !== undefined && responseType !== 'json') return data;
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    // A failure status keeps the raw text (a proxy's HTML page, say); toApiError reads
+    // it as "no JSON body". A success status cannot be used as it is.
+    const succeeded = status !== undefined && status >= 200 && status < 300;
+    return succeeded ? UNREADABLE_BODY : data;
+  }
+}
+
+function validateStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+export const http = create({
+  baseURL: API_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  // A redirect could carry the bearer to another host; a 3xx is a failure instead.
+  // Adapters that cannot stop redirects (XHR) ignore this.
+  maxRedirects: 0,
+  validateStatus,
+  paramsSerializer: { serialize: serializeQuery },
+  transformResponse: [parseBody],
+});
+
+type RetriableConfig = InternalAxiosRequestConfig & {
+  /** Set once the request has been re-sent after a refresh; it is never re-sent again. */
+  retried?: boolean;
+};
+
+interface Destination {
+  /** The request goes to our API's origin, so the bearer may go with it. */
+  onApiOrigin: boolean;
+  /** One of the sign-in paths: no bearer, and a 401 there is final. */
+  unauthenticated: boolean;
+}
+
+function destinationOf(config: InternalAxiosRequestConfig): Destination {
+  const target = resolveRequestUrl(config.baseURL, config.url, config.allowAbsoluteUrls);
+  const path = apiPath(API_URL, target);
+  return {
+    onApiOrigin: isOnApiOrigin(API_URL, target),
+    unauthenticated: path !== null && isUnauthenticatedPath(path),
+  };
+}
+
+// Runs before every send, re-sends included, so a re-sent request picks up the token
+// that the refresh has just put into the store.
+http.interceptors.request.use((config) => {
+  const { onApiOrigin, unauthenticated } = destinationOf(config);
+  const token = useSession.getState().accessToken;
+  if (token && onApiOrigin && !unauthenticated) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    config.headers.delete('Authorization');
+  }
+  config.headers.set('Accept-Language', currentLanguage());
+  return config;
+});
+
+function headerText(
+  headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined,
+  name: string,
+): string | undefined {
+  const value: unknown = headers?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The response of a failed request, or undefined when none arrived in full: no
+ * connection, a time-out, or a connection dropped while the body was coming in. In the
+ * last case axios holds a status line that passed validateStatus, but no usable body.
+ */
+function completeResponse(error: AxiosError): AxiosResponse | undefined {
+  const response = error.response;
+  if (response === undefined || validateStatus(response.status)) return undefined;
+  return response;
+}
+
+function failureOf(error: unknown): unknown {
+  if (isApiError(error)) return error;
+  if (!isAxiosError(error)) return toApiError(0);
+  const response = completeResponse(error);
+  if (response === undefined) return toApiError(0);
+  return toApiError(response.status, response.data, headerText(response.headers, 'retry-after'));
+}
+
+async function onFailure(error: unknown): Promise<AxiosResponse> {
+  if (isAxiosError(error) && error.config) {
+    const config: RetriableConfig = error.config;
+    const status = completeResponse(error)?.status ?? 0;
+    const { onApiOrigin, unauthenticated } = destinationOf(config);
+    if (status === 401 && !config.retried && onApiOrigin && !unauthenticated) {
+      config.retried = true;
+      // A refresh without network fails with its NETWORK error, which becomes this
+      // request's error: the session is still good, only the connection is not.
+      if (await refreshSession()) return http.request(config);
+    }
+  }
+  throw failureOf(error);
+}
+
+http.interceptors.response.use((response) => {
+  if (response.data === UNREADABLE_BODY) throw toApiError(response.status);
+  return response;
+}, onFailure);
+
+export async function get<T>(path: string, params?: QueryParams): Promise<T> {
+  return (await http.get<T>(path, { params })).data;
+}
+
+export async function post<T>(path: string, body?: unknown, params?: QueryParams): Promise<T> {
+  return (await http.post<T>(path, body, { params })).data;
+}
+
+export async function put<T>(path: string, body?: unknown, params?: QueryParams): Promise<T> {
+  return (await http.put<T>(path, body, { params })).data;
+}
+
+export async function patch<T>(path: string, body?: unknown, params?: QueryParams): Promise<T> {
+  return (await http.patch<T>(path, body, { params })).data;
+}
+
+export async function del<T>(path: string, params?: QueryParams): Promise<T> {
+  return (await http.delete<T>(path, { params })).data;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Reads a sign-in answer defensively: without a token, a lifetime and a user it cannot
+ * start a session, and is a failure of the call rather than a half-made session.
+ */
+export function readAuthResponse(status: number, body: unknown): AuthResponse {
+  if (!isRecord(body)) throw toApiError(status);
+  const { accessToken, accessTokenExpiresIn, refreshToken, user } = body;
+  const lifetime =
+    typeof accessTokenExpiresIn === 'string' ? Number(accessTokenExpiresIn) : accessTokenExpiresIn;
+  if (
+    typeof accessToken !== 'string' ||
+    accessToken === '' ||
+    typeof lifetime !== 'number' ||
+    !Number.isFinite(lifetime) ||
+    !isRecord(user)
+  ) {
+    throw toApiError(status);
+  }
+  return {
+    accessToken,
+    accessTokenExpiresIn: lifetime,
+    refreshToken:
+      typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : undefined,
+    user: user as unknown as Account,
+  };
+}
+
+/** POSTs to a sign-in endpoint and reads its auth response. */
+export async function postForAuth(path: string, body: unknown): Promise<AuthResponse> {
+  const response = await http.post<unknown>(path, body);
+  return readAuthResponse(response.status, response.data);
+}
+
+/** Stores a rotated refresh token (when there is one), then signs the session in. */
+export async function applyAuthResponse(answer: AuthResponse): Promise<void> {
+  if (typeof answer.refreshToken === 'string' && answer.refreshToken !== '') {
+    await saveRefreshToken(answer.refreshToken);
+  }
+  useSession.getState().setSession(answer.user, answer.accessToken, answer.accessTokenExpiresIn);
+}
+
+/** Forgets the refresh token, signs the store out, then tells the listeners. */
+export async function endSession(): Promise<void> {
+  await clearRefreshToken();
+  useSession.getState().clear();
+  notifySessionEnded();
+}
+
+function isNoResponse(error: unknown): error is ApiError {
+  return isApiError(error) && error.status === 0;
+}
+
+async function runRefresh(): Promise<boolean> {
+  const refreshToken = await readRefreshToken();
+  if (refreshToken === null) {
+    await endSession();
+    return false;
+  }
+  try {
+    const answer = await postForAuth('/auth/refresh', { refreshToken });
+    await applyAuthResponse(answer);
+  } catch (error) {
+    if (isNoResponse(error)) throw error;
+    // Refused, expired, a server error, an unusable answer, or the new token could
+    // not be stored: whichever, this session cannot go on.
+    await endSession();
+    return false;
+  }
+  notifyTokenRefreshed();
+  return true;
+}
+
+let refreshInFlight: Promise<boolean> | null = null;
+
+/**
+ * Trades the stored refresh token for a new session. Single-flight: overlapping
+ * callers share one request, because each refresh spends the refresh token.
+ * True when refreshed, false when the session has ended; rejects with a NETWORK
+ * ApiError (session untouched) or with a failure of the secure store.
+ */
+export function refreshSession(): Promise<boolean> {
+  if (refreshInFlight === null) {
+    refreshInFlight = runRefresh().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+/**
+ * An access token good for more than another minute, refreshing first when the
+ * current one is about to run out; null when signed out or when no token can be had.
+ */
+export async function getValidAccessToken(): Promise<string | null> {
+  const { status, accessToken, accessExpiresAt } = useSession.getState();
+  if (status !== 'signedIn') return null;
+  if (accessToken && accessExpiresAt - Date.now() > TOKEN_VALIDITY_MARGIN_MS) return accessToken;
+  try {
+    return (await refreshSession()) ? useSession.getState().accessToken : null;
+  } catch {
+    return null;
+  }
+}
