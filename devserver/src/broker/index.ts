@@ -51,6 +51,7 @@ export function createBroker(hooks: BrokerHooks): Broker {
   type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   const listeners: { server: Server; listener: UpgradeListener }[] = [];
   let closed = false;
+  let closing: Promise<void> | undefined;
   let sessionCount = 0;
   let messageCount = 0;
 
@@ -74,6 +75,20 @@ export function createBroker(hooks: BrokerHooks): Broker {
       if (own?.size === 0) byUser.delete(session.userId);
     },
   };
+
+  async function shutDown(): Promise<void> {
+    // Stop taking upgrades first, so no socket slips in while the others are closing.
+    closed = true;
+    for (const { server, listener } of listeners.splice(0)) server.off('upgrade', listener);
+    const all = [...sessions];
+    for (const session of all) session.shutdown();
+    const cutStragglers = setTimeout(() => {
+      for (const session of all) session.terminate();
+    }, CLOSE_GRACE_MS);
+    await Promise.all(all.map((session) => session.closed));
+    clearTimeout(cutStragglers);
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+  }
 
   function accept(ws: WebSocket): void {
     if (closed) {
@@ -116,18 +131,9 @@ export function createBroker(hooks: BrokerHooks): Broker {
       for (const session of [...sessions]) session.terminate();
     },
 
-    async close() {
-      // Stop taking upgrades first, so no socket slips in while the others are closing.
-      closed = true;
-      for (const { server, listener } of listeners.splice(0)) server.off('upgrade', listener);
-      const all = [...sessions];
-      for (const session of all) session.shutdown();
-      const cutStragglers = setTimeout(() => {
-        for (const session of all) session.terminate();
-      }, CLOSE_GRACE_MS);
-      await Promise.all(all.map((session) => session.closed));
-      clearTimeout(cutStragglers);
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    close() {
+      closing ??= shutDown();
+      return closing;
     },
   };
 }
