@@ -1,7 +1,7 @@
-// Display texts for server values (dates, times, relative times, distances, money), the
-// reading of typed amounts. (Random identifiers, `uuidv4`, live in ./uuid.) The marketplace runs in Jordan, so
-// every date and time is shown in Amman's zone whatever the phone's own zone is, and
-// digits are Latin in both languages.
+// Display texts for server values (dates, times, relative times, distances, money) and
+// the reading of typed amounts; random identifiers (`uuidv4`) live in ./uuid. The
+// marketplace runs in Jordan, so every date and time is shown in Amman's zone whatever
+// the phone's own zone is, and digits are Latin in both languages.
 //
 // These run while lists are drawn: they never throw on bad input (absent, null, NaN,
 // wrong types, invalid dates give ""), and the Intl formatters are made once per locale
