@@ -166,7 +166,10 @@ export class StompSession {
     try {
       if (this.state === 'connecting') {
         if (frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
-          throw new Refusal('MALFORMED_REQUEST', `expected CONNECT, got ${frame.command}`);
+          throw new Refusal(
+            'MALFORMED_REQUEST',
+            `expected CONNECT, got ${frame.command.slice(0, 40)}`,
+          );
         }
         this.connect(frame);
         return;
