@@ -124,7 +124,7 @@ function completeResponse(error: AxiosError): AxiosResponse | undefined {
   return response;
 }
 
-function failureOf(error: unknown): unknown {
+function failureOf(error: unknown): ApiError {
   if (isApiError(error)) return error;
   if (!isAxiosError(error)) return toApiError(0);
   const response = completeResponse(error);
