@@ -26,8 +26,8 @@ afterAll(async () => {
 });
 
 /** Fresh modules against `origin`, signed out as after a finished restore. */
-function load(origin = server.origin) {
-  const modules = loadSessionModules(origin);
+function load(origin = server.origin, language: 'ar' | 'en' = 'ar') {
+  const modules = loadSessionModules(origin, language);
   modules.useSession.getState().clear();
   return modules;
 }
@@ -38,8 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Module stand-ins set by single tests must not outlive them.
-  jest.dontMock('./language');
+  // A module stand-in set by a single test must not outlive it.
   jest.dontMock('react-native-keychain');
 });
 
@@ -153,8 +152,7 @@ describe('registration', () => {
   ] as const)(
     'with the app in %s sends preferredLocale %s and stores nothing',
     async (language, locale) => {
-      jest.doMock('./language', () => ({ currentLanguage: () => language }));
-      m = load();
+      m = load(server.origin, language);
       answer('/auth/register/technician', 201, { id: 12 });
 
       await m.register(form);
@@ -167,6 +165,7 @@ describe('registration', () => {
         preferredLocale: locale,
         deviceId: await m.storage.deviceId(),
       });
+      expect(request.headers['accept-language']).toBe(locale);
       expect(request.headers.authorization).toBeUndefined();
       expect(m.useSession.getState().status).toBe('signedOut');
       expect(await m.storage.readRefreshToken()).toBeNull();

@@ -4,7 +4,7 @@
 // noted (restore reports through the session status, logout always signs out locally).
 import { isApiError } from '../core/errors';
 import { applyAuthResponse, endSession, post, postForAuth, refreshSession } from './http';
-import { currentLanguage } from './language';
+import { currentLanguage } from '../i18n';
 import { deviceId, readRefreshToken } from './secureStorage';
 import { useSession } from './store';
 import { APP_KIND, type Circle, type Id, type Point, type WorkingDay } from './types';

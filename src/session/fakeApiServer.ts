@@ -128,12 +128,14 @@ export const TEST_USER = {
  * The session modules loaded afresh against `origin`, as the app loads them at start:
  * the configuration reads API_URL once, when it is first loaded.
  */
-export function loadSessionModules(origin: string) {
+export function loadSessionModules(origin: string, language: 'ar' | 'en' = 'ar') {
   jest.resetModules();
   process.env.API_URL = `${origin}/api/v1`;
-  // The core entry passes the safe-area views through; their React Native code cannot
-  // load in plain Node, and nothing here draws a view.
+  // The core entry passes the safe-area views through, and localisation drives the
+  // layout direction; their React Native code cannot load in plain Node. Nothing here
+  // draws a view, and only the active language is read.
   jest.doMock('react-native-safe-area-context', () => ({}));
+  jest.doMock('../i18n', () => ({ currentLanguage: () => language }));
   /* eslint-disable @typescript-eslint/no-require-imports */
   const errors = require('../core/errors') as typeof import('../core/errors');
   const http = require('./http') as typeof import('./http');

@@ -16,7 +16,7 @@ import {
 
 import { ApiError, isApiError, toApiError } from '../core/errors';
 import { API_URL } from './config';
-import { currentLanguage } from './language';
+import { currentLanguage } from '../i18n';
 import { serializeQuery, type QueryParams } from './queryParams';
 import { apiPath, isOnApiOrigin, isUnauthenticatedPath, resolveRequestUrl } from './requestTarget';
 import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './secureStorage';
