@@ -1,0 +1,18 @@
+// What screens and services take from the data layer.
+export { qk, families, cleanFeedFilter, type FeedFilter, type JobListKind } from './keys';
+export { createQueryClient, shouldRetryRead, FRESH_MS, CATEGORIES_FRESH_MS } from './queryClient';
+export { LIST_SIZE, pageItems, readList, readPage, nextPageNumber } from './paging';
+export { toId } from './ids';
+export * from './account';
+export * from './categories';
+export * from './technician';
+export * from './requests';
+export * from './offers';
+export * from './direct';
+export * from './jobs';
+export * from './conversations';
+export * from './messages';
+export * from './notifications';
+export * from './reports';
+export * from './uploads';
+export * from './realtime';

@@ -1,0 +1,42 @@
+// The one way the server-state cache is made, for the app's root and for tests alike.
+import { QueryClient } from '@tanstack/react-query';
+
+import { isApiError, type ApiError } from '../core/errors';
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    // Every read and write fails through the HTTP client, which only ever throws ApiError.
+    defaultError: ApiError;
+  }
+}
+
+/** How long a cached answer counts as fresh. */
+export const FRESH_MS = 30000;
+/** Categories change rarely; their names are cached per language. */
+export const CATEGORIES_FRESH_MS = 3600000;
+/** Failures after which a read gives up (three attempts in all). */
+const MAX_READ_FAILURES = 3;
+
+/**
+ * Reads are retried on network failures and server errors, never on a 4xx: those
+ * answers will not change by asking again. `failureCount` counts the failures so far,
+ * before this one.
+ */
+export function shouldRetryRead(failureCount: number, error: unknown): boolean {
+  if (isApiError(error) && error.status >= 400 && error.status <= 499) return false;
+  return failureCount < MAX_READ_FAILURES - 1;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: FRESH_MS,
+        retry: shouldRetryRead,
+        // Refreshes come from keys, writes, broker events and the realtime provider.
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
+}

@@ -1,0 +1,166 @@
+// Decides when the app's one realtime connection runs, outside React: while a session is
+// signed in and the app is in the foreground (with a grace period after it leaves), anew
+// when the network returns or the token changes. Broker events become cache refreshes.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { Destinations, type StompClientOptions } from '../../core/realtime';
+import { WS_URL } from '../../session/config';
+import {
+  getValidAccessToken,
+  onSessionEnded,
+  onTokenRefreshed,
+  refreshSession,
+} from '../../session/http';
+import { useSession, type SessionStatus } from '../../session/store';
+import { queueHandlers } from './queueHandlers';
+import type { CreateRealtimeClient, RealtimeClient, ShowToast } from './types';
+
+/** How long the connection outlives the app going to the background. */
+export const BACKGROUND_GRACE_MS = 30000;
+export const PRESENCE_PING_MS = 60000;
+
+type Unwatch = () => void;
+
+export interface RealtimeManagerDeps {
+  queryClient: QueryClient;
+  createClient: CreateRealtimeClient;
+  showToast?: ShowToast;
+  onConnectedChange?: (connected: boolean) => void;
+  /** App state changes ("active", "background", …); none where there is no such thing. */
+  watchAppState?: (listener: (state: string) => void) => Unwatch;
+  /** Network changes, as "online or not". */
+  watchConnectivity?: (listener: (online: boolean) => void) => Unwatch;
+}
+
+export class RealtimeManager {
+  readonly client: RealtimeClient;
+  private connected = false;
+  private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private wasOffline = false;
+  /** Removers of the queue handlers while signed in; null while not. */
+  private queueRemovers: Unwatch[] | null = null;
+  private showToast: ShowToast;
+
+  constructor(private readonly deps: RealtimeManagerDeps) {
+    this.showToast = deps.showToast ?? (() => undefined);
+    const options: StompClientOptions = {
+      url: WS_URL,
+      getAccessToken: getValidAccessToken,
+      onAuthError: async () => {
+        try {
+          return await refreshSession();
+        } catch {
+          // No network for the refresh: keep retrying, the session may still be good.
+          return true;
+        }
+      },
+      onResync: (wasConnectedBefore) => {
+        // Events missed while away are not replayed: refetch everything instead.
+        if (wasConnectedBefore) void deps.queryClient.invalidateQueries();
+      },
+      onStateChange: (connected) => this.setConnected(connected),
+    };
+    this.client = deps.createClient(options);
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /** Where notification toasts go from now on. */
+  setShowToast(show: ShowToast): void {
+    this.showToast = show;
+  }
+
+  /** Starts following the session and the platform; returns the function that stops it. */
+  attach(): () => void {
+    const unwatch: Unwatch[] = [
+      useSession.subscribe((state) => this.onSessionStatus(state.status)),
+      onTokenRefreshed(() => {
+        // A connection carries the token it was opened with; a client that is not
+        // connected picks the new one up at its next attempt anyway.
+        if (this.client.connected) void this.client.reconnect();
+      }),
+      onSessionEnded(() => {
+        void this.client.stop();
+        this.deps.queryClient.clear();
+      }),
+    ];
+    if (this.deps.watchAppState) unwatch.push(this.deps.watchAppState((s) => this.onAppState(s)));
+    if (this.deps.watchConnectivity) {
+      unwatch.push(this.deps.watchConnectivity((online) => this.onConnectivity(online)));
+    }
+    this.onSessionStatus(useSession.getState().status);
+    return () => {
+      for (const stop of unwatch) stop();
+      this.cancelBackgroundStop();
+      this.leaveSignedIn();
+      this.setConnected(false);
+    };
+  }
+
+  private onSessionStatus(status: SessionStatus): void {
+    if (status === 'signedIn' && this.queueRemovers === null) this.enterSignedIn();
+    else if (status !== 'signedIn' && this.queueRemovers !== null) this.leaveSignedIn();
+  }
+
+  private enterSignedIn(): void {
+    const show: ShowToast = (title, body) => this.showToast(title, body);
+    this.queueRemovers = queueHandlers(this.deps.queryClient, show).map(([destination, handler]) =>
+      this.client.subscribe(destination, handler),
+    );
+    this.client.start();
+  }
+
+  private leaveSignedIn(): void {
+    const removers = this.queueRemovers;
+    this.queueRemovers = null;
+    if (removers !== null) for (const remove of removers) remove();
+    void this.client.stop();
+  }
+
+  private onAppState(state: string): void {
+    if (!useSession.getState().accessToken) return;
+    if (state === 'active') {
+      this.cancelBackgroundStop();
+      this.client.start();
+      return;
+    }
+    // One slot: a second background event while the timer runs starts no other.
+    if (this.backgroundTimer !== null) return;
+    this.backgroundTimer = setTimeout(() => {
+      this.backgroundTimer = null;
+      void this.client.stop();
+    }, BACKGROUND_GRACE_MS);
+  }
+
+  private cancelBackgroundStop(): void {
+    if (this.backgroundTimer !== null) {
+      clearTimeout(this.backgroundTimer);
+      this.backgroundTimer = null;
+    }
+  }
+
+  private onConnectivity(online: boolean): void {
+    if (online && this.wasOffline && useSession.getState().status === 'signedIn') {
+      void this.client.reconnect();
+    }
+    this.wasOffline = !online;
+  }
+
+  private setConnected(connected: boolean): void {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    if (connected) {
+      this.pingTimer = setInterval(() => {
+        // A ping that finds the connection down is simply dropped.
+        this.client.publish(Destinations.presencePing, {});
+      }, PRESENCE_PING_MS);
+    } else if (this.pingTimer !== null) {
+      clearInterval(this.pingTimer);
+      this.pingTimer = null;
+    }
+    this.deps.onConnectedChange?.(connected);
+  }
+}

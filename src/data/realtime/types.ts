@@ -1,0 +1,20 @@
+import type { BrokerEventHandler, StompClientOptions } from '../../core/realtime';
+
+/** What the app needs of the realtime connection; StompClient is the real one. */
+export interface RealtimeClient {
+  readonly connected: boolean;
+  start(): void;
+  stop(): Promise<void>;
+  reconnect(): Promise<void>;
+  subscribe(destination: string, handler: BrokerEventHandler): () => void;
+  publish(destination: string, body: object): boolean;
+}
+
+export type CreateRealtimeClient = (options: StompClientOptions) => RealtimeClient;
+
+export interface RealtimeValue {
+  client: RealtimeClient;
+  connected: boolean;
+}
+
+export type ShowToast = (title: string, body?: string) => void;

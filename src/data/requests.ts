@@ -1,0 +1,44 @@
+// The marketplace: the feed of open requests near the technician, and one request.
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
+
+import { get } from '../session/http';
+import type { Id, Page, ServiceRequest } from '../session/types';
+import { cleanFeedFilter, qk, type FeedFilter } from './keys';
+import { nextPageNumber, readPage } from './paging';
+
+const FEED_PAGE_SIZE = 20;
+
+export const feedQuery = (filter: FeedFilter) =>
+  infiniteQueryOptions({
+    queryKey: qk.feed(filter),
+    queryFn: async ({ pageParam }): Promise<Page<ServiceRequest>> =>
+      readPage<ServiceRequest>(
+        await get<unknown>('/requests/open', {
+          ...cleanFeedFilter(filter),
+          page: pageParam,
+          size: FEED_PAGE_SIZE,
+        }),
+        pageParam,
+      ),
+    initialPageParam: 0,
+    getNextPageParam: nextPageNumber,
+  });
+
+export function useFeed(filter: FeedFilter, enabled = true) {
+  return useInfiniteQuery({ ...feedQuery(filter), enabled });
+}
+
+export const requestQuery = (requestId: Id) =>
+  queryOptions({
+    queryKey: qk.request(requestId),
+    queryFn: () => get<ServiceRequest>(`/requests/${requestId}`),
+  });
+
+export function useRequest(requestId: Id) {
+  return useQuery(requestQuery(requestId));
+}

@@ -1,0 +1,167 @@
+// The technician's own profile, dashboard and ratings, and the profile edits.
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import { get, patch, post, put } from '../session/http';
+import type {
+  Circle,
+  DashboardSummary,
+  DocType,
+  Id,
+  Page,
+  Point,
+  RatingSummary,
+  ReviewItem,
+  TechnicianProfile,
+  WorkingDay,
+} from '../session/types';
+import { invalidate } from './cache';
+import { qk } from './keys';
+import { nextPageNumber, readPage } from './paging';
+
+const REVIEWS_PAGE_SIZE = 10;
+
+export const profileQuery = () =>
+  queryOptions({
+    queryKey: qk.profile,
+    queryFn: () => get<TechnicianProfile>('/technicians/me'),
+  });
+
+export function useMyProfile() {
+  return useQuery(profileQuery());
+}
+
+export const dashboardQuery = () =>
+  queryOptions({
+    queryKey: qk.dashboard,
+    queryFn: () => get<DashboardSummary>('/technicians/me/dashboard'),
+  });
+
+export function useDashboard(enabled = true) {
+  return useQuery({ ...dashboardQuery(), enabled });
+}
+
+export const ratingSummaryQuery = () =>
+  queryOptions({
+    queryKey: qk.ratingSummary,
+    queryFn: () => get<RatingSummary>('/technicians/me/reviews/summary'),
+  });
+
+export function useRatingSummary() {
+  return useQuery(ratingSummaryQuery());
+}
+
+export const myReviewsQuery = (technicianId: Id | null | undefined) =>
+  infiniteQueryOptions({
+    queryKey: qk.myReviews(technicianId ?? 0),
+    queryFn: async ({ pageParam }): Promise<Page<ReviewItem>> =>
+      readPage<ReviewItem>(
+        await get<unknown>(`/technicians/${technicianId ?? 0}/reviews`, {
+          page: pageParam,
+          size: REVIEWS_PAGE_SIZE,
+          sort: 'createdAt,desc',
+        }),
+        pageParam,
+      ),
+    initialPageParam: 0,
+    getNextPageParam: nextPageNumber,
+    enabled: technicianId !== null && technicianId !== undefined,
+  });
+
+export function useMyReviews(technicianId?: Id | null) {
+  return useInfiniteQuery(myReviewsQuery(technicianId));
+}
+
+// Every profile edit answers with the whole profile: it replaces the cached one, and the
+// dashboard (which shows some of it) is fetched again.
+function profileEdit<TInput>(
+  queryClient: QueryClient,
+  send: (input: TInput) => Promise<TechnicianProfile>,
+) {
+  return mutationOptions({
+    mutationFn: send,
+    onSuccess: async (profile: TechnicianProfile) => {
+      queryClient.setQueryData(qk.profile, profile);
+      await invalidate(queryClient, qk.dashboard);
+    },
+  });
+}
+
+export interface ProfileFields {
+  bio?: string | null;
+  yearsExperience: number;
+  baseLocation: Point | null;
+}
+
+export const updateProfileMutation = (queryClient: QueryClient) =>
+  profileEdit(queryClient, (fields: ProfileFields) =>
+    patch<TechnicianProfile>('/technicians/me', fields),
+  );
+
+export const setCategoriesMutation = (queryClient: QueryClient) =>
+  profileEdit(queryClient, (categoryIds: Id[]) =>
+    put<TechnicianProfile>('/technicians/me/categories', { categoryIds }),
+  );
+
+export const setServiceAreasMutation = (queryClient: QueryClient) =>
+  profileEdit(queryClient, (areas: Circle[]) =>
+    put<TechnicianProfile>('/technicians/me/service-areas', {
+      serviceAreas: areas.map(({ name, center, radiusKm }) => ({ name, center, radiusKm })),
+    }),
+  );
+
+export const setWorkingHoursMutation = (queryClient: QueryClient) =>
+  profileEdit(queryClient, (days: WorkingDay[]) =>
+    put<TechnicianProfile>('/technicians/me/working-hours', {
+      workingHours: days.map(({ dayOfWeek, start, end }) => ({ dayOfWeek, start, end })),
+    }),
+  );
+
+export const setOnlineMutation = (queryClient: QueryClient) =>
+  profileEdit(queryClient, (online: boolean) =>
+    put<TechnicianProfile>('/technicians/me/online', { online }),
+  );
+
+export function useUpdateProfile() {
+  return useMutation(updateProfileMutation(useQueryClient()));
+}
+
+export function useSetCategories() {
+  return useMutation(setCategoriesMutation(useQueryClient()));
+}
+
+export function useSetServiceAreas() {
+  return useMutation(setServiceAreasMutation(useQueryClient()));
+}
+
+export function useSetWorkingHours() {
+  return useMutation(setWorkingHoursMutation(useQueryClient()));
+}
+
+export function useSetOnline() {
+  return useMutation(setOnlineMutation(useQueryClient()));
+}
+
+export interface NewDocument {
+  /** The id of a file uploaded with the purpose "TECH_DOCUMENT". */
+  fileId: Id;
+  docType: DocType;
+}
+
+export const addDocumentMutation = (queryClient: QueryClient) =>
+  mutationOptions({
+    mutationFn: (document: NewDocument) => post<unknown>('/technicians/me/documents', document),
+    onSuccess: () => invalidate(queryClient, qk.profile),
+  });
+
+export function useAddDocument() {
+  return useMutation(addDocumentMutation(useQueryClient()));
+}
