@@ -14,3 +14,14 @@ if (constants && '__rawManifest_TEST' in constants && !constants.expoConfig?.ext
     extra: { ...(manifest.extra ?? {}), API_URL: process.env.API_URL, WS_URL: process.env.WS_URL },
   };
 }
+
+// Native modules that have no JavaScript fallback under Jest. A test that needs their
+// behaviour mocks them again in its own file.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -1,0 +1,119 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { act, renderWithProviders, screen, startI18n } from '../../test/renderWithProviders';
+import { ApiError } from '../core';
+import { qk } from '../data';
+import { get } from '../session/http';
+import { useSession } from '../session/store';
+import type { DashboardSummary, TechnicianProfile } from '../session/types';
+import { RootNavigator } from './RootNavigator';
+
+jest.mock('../session/http', () => ({
+  get: jest.fn(),
+  post: jest.fn(),
+  put: jest.fn(),
+  patch: jest.fn(),
+  del: jest.fn(),
+  http: { post: jest.fn() },
+}));
+
+const getMock = get as jest.MockedFunction<typeof get>;
+
+function profile(verificationStatus: string): TechnicianProfile {
+  return {
+    fullName: 'Omar Haddad',
+    phone: '+962791234567',
+    verificationStatus,
+    categories: [],
+    serviceAreas: [],
+    workingHours: [],
+    yearsExperience: 5,
+    documents: [],
+  };
+}
+
+function dashboard(newDirectRequests: number): DashboardSummary {
+  return {
+    online: true,
+    newDirectRequests,
+    activeJobs: 0,
+    pendingOffers: 0,
+    completedJobs: 0,
+    earnings: { today: 0, week: 0, month: 0, currency: 'JOD' },
+    ratingCount: 0,
+  };
+}
+
+function answer(profileValue: TechnicianProfile | Error, summary = dashboard(0)) {
+  getMock.mockImplementation(async (path: string) => {
+    if (path === '/technicians/me') {
+      if (profileValue instanceof Error) throw profileValue;
+      return profileValue as never;
+    }
+    if (path === '/technicians/me/dashboard') return summary as never;
+    throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+  });
+}
+
+function renderTree() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+}
+
+beforeAll(() => startI18n('en'));
+
+beforeEach(() => {
+  getMock.mockReset();
+  useSession.setState({
+    status: 'signedIn',
+    user: { id: 1, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@nuvaro.test' },
+    accessToken: 't',
+    accessExpiresAt: Date.now() + 900_000,
+  });
+});
+
+describe('RootNavigator', () => {
+  it('shows Verification for a technician under review and switches to the tabs on approval', async () => {
+    answer(profile('PENDING_REVIEW'));
+    const { queryClient } = renderTree();
+    expect(await screen.findByText('Verification')).toBeTruthy();
+    expect(screen.queryByText('Jobs board')).toBeNull();
+
+    answer(profile('APPROVED'), dashboard(3));
+    await act(async () => {
+      await queryClient.invalidateQueries({ queryKey: qk.profile });
+    });
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    expect(screen.queryByText('Verification')).toBeNull();
+    // The Direct tab carries the dashboard's count of new direct requests.
+    expect(await screen.findByText('3')).toBeTruthy();
+  });
+
+  it('a rejected technician also lands on Verification', async () => {
+    answer(profile('REJECTED'));
+    renderTree();
+    expect(await screen.findByText('Verification')).toBeTruthy();
+  });
+
+  it('a failed profile load shows the error with Try again instead of any tab', async () => {
+    answer(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    renderTree();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('Jobs board')).toBeNull();
+  });
+
+  it('signing out drops the signed-in tree for Welcome', async () => {
+    answer(profile('APPROVED'));
+    renderTree();
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    // No badge while the dashboard reports 0 new direct requests.
+    expect(screen.queryByText('0')).toBeNull();
+    await act(async () => useSession.getState().clear());
+    expect(await screen.findByText('Join as a technician')).toBeTruthy();
+    expect(screen.queryByText('Jobs board')).toBeNull();
+  });
+});

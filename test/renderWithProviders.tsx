@@ -1,0 +1,39 @@
+// Renders a view the way the app does, with a fresh server-state cache, the toast host
+// and the safe-area context, in a started localisation. Re-exports Testing Library.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createQueryClient } from '../src/data';
+import { initI18n, type Language } from '../src/i18n';
+import { ToastProvider } from '../src/ui';
+
+export * from '@testing-library/react-native';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Starts the localisation once per test file, in the given language. */
+export async function startI18n(language: Language = 'en'): Promise<void> {
+  await AsyncStorage.setItem('nuvaro.lang', language);
+  await initI18n();
+}
+
+export function renderWithProviders(
+  ui: ReactElement,
+  { queryClient = createQueryClient() }: { queryClient?: QueryClient } = {},
+) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={queryClient}>
+        <ToastProvider>{ui}</ToastProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, queryClient };
+}
