@@ -11,7 +11,7 @@ export interface ErrorBoxProps {
 export function ErrorBox({ message }: ErrorBoxProps) {
   if (!message) return null;
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
       <Text color={tokens.colors.danger}>{message}</Text>
     </View>
   );
