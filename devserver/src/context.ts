@@ -1,0 +1,32 @@
+// What every route and control action works with: the store, the clock, the broker and
+// the settings that the control API may change at run time.
+
+import type { FastifyRequest } from 'fastify';
+
+import type { Language } from '../../src/session/types';
+import type { Broker } from './broker';
+import type { Faults } from './faults';
+import type { SeedIds } from './seed';
+import type { Store } from './store';
+
+export interface RuntimeSettings {
+  accessTokenTtlSeconds: number;
+  /** Fault injection: every refresh is refused while set. */
+  refuseRefresh: boolean;
+}
+
+export interface Ctx {
+  store: Store;
+  /** The seeded accounts of the current store. */
+  ids: SeedIds;
+  now(): number;
+  broker: Broker;
+  settings: RuntimeSettings;
+  faults: Faults;
+}
+
+export function languageOf(req: FastifyRequest): Language {
+  const header = req.headers['accept-language'];
+  const first = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase() ?? '';
+  return first.startsWith('en') ? 'en' : 'ar';
+}

@@ -1,0 +1,249 @@
+// The local marketplace backend: REST under /api/v1, STOMP over WebSocket at /ws, files
+// at /files, the control API at /__dev, and optionally the web export at /.
+
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { createBroker } from './broker';
+import type { Ctx } from './context';
+import { controlRoutes } from './control';
+import { sweep } from './domain/sweep';
+import { HttpError, codeForStatus, envelope } from './errors';
+import { Faults } from './faults';
+import { brokerHooks } from './realtimeHooks';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chat';
+import { directRoutes } from './routes/direct';
+import { fileServingRoutes, uploadRoutes } from './routes/files';
+import { jobRoutes } from './routes/jobs';
+import { marketplaceRoutes } from './routes/marketplace';
+import { notificationRoutes } from './routes/notifications';
+import { releaseRoutes } from './routes/releases';
+import { technicianRoutes } from './routes/technicians';
+import { seed } from './seed';
+import { LIMITS } from './settings';
+import { spaFallback, staticSite } from './staticSite';
+import { Store } from './store';
+
+export interface DevServerOptions {
+  /** 0 picks any free port. Default 8080. */
+  port?: number;
+  host?: string;
+  /** Turns the control API on. Default true. */
+  dev?: boolean;
+  /** A web export to serve at "/". */
+  staticDir?: string;
+  accessTokenTtlSeconds?: number;
+  now?: () => number;
+  /** Logs every request to stdout. */
+  log?: boolean;
+}
+
+export interface DevServer {
+  origin: string;
+  apiUrl: string;
+  wsUrl: string;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/api/v1';
+const SWEEP_INTERVAL_MS = 5000;
+
+/** Where fault rules apply: API paths relative to the base, and served files. */
+function faultPath(url: string): string | undefined {
+  const pathname = url.split('?')[0] ?? '';
+  if (pathname.startsWith(`${API_PREFIX}/`)) return pathname.slice(API_PREFIX.length);
+  if (pathname.startsWith('/files/')) return pathname;
+  return undefined;
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+function errorReply(err: FastifyError | HttpError): HttpError {
+  if (err instanceof HttpError) return err;
+  const status = err.statusCode ?? 500;
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'This content type is not accepted here');
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new HttpError(
+        413,
+        'FILE_TOO_LARGE',
+        `Files may be at most ${Math.round(LIMITS.maxUploadBytes / 1048576)} MB`,
+      );
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new HttpError(413, 'MALFORMED_REQUEST', 'The body is too large');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new HttpError(400, 'MALFORMED_REQUEST', err.message);
+    default:
+      if (status >= 400 && status < 500)
+        return new HttpError(status, codeForStatus(status), err.message);
+      console.error('devserver: unexpected error', err);
+      return new HttpError(500, 'INTERNAL_ERROR', 'Something went wrong on the server');
+  }
+}
+
+function installErrorHandling(app: FastifyInstance, staticEnabled: boolean): void {
+  app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
+    const e = errorReply(err);
+    if (e.retryAfterSeconds !== undefined)
+      void reply.header('retry-after', String(e.retryAfterSeconds));
+    return reply.code(e.status).type('application/json').send(e.body());
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (staticEnabled && spaFallback(req, reply)) return reply;
+    return reply
+      .code(404)
+      .send(envelope('NOT_FOUND', `Nothing at ${req.method} ${req.url.split('?')[0]}`));
+  });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const baseNow = options.now ?? Date.now;
+  let clockOffset = 0;
+  const now = (): number => baseNow() + clockOffset;
+  const ttl = options.accessTokenTtlSeconds ?? 900;
+
+  const store = new Store();
+  const ctx = {
+    store,
+    ids: seed(store, now()),
+    now,
+    settings: { accessTokenTtlSeconds: ttl, refuseRefresh: false },
+    faults: new Faults(),
+  } as Omit<Ctx, 'broker'> as Ctx;
+  ctx.broker = createBroker(brokerHooks(ctx));
+
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    forceCloseConnections: true,
+    bodyLimit: LIMITS.maxJsonBytes,
+  });
+
+  // An empty JSON body counts as no body: several writes carry none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const raw = typeof text === 'string' ? text : text.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new HttpError(400, 'MALFORMED_REQUEST', 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  installErrorHandling(app, options.staticDir !== undefined);
+
+  // Browsers on other local ports (the Expo web dev server) may call the API and files.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    const pathname = req.url.split('?')[0] ?? '';
+    if (
+      !origin ||
+      !isLoopbackOrigin(origin) ||
+      !(pathname.startsWith('/api/') || pathname.startsWith('/files/'))
+    )
+      return;
+    void reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      .header('access-control-expose-headers', 'retry-after');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'authorization, content-type, accept-language')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = faultPath(req.url);
+    if (path === undefined) return;
+    sweep(ctx);
+    const rule = ctx.faults.take(req.method, path);
+    if (!rule) return;
+    // A hanging request is answered never; closing the server cuts its socket.
+    if (rule.hang) return new Promise<void>(() => undefined);
+    const code = codeForStatus(rule.status);
+    if (rule.status === 429 || rule.status === 503) void reply.header('retry-after', '5');
+    return reply.code(rule.status).send(envelope(code, `Injected failure (${rule.status})`));
+  });
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      technicianRoutes(api, ctx);
+      marketplaceRoutes(api, ctx);
+      directRoutes(api, ctx);
+      jobRoutes(api, ctx);
+      chatRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      releaseRoutes(api, ctx);
+      await uploadRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  fileServingRoutes(app, ctx);
+
+  if (options.dev ?? true) {
+    controlRoutes(app, ctx, {
+      reset() {
+        ctx.store = new Store();
+        clockOffset = 0;
+        ctx.ids = seed(ctx.store, now());
+        ctx.faults.clear();
+        ctx.settings.refuseRefresh = false;
+        ctx.settings.accessTokenTtlSeconds = ttl;
+        // Every token died with the old store; connected apps find out by reconnecting.
+        ctx.broker.dropAll();
+      },
+      dropSockets: () => ctx.broker.dropAll(),
+      advanceClock(ms) {
+        clockOffset += ms;
+      },
+    });
+  }
+
+  if (options.staticDir !== undefined) await staticSite(app, options.staticDir);
+
+  ctx.broker.attach(app.server, '/ws');
+  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const timer = setInterval(() => sweep(ctx), SWEEP_INTERVAL_MS);
+  timer.unref();
+
+  const { port, address } = app.server.address() as AddressInfo;
+  const hostPart =
+    address === '0.0.0.0' || address === '::'
+      ? 'localhost'
+      : address.includes(':')
+        ? `[${address}]`
+        : address;
+  const origin = `http://${hostPart}:${port}`;
+  return {
+    origin,
+    apiUrl: `${origin}${API_PREFIX}`,
+    wsUrl: `ws://${hostPart}:${port}/ws`,
+    async close() {
+      clearInterval(timer);
+      await ctx.broker.close();
+      await app.close();
+    },
+  };
+}
