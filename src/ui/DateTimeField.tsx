@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../core';
-import { formatDateTime } from './businessTime';
+import { formatDateTime, tokens } from '../core';
+import { currentLanguage } from '../i18n';
 import { Icon } from './Icon';
 import { pickDateTime } from './pickDateTime';
 import { withPressed } from './pressed';
@@ -30,9 +29,6 @@ export function DateTimeField({
   minimumDate,
   error,
 }: DateTimeFieldProps) {
-  const { i18n } = useTranslation();
-  const language = i18n.language === 'en' ? 'en' : 'ar';
-
   const open = async () => {
     const start = value ?? new Date(Date.now() + DEFAULT_START_OFFSET_MS);
     const picked = await pickDateTime(start, minimumDate);
@@ -55,7 +51,7 @@ export function DateTimeField({
           numberOfLines={1}
           style={styles.value}
         >
-          {value ? formatDateTime(value, language) : placeholder}
+          {value ? formatDateTime(value, currentLanguage()) : placeholder}
         </Text>
       </Pressable>
       {error ? (
