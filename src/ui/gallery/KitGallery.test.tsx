@@ -1,15 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ICON_NAMES } from '../icons/paths';
 import { renderKit } from '../testing';
 import { ToastProvider } from '../Toast';
 import { KitGallery } from './KitGallery';
-
-function textOf(node: ReactTestInstance): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
-}
 
 describe('KitGallery', () => {
   it('draws every icon and drives the sheets and the toast', () => {
@@ -29,7 +23,9 @@ describe('KitGallery', () => {
       expect(screen.getByTestId('kit-last-reason')).toHaveTextContent('no time today');
 
       const toasts = () =>
-        screen.queryAllByRole('alert').filter((a) => /dashboard\.newDirect/.test(textOf(a)));
+        screen
+          .queryAllByRole('alert')
+          .filter((a) => within(a).queryByText('dashboard.newDirect') !== null);
       fireEvent.press(screen.getByRole('button', { name: 'Toast' }));
       expect(toasts()).toHaveLength(1);
       act(() => jest.advanceTimersByTime(5000));
