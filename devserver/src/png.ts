@@ -16,7 +16,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -31,7 +31,20 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
+// The seed asks for the same few pictures on every reset; make each one once.
+const made = new Map<string, Buffer>();
+
 export function gradientPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  const key = [width, height, ...top, ...bottom].join(',');
+  let png = made.get(key);
+  if (!png) {
+    png = makeGradientPng(width, height, top, bottom);
+    made.set(key, png);
+  }
+  return png;
+}
+
+function makeGradientPng(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

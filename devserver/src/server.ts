@@ -24,7 +24,7 @@ import { releaseRoutes } from './routes/releases';
 import { technicianRoutes } from './routes/technicians';
 import { seed } from './seed';
 import { LIMITS } from './settings';
-import { spaFallback, staticSite } from './staticSite';
+import { staticSite, type StaticSite } from './staticSite';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -97,15 +97,15 @@ function errorReply(err: FastifyError | HttpError): HttpError {
   }
 }
 
-function installErrorHandling(app: FastifyInstance, staticEnabled: boolean): void {
+function installErrorHandling(app: FastifyInstance, site: StaticSite | undefined): void {
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
     const e = errorReply(err);
     if (e.retryAfterSeconds !== undefined)
       void reply.header('retry-after', String(e.retryAfterSeconds));
     return reply.code(e.status).type('application/json').send(e.body());
   });
-  app.setNotFoundHandler((req, reply) => {
-    if (staticEnabled && spaFallback(req, reply)) return reply;
+  app.setNotFoundHandler(async (req, reply) => {
+    if (site && (await site.serve(req, reply))) return reply;
     return reply
       .code(404)
       .send(envelope('NOT_FOUND', `Nothing at ${req.method} ${req.url.split('?')[0]}`));
@@ -146,7 +146,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
-  installErrorHandling(app, options.staticDir !== undefined);
+  const site = options.staticDir !== undefined ? await staticSite(options.staticDir) : undefined;
+  installErrorHandling(app, site);
 
   // Browsers on other local ports (the Expo web dev server) may call the API and files.
   app.addHook('onRequest', async (req, reply) => {
@@ -220,8 +221,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       },
     });
   }
-
-  if (options.staticDir !== undefined) await staticSite(app, options.staticDir);
 
   ctx.broker.attach(app.server, '/ws');
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });

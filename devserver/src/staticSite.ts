@@ -1,39 +1,84 @@
 // Serves the web export at "/" with a single-page fallback: a path that is no file gets
-// index.html, so /jobs/42 opens the app there. Files come only from under the export's
-// folder (@fastify/send refuses ".." and encoded escapes, and hides dotfiles).
+// index.html, so /jobs/42 opens the app there. Only files under the export's folder are
+// served: the decoded path must stay inside it (also after following links), and
+// dotfiles count as missing.
 
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
 
 /** Paths that belong to the backend; a miss there is a JSON 404, never the app. */
-export const BACKEND_PREFIXES = ['/api/', '/__dev/', '/__dev', '/files/', '/ws'];
-
-export async function staticSite(app: FastifyInstance, dir: string): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: path.resolve(dir),
-    prefix: '/',
-    wildcard: true,
-    index: ['index.html'],
-    dotfiles: 'ignore',
-    cacheControl: false,
-  });
-}
-
 export function isBackendPath(url: string): boolean {
   const pathname = url.split('?')[0] ?? '';
-  return BACKEND_PREFIXES.some(
-    (p) =>
-      pathname === p ||
-      pathname.startsWith(p.endsWith('/') ? p : `${p}/`) ||
-      pathname === p.replace(/\/$/, ''),
+  return ['/api', '/__dev', '/files', '/ws'].some(
+    (p) => pathname === p || pathname.startsWith(`${p}/`),
   );
 }
 
-/** The page of the app for a client-side route, or false when the request is not one. */
-export function spaFallback(req: FastifyRequest, reply: FastifyReply): boolean {
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || isBackendPath(req.url)) return false;
-  void reply.header('cache-control', 'no-cache').sendFile('index.html');
-  return true;
+async function fileInside(root: string, pathname: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).some((segment) => segment.startsWith('.')))
+    return undefined;
+  const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  try {
+    let real = await realpath(candidate);
+    if ((await stat(real)).isDirectory()) real = await realpath(path.join(real, 'index.html'));
+    const info = await stat(real);
+    return info.isFile() && real.startsWith(root + path.sep) ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface StaticSite {
+  /** Answers the request when it is for the web app; false when it is not. */
+  serve(req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+}
+
+export async function staticSite(dir: string): Promise<StaticSite> {
+  const root = await realpath(path.resolve(dir));
+  const index = path.join(root, 'index.html');
+  return {
+    async serve(req, reply) {
+      if ((req.method !== 'GET' && req.method !== 'HEAD') || isBackendPath(req.url)) return false;
+      const pathname = req.url.split('?')[0] ?? '/';
+      const file = await fileInside(root, pathname);
+      // A missing asset is a plain 404; anything else is a route of the app.
+      if (!file && path.extname(pathname) !== '') return false;
+      const target = file ?? index;
+      const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+      void reply
+        .header('content-type', type)
+        .header('cache-control', target === index ? 'no-cache' : 'public, max-age=300')
+        .header('x-content-type-options', 'nosniff');
+      await reply.send(req.method === 'HEAD' ? '' : createReadStream(target));
+      return true;
+    },
+  };
 }
