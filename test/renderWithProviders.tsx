@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../src/data';
@@ -24,16 +24,28 @@ export async function startI18n(language: Language = 'en'): Promise<void> {
   await initI18n();
 }
 
+// Queries left in a cache keep garbage-collection timers running after the test; the
+// caches made here are emptied after each test so no timer outlives it.
+const caches = new Set<QueryClient>();
+afterEach(() => {
+  for (const cache of caches) cache.clear();
+  caches.clear();
+});
+
 export function renderWithProviders(
   ui: ReactElement,
   { queryClient = createQueryClient() }: { queryClient?: QueryClient } = {},
 ) {
-  const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
-        <ToastProvider>{ui}</ToastProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return { ...result, queryClient };
+  caches.add(queryClient);
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={queryClient}>
+          <ToastProvider>{children}</ToastProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  }
+  // As a wrapper, the providers stay in place when a test re-renders its view.
+  return { ...render(ui, { wrapper: Providers }), queryClient };
 }

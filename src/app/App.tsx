@@ -18,8 +18,14 @@ export default function App() {
   const fontsReady = useKitFonts();
 
   useEffect(() => {
-    // A failed start of the localisation must never block the app.
-    initI18n().finally(() => setI18nReady(true));
+    // A failed start of the localisation must never block the app; a start that is
+    // restarting into the other layout direction keeps the loading view until then.
+    initI18n().then(
+      ({ restarting }) => {
+        if (!restarting) setI18nReady(true);
+      },
+      () => setI18nReady(true),
+    );
   }, []);
 
   return (

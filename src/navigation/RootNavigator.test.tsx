@@ -79,7 +79,7 @@ describe('RootNavigator', () => {
   it('shows Verification for a technician under review and switches to the tabs on approval', async () => {
     answer(profile('PENDING_REVIEW'));
     const { queryClient } = renderTree();
-    expect(await screen.findByText('Verification')).toBeTruthy();
+    expect(await screen.findByText('Account review')).toBeTruthy();
     expect(screen.queryByText('Jobs board')).toBeNull();
 
     answer(profile('APPROVED'), dashboard(3));
@@ -87,7 +87,7 @@ describe('RootNavigator', () => {
       await queryClient.invalidateQueries({ queryKey: qk.profile });
     });
     expect(await screen.findByText('Jobs board')).toBeTruthy();
-    expect(screen.queryByText('Verification')).toBeNull();
+    expect(screen.queryByText('Account review')).toBeNull();
     // The Direct tab carries the dashboard's count of new direct requests.
     expect(await screen.findByText('3')).toBeTruthy();
   });
@@ -95,7 +95,7 @@ describe('RootNavigator', () => {
   it('a rejected technician also lands on Verification', async () => {
     answer(profile('REJECTED'));
     renderTree();
-    expect(await screen.findByText('Verification')).toBeTruthy();
+    expect(await screen.findByText('Account review')).toBeTruthy();
   });
 
   it('a failed profile load shows the error with Try again instead of any tab', async () => {
