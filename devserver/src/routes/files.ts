@@ -16,6 +16,14 @@ import { read } from './common';
 // Room for the multipart boundaries and part headers around the file itself.
 const ENVELOPE_BYTES = 64 * 1024;
 
+const UPLOAD_LIMITS = {
+  fileSize: LIMITS.maxUploadBytes,
+  files: 1,
+  fields: 10,
+  parts: 12,
+  headerPairs: 100,
+};
+
 const tooLarge = (): HttpError =>
   new HttpError(
     413,
@@ -37,9 +45,7 @@ function mayRead(file: FileRec, userId: number): boolean {
 
 /** The upload endpoint, under the API base. */
 export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  await app.register(multipart, {
-    limits: { fileSize: LIMITS.maxUploadBytes, files: 1, fields: 10, parts: 12, headerPairs: 100 },
-  });
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   app.post('/files', async (req, reply) => {
     const { user } = requireUser(ctx, req);
@@ -54,7 +60,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     }
     if (!req.isMultipart())
       throw unsupported(String(req.headers['content-type'] ?? 'no content type'));
-    const part = await req.file();
+    const part = await req.file({ limits: UPLOAD_LIMITS, throwFileSizeLimit: true });
     if (!part || part.fieldname !== 'file') {
       part?.file.resume();
       throw new HttpError(400, 'VALIDATION_FAILED', 'Send the file in a part named "file"', [
@@ -67,6 +73,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     }
     // toBuffer stops with a 413 as soon as the stream passes the size limit.
     const data = await part.toBuffer();
+    if (part.file.truncated || data.length > LIMITS.maxUploadBytes) throw tooLarge();
     if (data.length === 0) {
       throw new HttpError(400, 'VALIDATION_FAILED', 'The file is empty', [
         { field: 'file', message: 'Empty file' },
@@ -85,14 +92,12 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       public: purpose === 'AVATAR',
       sharedWith: new Set<number>(),
     }));
-    return reply
-      .code(201)
-      .send({
-        id: file.id,
-        url: fileUrl(file.id),
-        contentType: file.contentType,
-        sizeBytes: data.length,
-      });
+    return reply.code(201).send({
+      id: file.id,
+      url: fileUrl(file.id),
+      contentType: file.contentType,
+      sizeBytes: data.length,
+    });
   });
 }
 

@@ -154,15 +154,13 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
       details: details ?? null,
       createdAt: ctx.now(),
     }));
-    return reply
-      .code(201)
-      .send({
-        id: report.id,
-        reportedUserId,
-        jobId,
-        reason: report.reason,
-        details: report.details,
-        createdAt: iso(report.createdAt),
-      });
+    return reply.code(201).send({
+      id: report.id,
+      reportedUserId,
+      jobId,
+      reason: report.reason,
+      details: report.details,
+      createdAt: iso(report.createdAt),
+    });
   });
 }
