@@ -1,42 +1,13 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { families, qk } from './keys';
-
-// One cached entry under every key of the table, so each family can be checked against
-// everything it must and must not reach.
-const everyKey: Record<string, QueryKey> = {
-  me: qk.me,
-  categoriesAr: qk.categories('ar'),
-  profile: qk.profile,
-  dashboard: qk.dashboard,
-  ratingSummary: qk.ratingSummary,
-  myReviews: qk.myReviews(7),
-  feedAll: qk.feed({}),
-  feedFiltered: qk.feed({ categoryId: 3, sort: 'NEAREST' }),
-  request: qk.request(11),
-  myOffers: qk.myOffers('PENDING'),
-  incomingOpen: qk.incoming('PENDING'),
-  incomingResponded: qk.incoming('TECHNICIAN_PROPOSED,ACCEPTED,REJECTED,CANCELLED,EXPIRED'),
-  direct: qk.direct(21),
-  jobsActive: qk.jobs('active'),
-  jobsHistory: qk.jobs('history'),
-  job: qk.job(31),
-  jobHistory: qk.jobHistory(31),
-  jobReviews: qk.jobReviews(31),
-  conversations: qk.conversations,
-  messages: qk.messages(41),
-  notifications: qk.notifications,
-  unread: qk.unread,
-};
+import { seedEveryKey, staleEntries } from './testing/cacheFixture';
 
 function invalidatedBy(prefix: QueryKey): string[] {
   const client = new QueryClient();
-  for (const key of Object.values(everyKey)) client.setQueryData(key, { cached: true });
+  seedEveryKey(client);
   void client.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
-  return Object.entries(everyKey)
-    .filter(([, key]) => client.getQueryState(key)?.isInvalidated)
-    .map(([name]) => name)
-    .sort();
+  return staleEntries(client);
 }
 
 describe('key families', () => {

@@ -25,6 +25,7 @@ export function loadDataModules(origin: string, language: 'ar' | 'en' = 'ar') {
       ...(require('../conversations') as typeof import('../conversations')),
       ...(require('../messages') as typeof import('../messages')),
       ...(require('../notifications') as typeof import('../notifications')),
+      ...(require('../reports') as typeof import('../reports')),
       ...(require('../uploads') as typeof import('../uploads')),
     },
     http: require('../../session/http') as typeof import('../../session/http'),

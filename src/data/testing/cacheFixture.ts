@@ -1,0 +1,42 @@
+// One cached entry under every key of the table, so a test can see exactly which
+// entries a write or an event marked stale.
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { qk } from '../keys';
+
+export const everyKey: Record<string, QueryKey> = {
+  me: qk.me,
+  categoriesAr: qk.categories('ar'),
+  profile: qk.profile,
+  dashboard: qk.dashboard,
+  ratingSummary: qk.ratingSummary,
+  myReviews: qk.myReviews(7),
+  feedAll: qk.feed({}),
+  feedFiltered: qk.feed({ categoryId: 3, sort: 'NEAREST' }),
+  request: qk.request(11),
+  myOffers: qk.myOffers('PENDING'),
+  incomingOpen: qk.incoming('PENDING'),
+  incomingResponded: qk.incoming('TECHNICIAN_PROPOSED,ACCEPTED,REJECTED,CANCELLED,EXPIRED'),
+  direct: qk.direct(21),
+  jobsActive: qk.jobs('active'),
+  jobsHistory: qk.jobs('history'),
+  job: qk.job(31),
+  jobHistory: qk.jobHistory(31),
+  jobReviews: qk.jobReviews(31),
+  conversations: qk.conversations,
+  messages: qk.messages(41),
+  notifications: qk.notifications,
+  unread: qk.unread,
+};
+
+export function seedEveryKey(client: QueryClient): void {
+  for (const [name, key] of Object.entries(everyKey)) client.setQueryData(key, { seeded: name });
+}
+
+/** Names of the seeded entries now marked stale, sorted. */
+export function staleEntries(client: QueryClient): string[] {
+  return Object.entries(everyKey)
+    .filter(([, key]) => client.getQueryState(key)?.isInvalidated)
+    .map(([name]) => name)
+    .sort();
+}
