@@ -134,6 +134,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     bodyLimit: LIMITS.maxJsonBytes,
   });
 
+  // JSON only: a plain-text body is refused instead of reaching handlers as a string.
+  app.removeContentTypeParser('text/plain');
   // An empty JSON body counts as no body: several writes carry none.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {

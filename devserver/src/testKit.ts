@@ -27,7 +27,7 @@ export function caller(base: string): Caller {
       ...opts.headers,
     };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-    if (opts.body !== undefined) headers['content-type'] = 'application/json';
+    if (opts.body !== undefined) headers['content-type'] ??= 'application/json';
     const res = await fetch(base + path, {
       method,
       headers,
@@ -87,6 +87,7 @@ export class Listener {
   readonly errors: string[] = [];
   private readonly client: Client;
   private receipts = 0;
+  private closeWaiters: (() => void)[] = [];
 
   constructor(wsUrl: string, token: string) {
     this.client = new Client({
@@ -96,6 +97,7 @@ export class Listener {
       heartbeatIncoming: 0,
       heartbeatOutgoing: 0,
       onStompError: (frame) => this.errors.push(`${frame.headers.message ?? ''} ${frame.body}`),
+      onWebSocketClose: () => this.closeWaiters.splice(0).forEach((resolve) => resolve()),
     });
   }
 
@@ -141,6 +143,11 @@ export class Listener {
         );
       await new Promise((r) => setTimeout(r, 20));
     }
+  }
+
+  /** Resolves when the socket closes next, whoever closes it. */
+  nextClose(): Promise<void> {
+    return new Promise((resolve) => this.closeWaiters.push(resolve));
   }
 
   close(): Promise<void> {
