@@ -102,6 +102,9 @@ const styles = StyleSheet.create({
   // both Arabic and Latin entries want.
   input: {
     flex: 1,
+    // Lets the input shrink below its intrinsic width (browsers give inputs one), so the
+    // eye toggle stays inside the box.
+    minWidth: 0,
     minHeight: 52,
     paddingHorizontal: tokens.spacing.lg,
     fontFamily: fontFamily.regular,

@@ -14,7 +14,7 @@ describe('KitGallery', () => {
           <KitGallery />
         </ToastProvider>,
       );
-      for (const name of ICON_NAMES) expect(screen.getByTestId(`kit-icon-${name}`)).toBeTruthy();
+      for (const name of ICON_NAMES) expect(screen.getByTestId(`kit-glyph-${name}`)).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'direct.reject' }));
       fireEvent.changeText(screen.getByLabelText('common.reason'), '  no time today  ');

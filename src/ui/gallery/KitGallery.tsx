@@ -77,9 +77,12 @@ export function KitGallery() {
       <View testID="kit-gallery" style={styles.body}>
         <Section id="text" title="Text">
           {VARIANTS.map((variant) => (
-            <Text key={variant} variant={variant}>
-              {`${variant} · ${t('app.name')} · ${t('auth.welcomeBody')}`}
-            </Text>
+            <View key={variant}>
+              <Text variant="tiny" color={tokens.colors.muted}>
+                {variant}
+              </Text>
+              <Text variant={variant}>{t('auth.welcomeBody')}</Text>
+            </View>
           ))}
           <Row gap={tokens.spacing.lg}>
             {WEIGHTS.map((weight) => (
@@ -216,7 +219,7 @@ export function KitGallery() {
             <PressableRow
               icon="bell"
               title={t('settings.notifications')}
-              right={<Badge label="3" tone="warning" />}
+              right={<Text color={tokens.colors.muted}>3</Text>}
             />
             <Divider />
             <PressableRow icon="logout" title={t('profile.logout')} danger />
@@ -231,7 +234,7 @@ export function KitGallery() {
         <Section id="icons" title="Icons">
           <View style={styles.iconGrid}>
             {ICON_NAMES.map((name) => (
-              <View key={name} testID={`kit-icon-${name}`} style={styles.iconCell}>
+              <View key={name} testID={`kit-glyph-${name}`} style={styles.iconCell}>
                 <Icon name={name} />
                 <Text variant="tiny" color={tokens.colors.muted} numberOfLines={1}>
                   {name}
