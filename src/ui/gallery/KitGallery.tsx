@@ -144,11 +144,7 @@ export function KitGallery() {
         </Section>
 
         <Section id="fields" title="Fields">
-          <Field
-            label={t('auth.email')}
-            placeholder="name@example.com"
-            hint={t('auth.phoneHint')}
-          />
+          <Field label={t('auth.email')} placeholder="name@example.com" />
           <Field
             label={t('auth.phone')}
             defaultValue="+96279"
