@@ -18,27 +18,20 @@ async function ok(response: Awaited<ReturnType<APIRequestContext['get']>>) {
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await ok(await request.post('/__dev/reset'));
+  await ok(await request.delete('/__dev/faults'));
+  await setAccessTokenLifetime(request, 900);
 }
 
 /** The newest code mailed to this address. */
 export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   const response = await ok(await request.get(`/__dev/mailbox?email=${encodeURIComponent(email)}`));
-  const body = (await response.json()) as unknown;
-  const messages = (
-    Array.isArray(body) ? body : ((body as { messages?: unknown[] }).messages ?? [])
-  ) as {
-    code?: string;
-  }[];
-  const code = messages
-    .map((m) => m.code)
-    .filter((c): c is string => typeof c === 'string')
-    .at(-1);
+  const { latestCode: code } = (await response.json()) as { latestCode: string | null };
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
 }
 
 export async function setAccessTokenLifetime(request: APIRequestContext, seconds: number) {
-  await ok(await request.post('/__dev/config', { data: { accessTokenTtlSeconds: seconds } }));
+  await ok(await request.post('/__dev/faults/token-ttl', { data: { seconds } }));
 }
 
 export async function dropSockets(request: APIRequestContext) {

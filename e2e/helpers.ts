@@ -15,11 +15,23 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
+/**
+ * A field of the screen in front. Screens lower in a stack stay in the page on the web
+ * build, so a label can match one field per screen; only the visible one counts.
+ */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name }).filter({ visible: true });
+}
+
 export async function logIn(page: Page, email: string, password: string) {
-  await page.getByRole('button', { name: 'Log in' }).last().click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log in' }).last().click();
+  await button(page, 'Log in').last().click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Log in').last().click();
 }
 
 export async function expectDirection(page: Page, dir: 'rtl' | 'ltr') {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, dropSockets, latestCode, resetBackend, setAccessTokenLifetime } from './backend';
-import { expectDirection, logIn, screenshot, useLanguage } from './helpers';
+import { button, expectDirection, field, logIn, screenshot, useLanguage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -11,12 +11,12 @@ test('first start is Arabic right to left; the language link reloads in English 
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await expect(button(page, 'English')).toBeVisible();
   await expectDirection(page, 'rtl');
   await screenshot(page, 'welcome-ar');
 
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByRole('button', { name: 'العربية' })).toBeVisible();
+  await button(page, 'English').click();
+  await expect(button(page, 'العربية')).toBeVisible();
   await expectDirection(page, 'ltr');
   await expect(page.getByText('Join as a technician')).toBeVisible();
   await screenshot(page, 'welcome-en');
@@ -33,9 +33,9 @@ test.describe('in English', () => {
     await expect(page.getByText('Wrong email or password')).toBeVisible();
     await screenshot(page, 'login-error-en');
 
-    await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.customer.email);
-    await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.customer.password);
-    await page.getByRole('button', { name: 'Log in' }).last().click();
+    await field(page, 'Email').fill(ACCOUNTS.customer.email);
+    await field(page, 'Password').fill(ACCOUNTS.customer.password);
+    await button(page, 'Log in').last().click();
     await expect(page.getByText('This is a customer account. Use the Nuvaro app.')).toBeVisible();
   });
 
@@ -56,12 +56,12 @@ test.describe('in English', () => {
     await logIn(page, `  ${ACCOUNTS.unverified.email} `, ACCOUNTS.unverified.password);
     await expect(page.getByText('Confirm your email')).toBeVisible();
     await expect(page.getByText(ACCOUNTS.unverified.email, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /Resend in \d+s/ })).toBeDisabled();
+    await expect(button(page, /Resend in \d+s/)).toBeDisabled();
 
     const code = await latestCode(request, ACCOUNTS.unverified.email);
-    await page.getByLabel('Code', { exact: true }).fill(code);
+    await field(page, 'Code').fill(code);
     await expect(page.getByText('Confirm your email')).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
+    await expect(button(page, 'Log in')).toHaveCount(0);
   });
 
   test('forgot password, reset with the mailed code, then log in with the new one', async ({
@@ -69,22 +69,22 @@ test.describe('in English', () => {
     request,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Log in' }).last().click();
-    await page.getByRole('button', { name: 'Forgot password?' }).click();
-    await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.approved.email);
-    await page.getByRole('button', { name: 'Send code' }).click();
+    await button(page, 'Log in').last().click();
+    await button(page, 'Forgot password?').click();
+    await field(page, 'Email').fill(ACCOUNTS.approved.email);
+    await button(page, 'Send code').click();
     await expect(page.getByText(`If ${ACCOUNTS.approved.email} has an account`)).toBeVisible();
 
     const code = await latestCode(request, ACCOUNTS.approved.email);
-    await page.getByLabel('Code', { exact: true }).fill(code);
-    await page.getByLabel('New password', { exact: true }).fill('fresh-pass9');
-    await page.getByRole('button', { name: 'Change password' }).click();
+    await field(page, 'Code').fill(code);
+    await field(page, 'New password').fill('fresh-pass9');
+    await button(page, 'Change password').click();
     await expect(page.getByText('Your password was changed. Log in again.')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.approved.email);
-    await page.getByLabel('Password', { exact: true }).fill('fresh-pass9');
-    await page.getByRole('button', { name: 'Log in' }).last().click();
+    await button(page, 'Log in').click();
+    await field(page, 'Email').fill(ACCOUNTS.approved.email);
+    await field(page, 'Password').fill('fresh-pass9');
+    await button(page, 'Log in').last().click();
     await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   });
 
@@ -103,21 +103,26 @@ test.describe('in English', () => {
   test('a technician under review lands on Verification', async ({ page }) => {
     await page.goto('/');
     await logIn(page, ACCOUNTS.underReview.email, ACCOUNTS.underReview.password);
-    await expect(page.getByText('Verification').first()).toBeVisible();
+    await expect(page.getByText('Account review').first()).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
   });
 
   test('with the backend unreachable the offline view shows, and Try again restores', async ({
     page,
   }) => {
-    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
+    await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+
+    // Restarting with a stored session while the server cannot be reached.
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    await page.reload();
     await expect(page.getByText("You're offline")).toBeVisible();
     await screenshot(page, 'offline-en');
 
     await page.unroute('**/api/v1/**');
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('button', { name: 'Join as a technician' })).toBeVisible();
+    await button(page, 'Try again').click();
+    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   });
 
   test('an idle tab with an expired access token refreshes once and stays signed in', async ({
@@ -145,7 +150,7 @@ test.describe('in English', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/jobs/abc');
-    await expect(page.getByRole('button', { name: 'Join as a technician' })).toBeVisible();
+    await expect(button(page, 'Join as a technician')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -154,12 +159,12 @@ test('login and the tabs in Arabic', async ({ page }) => {
   await page.goto('/');
   await expectDirection(page, 'rtl');
   // The footer's second button opens the login form.
-  await page.getByRole('button').last().click();
+  await page.getByRole('button').filter({ visible: true }).last().click();
   await screenshot(page, 'login-ar');
-  const fields = page.getByRole('textbox');
+  const fields = page.getByRole('textbox').filter({ visible: true });
   await fields.nth(0).fill(ACCOUNTS.approved.email);
   await fields.nth(1).fill(ACCOUNTS.approved.password);
-  await page.getByRole('button').last().click();
+  await page.getByRole('button').filter({ visible: true }).last().click();
   await expect(page.getByRole('tab')).toHaveCount(5);
   await screenshot(page, 'tabs-ar');
 });

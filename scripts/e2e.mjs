@@ -25,7 +25,9 @@ const env = {
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
 };
 
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+// --clear: the addresses are inlined when modules are transformed, so a cached
+// transform from a build with other addresses must not be reused.
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist-e2e'], {
   stdio: 'inherit',
   env,
 });

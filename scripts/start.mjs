@@ -12,7 +12,9 @@ const env = {
   EXPO_OFFLINE: '1',
 };
 
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+// --clear: the addresses are inlined when modules are transformed, so a cached
+// transform from a build with other addresses must not be reused.
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env,
 });
