@@ -68,6 +68,33 @@ describe('marketplace, offers and jobs', () => {
     expect(bad.body.errors.map((e) => e.field).sort()).toEqual(['maxDistanceKm', 'sort']);
   });
 
+  it('tells technicians of new requests in their trades and areas only', async () => {
+    const l = await listen(token, '/user/queue/marketplace', '/user/queue/notifications');
+    const post = (district: string, categoryId: number) =>
+      h.dev<{ id: number }>('POST', '/customer/requests', {
+        body: { categoryId, district, title: 'Flickering lights', budgetMax: 20, photos: 1 },
+      });
+    const far = await post('madaba', CATEGORY.electrical);
+    const otherTrade = await post('abdoun', CATEGORY.plumbing);
+    const near = await post('abdoun', CATEGORY.electrical);
+    const event = await l.waitFor((e) => e.destination === '/user/queue/marketplace');
+    expect(event.event).toMatchObject({ type: 'NEW_REQUEST', data: { requestId: near.body.id } });
+    await l.waitFor((e) => e.destination === '/user/queue/notifications');
+    await new Promise((r) => setTimeout(r, 100));
+    const told = l.events.map(
+      (e) => e.event.data.requestId ?? (e.event.data.data as { requestId?: number })?.requestId,
+    );
+    expect(told).not.toContain(far.body.id);
+    expect(told).not.toContain(otherTrade.body.id);
+    const detail = await h.api<ServiceRequest>('GET', `/requests/${near.body.id}`, { token });
+    expect(detail.body.media).toEqual([
+      expect.objectContaining({ type: 'IMAGE', url: expect.stringMatching(/^\/files\/\d+$/) }),
+    ]);
+    expect((await h.api<Failure>('GET', `/requests/${far.body.id}`, { token })).body.code).toBe(
+      'NOT_FOUND',
+    );
+  });
+
   it('takes one offer per request and withdraws it only while pending', async () => {
     const target = (await feed('size=100')).body.content.find((r) => !r.myOffer)!;
     const body = { price: 22.5, estimatedDurationMinutes: 90, message: ' Can come today ' };
