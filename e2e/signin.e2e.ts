@@ -94,6 +94,7 @@ test.describe('in English', () => {
     await page.goto('/');
     await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
     await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+    await page.waitForTimeout(600);
     await screenshot(page, 'tabs-en');
 
     await page.reload();
@@ -166,5 +167,7 @@ test('login and the tabs in Arabic', async ({ page }) => {
   await fields.nth(1).fill(ACCOUNTS.approved.password);
   await page.getByRole('button').filter({ visible: true }).last().click();
   await expect(page.getByRole('tab')).toHaveCount(5);
+  // Let the Direct badge finish fading in before the picture is taken.
+  await page.waitForTimeout(600);
   await screenshot(page, 'tabs-ar');
 });

@@ -3,13 +3,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../core';
+import { tokens, useSafeAreaInsets } from '../core';
 import { useDashboard } from '../data';
 import { Icon, fontFamily, type IconName } from '../ui';
 import { tabScreens } from './screens';
 import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_BAR_HEIGHT = 60;
 
 const TABS: readonly { name: TabName; labelKey: string; icon: IconName }[] = [
   { name: 'Dashboard', labelKey: 'tabs.dashboard', icon: 'home' },
@@ -30,6 +32,7 @@ export function Tabs() {
   const { t } = useTranslation();
   const dashboard = useDashboard();
   const badge = directBadge(dashboard.data?.newDirectRequests);
+  const insets = useSafeAreaInsets();
 
   return (
     <Tab.Navigator
@@ -37,8 +40,13 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: tokens.colors.primary,
         tabBarInactiveTintColor: tokens.colors.muted,
-        tabBarLabelStyle: { fontFamily: fontFamily.medium, fontSize: 11 },
+        tabBarLabelStyle: { fontFamily: fontFamily.medium, fontSize: 11, lineHeight: 16 },
+        tabBarItemStyle: { paddingVertical: tokens.spacing.xs },
+        // Tall enough for the 22-point icon over a label in the app's font, whose line
+        // height is larger than the platform font the default bar height is made for.
         tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
           backgroundColor: tokens.colors.surface,
           borderTopColor: tokens.colors.border,
           borderTopWidth: 1,
