@@ -143,7 +143,7 @@ describe('sign-in and sessions', () => {
       body: {
         ...form,
         email: 'other@nuvaro.test',
-        phone: DEMO_ACCOUNTS.approved && '+962791234567',
+        phone: '+962791234567',
       },
     });
     expect(phoneTaken.body.code).toBe('PHONE_TAKEN');
@@ -214,10 +214,11 @@ describe('sign-in and sessions', () => {
         .status,
     ).toBe(204);
     const { latestCode } = (await h.dev<Mail>('GET', `/mailbox?email=${email}`)).body;
+    const wrong = String((Number(latestCode) + 1) % 1_000_000).padStart(6, '0');
     const wrongCode = await h.api<Failure>('POST', '/auth/password/reset', {
-      body: { email, code: '000000', newPassword: 'fresh1234' },
+      body: { email, code: wrong, newPassword: 'fresh1234' },
     });
-    expect(latestCode === '000000' || wrongCode.body.code === 'INVALID_RESET_CODE').toBe(true);
+    expect([wrongCode.status, wrongCode.body.code]).toEqual([400, 'INVALID_RESET_CODE']);
     const reset = await h.api('POST', '/auth/password/reset', {
       body: { email, code: latestCode, newPassword: 'fresh1234' },
     });
