@@ -60,6 +60,15 @@ for (const { language, texts, dir } of LANGUAGES) {
       );
       expect(mirrored).toEqual(dir === 'rtl' ? ['back', 'forward', 'send', 'logout'] : []);
 
+      // The unread dot sits near the trailing edge: right in English, left in Arabic.
+      const dot = await page.getByTestId('icon-button-badge').first().boundingBox();
+      const bell = await page
+        .getByRole('button', { name: texts.notifications.title })
+        .first()
+        .boundingBox();
+      const dotOffset = dot!.x + dot!.width / 2 - (bell!.x + bell!.width / 2);
+      expect(dir === 'rtl' ? dotOffset < 0 : dotOffset > 0).toBe(true);
+
       const save = page.getByRole('button', { name: `${texts.common.save} (primary)` });
       await expect(save).toHaveCSS('background-color', 'rgb(15, 110, 92)');
       await expect(save).toHaveCSS('border-radius', '14px');

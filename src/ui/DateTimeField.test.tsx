@@ -65,6 +65,20 @@ describe('DateTimeField', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('ignores presses while a pick is open', async () => {
+    let finish: (date: Date | null) => void = () => {};
+    pick.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { onChange } = renderField(null);
+    await press();
+    await press();
+    expect(pick).toHaveBeenCalledTimes(1);
+    const picked = new Date('2026-12-26T09:00:00Z');
+    await act(async () => finish(picked));
+    expect(onChange).toHaveBeenCalledWith(picked);
+    await press();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the value in Amman time, whatever the device zone', () => {
     // 08:00 UTC is 11:00 in Amman (UTC+3).
     renderField(new Date('2026-12-25T08:00:00Z'));

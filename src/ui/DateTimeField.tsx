@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDateTime, tokens } from '../core';
@@ -29,10 +30,18 @@ export function DateTimeField({
   minimumDate,
   error,
 }: DateTimeFieldProps) {
+  // One pick at a time: a second press while the dialogs are up would stack another pair.
+  const picking = useRef(false);
   const open = async () => {
-    const start = value ?? new Date(Date.now() + DEFAULT_START_OFFSET_MS);
-    const picked = await pickDateTime(start, minimumDate);
-    if (picked) onChange(picked);
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const start = value ?? new Date(Date.now() + DEFAULT_START_OFFSET_MS);
+      const picked = await pickDateTime(start, minimumDate);
+      if (picked) onChange(picked);
+    } finally {
+      picking.current = false;
+    }
   };
 
   return (

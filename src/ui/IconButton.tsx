@@ -46,7 +46,14 @@ export function IconButton({
       style={withPressed(styles.box, look.box)}
     >
       <Icon name={icon} size={20} color={look.icon} />
-      {badge ? <View testID="icon-button-badge" style={styles.badge} /> : null}
+      {badge ? (
+        // Placed by flex rather than an `end` offset, so the dot follows the layout
+        // direction on the phone and in the browser alike.
+        <View style={styles.badgeRow} pointerEvents="none">
+          <View testID="icon-button-badge" style={styles.badge} />
+          <View style={styles.badgeInset} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -59,10 +66,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
+  badgeRow: {
     position: 'absolute',
     top: 10,
-    end: 11,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  badgeInset: { width: 11 },
+  badge: {
     width: 9,
     height: 9,
     borderRadius: 5,

@@ -112,7 +112,9 @@ describe('toast', () => {
   it('a tap runs the action and hides; without an action it only hides', () => {
     const onPress = jest.fn();
     show('with action', undefined, onPress);
-    fireEvent.press(screen.getByRole('alert'));
+    const toast = screen.getByRole('alert');
+    fireEvent.press(toast);
+    fireEvent.press(toast); // a second tap while it fades
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(TOAST_FADE_MS + 20);
     expect(alert()).toBeNull();

@@ -42,6 +42,9 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every show, so the end of an older fade-out cannot remove a newer toast.
   const generation = useRef(0);
+  // Set from a hide until the next show: a second tap on a fading toast must not run its
+  // action again.
+  const fading = useRef(false);
 
   const cancelTimer = useCallback(() => {
     if (hideTimer.current !== null) clearTimeout(hideTimer.current);
@@ -50,6 +53,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   const hide = useCallback(() => {
     cancelTimer();
+    fading.current = true;
     const shown = generation.current;
     Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: true }).start(
       ({ finished }) => {
@@ -62,6 +66,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     (title: string, body?: string, onPress?: () => void) => {
       cancelTimer();
       generation.current += 1;
+      fading.current = false;
       opacity.stopAnimation();
       setToast({ title, body, onPress });
       Animated.timing(opacity, {
@@ -80,6 +85,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const api = useMemo<ToastApi>(() => ({ show }), [show]);
 
   const onToastPress = () => {
+    if (fading.current) return;
     try {
       toast?.onPress?.();
     } finally {
