@@ -30,7 +30,8 @@ module.exports = {
       moduleNameMapper: {
         '^expo-constants$': '<rootDir>/test/stubs/expo-constants.js',
         '^react-native-keychain$': '<rootDir>/test/stubs/react-native-keychain.js',
-        '^react-native-safe-area-context$': '<rootDir>/test/stubs/react-native-safe-area-context.js',
+        '^react-native-safe-area-context$':
+          '<rootDir>/test/stubs/react-native-safe-area-context.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

@@ -64,7 +64,6 @@ export type RootParamList = SignedOutParamList & SignedInParamList & TabParamLis
 export type RouteName = keyof RootParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends Readonly<RootParamListAlias> {}
