@@ -199,7 +199,7 @@ describe('marketplace, offers and jobs', () => {
   });
 
   it('drives a job along the flow only, with history, and refuses what the flow forbids', async () => {
-    const l = await listen(token, '/user/queue/job-updates');
+    const l = await listen(token, '/user/queue/job-updates', '/user/queue/notifications');
     const job = (
       await h.api<Page<Job>>('GET', '/jobs?active=true&size=50', { token })
     ).body.content.find((j) => j.status === 'SCHEDULED')!;
@@ -236,6 +236,11 @@ describe('marketplace, offers and jobs', () => {
       'AWAITING_CONFIRMATION',
       'COMPLETED',
     ]);
+    const reviewed = await l.waitFor(
+      (e) =>
+        e.destination === '/user/queue/notifications' && e.event.data.type === 'REVIEW_RECEIVED',
+    );
+    expect(reviewed.event.data.data).toEqual({ jobId: job.id });
     const reviews = await h.api<{ rating: number }[]>('GET', `/jobs/${job.id}/reviews`, { token });
     expect(reviews.body.map((r) => r.rating)).toEqual([5]);
     const mine = await h.api('POST', `/jobs/${job.id}/reviews`, { token, body: { rating: 4 } });
