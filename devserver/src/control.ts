@@ -94,7 +94,12 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
           ownerId,
           purpose: 'REQUEST_MEDIA',
           contentType: 'image/png',
-          data: gradientPng(320, 240, [90 + i * 40, 140, 200], [30, 60 + i * 30, 90]),
+          data: gradientPng(
+            320,
+            240,
+            [Math.min(255, 90 + i * 30), 140, 200],
+            [30, Math.min(255, 60 + i * 30), 90],
+          ),
           createdAt: ctx.now(),
           public: true,
           sharedWith: new Set<number>(),
