@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -51,6 +52,21 @@ describe('Header', () => {
     render(<App back={false} />);
     fireEvent.press(await screen.findByRole('button', { name: 'open' }));
     expect(await screen.findByText('Second')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
+  });
+
+  it('shows none on the root of a tab, even where the tab history could go back', async () => {
+    const Tabs = createBottomTabNavigator<Routes>();
+    render(
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="First" component={FirstScreen} />
+          <Tabs.Screen name="Second">{() => <Header title="Second tab" />}</Tabs.Screen>
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'open' }));
+    expect(await screen.findByText('Second tab')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'common.back' })).toBeNull();
   });
 

@@ -15,12 +15,19 @@ export interface HeaderProps {
   back?: boolean;
 }
 
+// Only a screen above the first one of its own stack has a screen to go back to. The
+// navigator's canGoBack() is not enough: in a tab screen it is true on every tab but the
+// first (tab history), which would put a back arrow on the roots of the tabs.
+function isAboveStackStart(state: { type?: string; index?: number } | undefined): boolean {
+  return state?.type === 'stack' && (state.index ?? 0) > 0;
+}
+
 export function Header({ title, subtitle, right, back = true }: HeaderProps) {
   const { t } = useTranslation();
   // Read the context rather than useNavigation(), which throws outside a navigator; a
   // header drawn on its own (the kit gallery, a test) simply has nowhere to go back to.
   const navigation = useContext(NavigationContext);
-  const showBack = back && navigation != null && navigation.canGoBack();
+  const showBack = back && navigation != null && isAboveStackStart(navigation.getState());
 
   return (
     <View style={styles.bar}>
