@@ -19,30 +19,38 @@ interface SheetLayerProps {
 export function SheetLayer({ visible, onClose, avoidKeyboard = false, children }: SheetLayerProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const Container = avoidKeyboard ? KeyboardAvoidingView : View;
+  const content = (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        onPress={onClose}
+        style={styles.backdrop}
+      />
+      <View style={[styles.panel, { paddingBottom: Math.max(insets.bottom, tokens.spacing.lg) }]}>
+        {children}
+      </View>
+    </>
+  );
 
   return (
+    // Drawn under both system bars (as edge-to-edge builds do anyway); the panel's own
+    // bottom inset keeps the buttons clear of the navigation bar.
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <Container
-        style={styles.layer}
-        {...(avoidKeyboard ? { behavior: 'padding' as const } : null)}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <View style={[styles.panel, { paddingBottom: Math.max(insets.bottom, tokens.spacing.lg) }]}>
-          {children}
-        </View>
-      </Container>
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.layer}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={styles.layer}>{content}</View>
+      )}
     </Modal>
   );
 }
