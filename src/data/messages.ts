@@ -76,6 +76,8 @@ export function upsertMessage(
 }
 
 export interface Receipt {
+  /** Who read or received; the technician's own receipts (from another device) mark nothing. */
+  readerId: Id;
   /** Which mark the receipt sets. */
   field: 'readAt' | 'deliveredAt';
   upToMessageId: Id;
@@ -91,6 +93,7 @@ export interface Receipt {
  * known to the server, so no receipt can cover them.
  */
 export function applyReceipt(queryClient: QueryClient, conversationId: Id, receipt: Receipt): void {
+  if (receipt.readerId === receipt.ownUserId) return;
   const key = qk.messages(conversationId);
   const data = queryClient.getQueryData<MessagePages>(key);
   if (!data) return;
