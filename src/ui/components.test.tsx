@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { G } from 'react-native-svg';
 
 import { tokens } from '../core';
 import { Chip } from './Chip';
 import { Card, SectionTitle } from './containers';
 import { isRTL } from './direction';
+import { MIRROR_TRANSFORM } from './Icon';
 import { IconButton } from './IconButton';
 import { PressableRow } from './PressableRow';
 import { Segmented } from './Segmented';
