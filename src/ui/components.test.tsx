@@ -25,6 +25,14 @@ describe('kit controls', () => {
         <PressableRow icon="globe" title="Language" subtitle="English" onPress={onPress} />,
       );
       expect(getIcon('forward')).toBeTruthy();
+      // Mirrored in right to left, so it always points to the row's trailing side.
+      const drawings = screen
+        .UNSAFE_getAllByType(G)
+        .filter((g) => g.props.testID === 'icon-drawing');
+      expect(drawings.map((g) => g.props.transform)).toEqual([
+        undefined,
+        rtl ? MIRROR_TRANSFORM : undefined,
+      ]);
       fireEvent.press(screen.getByRole('button', { name: 'Language, English' }));
       expect(onPress).toHaveBeenCalled();
     },
