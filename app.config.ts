@@ -3,6 +3,16 @@
 // `extra`, where src/session/config.ts reads and checks them.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The four weights ship inside the Android package under the family names the kit
+// asks for; naming them explicitly keeps the file names out of the family names.
+const FONT_DIR = './node_modules/@expo-google-fonts/ibm-plex-sans-arabic';
+const fonts = [
+  ['IBMPlexSansArabic-Regular', '400Regular/IBMPlexSansArabic_400Regular.ttf', 400],
+  ['IBMPlexSansArabic-Medium', '500Medium/IBMPlexSansArabic_500Medium.ttf', 500],
+  ['IBMPlexSansArabic-SemiBold', '600SemiBold/IBMPlexSansArabic_600SemiBold.ttf', 600],
+  ['IBMPlexSansArabic-Bold', '700Bold/IBMPlexSansArabic_700Bold.ttf', 700],
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'NuvaroPro',
@@ -10,7 +20,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'nuvaropro',
   version: '0.1.1',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'jo.nuvaro.pro',
     versionCode: 2,
@@ -19,7 +28,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-font', ['./plugins/withMainComponentName', 'NuvaroPro']],
+  plugins: [
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: fonts.map(([fontFamily, file, weight]) => ({
+            fontFamily,
+            fontDefinitions: [{ path: `${FONT_DIR}/${file}`, weight }],
+          })),
+        },
+      },
+    ],
+    ['./plugins/withMainComponentName', 'NuvaroPro'],
+  ],
   extra: {
     API_URL: process.env.API_URL,
     WS_URL: process.env.WS_URL,

@@ -30,7 +30,7 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner').props.color).toBe(tokens.colors.primary);
     expect(screen.queryByText('Save')).toBeNull();
     expect(queryIcon('check')).toBeNull();
 

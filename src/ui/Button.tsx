@@ -64,10 +64,9 @@ export function Button({
       style={withPressed(styles.base, compact ? styles.compact : null, colorStyle, style)}
     >
       {loading ? (
-        <ActivityIndicator
-          testID="button-spinner"
-          color={kind === 'primary' ? colors.onPrimary : colors.primary}
-        />
+        // A loading button is disabled, so it sits on the light disabled background
+        // (or none, for ghost): a white spinner would vanish there, even for primary.
+        <ActivityIndicator testID="button-spinner" color={colors.primary} />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={18} color={foreground} /> : null}
