@@ -1,0 +1,499 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+
+import {
+  Destinations,
+  type BrokerEvent,
+  type BrokerEventHandler,
+  type StompClientOptions,
+} from '../../core/realtime';
+import { endSession, refreshSession } from '../../session/http';
+import { notifyTokenRefreshed } from '../../session/sessionEvents';
+import { useSession } from '../../session/store';
+import { qk } from '../keys';
+import { seedEveryKey, staleEntries, everyKey } from '../testing/cacheFixture';
+import { useRealtime, useTopic } from './context';
+import { RealtimeProvider } from './RealtimeProvider';
+import type { RealtimeClient, RealtimeValue } from './types';
+
+const mockShow = jest.fn();
+jest.mock('../../ui', () => {
+  const toast = { show: (...args: unknown[]) => mockShow(...args) };
+  return { useToast: () => toast };
+});
+
+const mockPlatform = {
+  appState: null as ((state: string) => void) | null,
+  network: null as ((online: boolean) => void) | null,
+};
+jest.mock('./platformEvents', () => ({
+  watchAppState: (listener: (state: string) => void) => {
+    mockPlatform.appState = listener;
+    return () => (mockPlatform.appState = null);
+  },
+  watchConnectivity: (listener: (online: boolean) => void) => {
+    mockPlatform.network = listener;
+    return () => (mockPlatform.network = null);
+  },
+}));
+
+jest.mock('../../session/http', () => ({
+  ...jest.requireActual('../../session/http'),
+  getValidAccessToken: jest.fn(async () => 'tok'),
+  refreshSession: jest.fn(async () => true),
+}));
+
+const USER = { id: 7, fullName: 'Omar', phone: '+962790000000', email: 'omar@example.jo' };
+const QUEUES = [
+  Destinations.marketplace,
+  Destinations.offers,
+  Destinations.directRequests,
+  Destinations.jobUpdates,
+  Destinations.notifications,
+];
+
+/** Stands in for StompClient: tests decide when connections open and what arrives. */
+class FakeClient implements RealtimeClient {
+  connected = false;
+  active = false;
+  starts = 0;
+  stops = 0;
+  reconnects = 0;
+  private connectedOnce = false;
+  readonly handlers = new Map<string, Set<BrokerEventHandler>>();
+  readonly subscribeOrder: string[] = [];
+  readonly published: [string, object][] = [];
+
+  constructor(readonly options: StompClientOptions) {}
+
+  start() {
+    if (this.active) return;
+    this.active = true;
+    this.starts += 1;
+  }
+
+  async stop() {
+    this.active = false;
+    this.stops += 1;
+    this.connected = false;
+    this.options.onStateChange?.(false);
+  }
+
+  async reconnect() {
+    this.reconnects += 1;
+    await this.stop();
+    this.start();
+  }
+
+  subscribe(destination: string, handler: BrokerEventHandler) {
+    this.subscribeOrder.push(destination);
+    const set = this.handlers.get(destination) ?? new Set();
+    set.add(handler);
+    this.handlers.set(destination, set);
+    return () => {
+      set.delete(handler);
+      if (set.size === 0) this.handlers.delete(destination);
+    };
+  }
+
+  publish(destination: string, body: object) {
+    if (!this.connected) return false;
+    this.published.push([destination, body]);
+    return true;
+  }
+
+  /** The broker accepts a connection attempt. */
+  connect() {
+    if (!this.active) throw new Error('connect() while not started');
+    this.connected = true;
+    this.options.onStateChange?.(true);
+    this.options.onResync?.(this.connectedOnce);
+    this.connectedOnce = true;
+  }
+
+  drop() {
+    this.connected = false;
+    this.options.onStateChange?.(false);
+  }
+
+  emit(destination: string, event: BrokerEvent) {
+    for (const handler of [...(this.handlers.get(destination) ?? [])]) handler(event);
+  }
+}
+
+let queryClient: QueryClient;
+let fake: FakeClient | null;
+
+const seen: { value: RealtimeValue | null } = { value: null };
+
+function Probe() {
+  const value = useRealtime();
+  useEffect(() => {
+    seen.value = value;
+  });
+  return null;
+}
+
+function mount(children: ReactNode = <Probe />) {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <RealtimeProvider
+        createClient={(options) => {
+          fake = new FakeClient(options);
+          return fake;
+        }}
+      >
+        {children}
+      </RealtimeProvider>
+    </QueryClientProvider>,
+  );
+}
+
+function client(): FakeClient {
+  if (!fake) throw new Error('no client made');
+  return fake;
+}
+
+function signIn() {
+  act(() => useSession.getState().setSession(USER, 'tok', 900));
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  queryClient = new QueryClient();
+  fake = null;
+  seen.value = null;
+  mockShow.mockClear();
+  useSession.getState().clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('signed-in lifetime', () => {
+  it('subscribes the five queues in order and starts on sign-in', () => {
+    mount();
+    expect(client().starts).toBe(0);
+    signIn();
+
+    expect(client().subscribeOrder).toEqual(QUEUES);
+    expect(client().starts).toBe(1);
+  });
+
+  it('on sign-out stops, drops the queue handlers and empties the cache; a new sign-in refreshes everything', async () => {
+    signIn();
+    mount();
+    act(() => client().connect());
+    seedEveryKey(queryClient);
+
+    await act(() => endSession());
+    expect(client().stops).toBeGreaterThanOrEqual(1);
+    expect(client().handlers.size).toBe(0);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(seen.value?.connected).toBe(false);
+
+    signIn();
+    expect([...client().handlers.keys()]).toEqual(QUEUES);
+    seedEveryKey(queryClient);
+    act(() => client().connect());
+    expect(staleEntries(queryClient)).toEqual(Object.keys(everyKey).sort());
+  });
+
+  it('refreshes nothing on the first connection of the client', () => {
+    signIn();
+    mount();
+    seedEveryKey(queryClient);
+    act(() => client().connect());
+    expect(staleEntries(queryClient)).toEqual([]);
+    expect(seen.value?.connected).toBe(true);
+  });
+});
+
+describe('background and foreground', () => {
+  function connectedInForeground() {
+    signIn();
+    mount();
+    act(() => client().connect());
+    seedEveryKey(queryClient);
+  }
+
+  it('keeps the connection over a 10 s trip to the background and refreshes nothing', () => {
+    connectedInForeground();
+    act(() => mockPlatform.appState?.('background'));
+    advance(10_000);
+    act(() => mockPlatform.appState?.('active'));
+    advance(60_000);
+
+    expect(client().stops).toBe(0);
+    expect(client().connected).toBe(true);
+    expect(staleEntries(queryClient)).toEqual([]);
+  });
+
+  it('stops after 30 s in the background, once, and a return reconnects and refreshes every query', () => {
+    connectedInForeground();
+    act(() => mockPlatform.appState?.('inactive'));
+    advance(5_000);
+    act(() => mockPlatform.appState?.('background')); // the pending timer is kept, not doubled
+    advance(25_000);
+    expect(client().stops).toBe(1);
+    advance(40_000);
+    expect(client().stops).toBe(1);
+
+    act(() => mockPlatform.appState?.('active'));
+    expect(client().starts).toBe(2);
+    expect(staleEntries(queryClient)).toEqual([]);
+    act(() => client().connect());
+    expect(staleEntries(queryClient)).toEqual(Object.keys(everyKey).sort());
+  });
+
+  it('ignores app-state changes while there is no access token', () => {
+    mount();
+    act(() => mockPlatform.appState?.('background'));
+    advance(40_000);
+    act(() => mockPlatform.appState?.('active'));
+    expect(client().stops).toBe(0);
+    expect(client().starts).toBe(0);
+  });
+});
+
+describe('connectivity', () => {
+  it('reconnects when the network returns, not on the first event, and refreshes once connected', async () => {
+    signIn();
+    mount();
+    act(() => client().connect());
+    seedEveryKey(queryClient);
+
+    act(() => mockPlatform.network?.(true));
+    expect(client().reconnects).toBe(0);
+    act(() => {
+      client().drop();
+      mockPlatform.network?.(false);
+    });
+    await act(async () => mockPlatform.network?.(true));
+    expect(client().reconnects).toBe(1);
+    act(() => client().connect());
+    expect(staleEntries(queryClient)).toEqual(Object.keys(everyKey).sort());
+  });
+
+  it('does not reconnect while signed out', () => {
+    mount();
+    act(() => mockPlatform.network?.(false));
+    act(() => mockPlatform.network?.(true));
+    expect(client().reconnects).toBe(0);
+  });
+});
+
+describe('token changes', () => {
+  it('reconnects a connected client after a refresh, and leaves a disconnected one to its next attempt', () => {
+    signIn();
+    mount();
+    act(() => notifyTokenRefreshed());
+    expect(client().reconnects).toBe(0);
+
+    act(() => client().connect());
+    act(() => notifyTokenRefreshed());
+    expect(client().reconnects).toBe(1);
+  });
+
+  it.each([
+    ['a refreshed session keeps the client', async () => true, true],
+    ['an ended session stops it', async () => false, false],
+    ['a refresh without network keeps it', async () => Promise.reject(new Error('NETWORK')), true],
+  ])('on a rejected token: %s', async (_label, outcome, keep) => {
+    jest.mocked(refreshSession).mockImplementationOnce(outcome);
+    mount();
+    await expect(client().options.onAuthError?.()).resolves.toBe(keep);
+  });
+});
+
+describe('presence', () => {
+  it('pings every 60 s while connected, first one interval after connecting', () => {
+    signIn();
+    mount();
+    act(() => client().connect());
+    advance(59_000);
+    expect(client().published).toHaveLength(0);
+    advance(1_000);
+    expect(client().published).toEqual([['/app/presence/ping', {}]]);
+    advance(60_000);
+    expect(client().published).toHaveLength(2);
+
+    act(() => client().drop());
+    advance(180_000);
+    expect(client().published).toHaveLength(2);
+  });
+});
+
+describe('queue events', () => {
+  function signedInWithCache() {
+    signIn();
+    mount();
+    act(() => client().connect());
+    seedEveryKey(queryClient);
+  }
+
+  const offerFamilies = ['dashboard', 'feedAll', 'feedFiltered', 'myOffers', 'request'];
+  it.each<[string, string, BrokerEvent, string[]]>([
+    [
+      'a new request',
+      Destinations.marketplace,
+      { eventId: 'e', type: 'REQUEST_CREATED', data: {} },
+      ['feedAll', 'feedFiltered'],
+    ],
+    [
+      'an accepted offer',
+      Destinations.offers,
+      { eventId: 'e', type: 'OFFER_ACCEPTED', data: { requestId: 11 } },
+      [...offerFamilies, 'jobsActive', 'jobsHistory'],
+    ],
+    [
+      'a rejected offer',
+      Destinations.offers,
+      { eventId: 'e', type: 'OFFER_REJECTED', data: { requestId: 11 } },
+      offerFamilies,
+    ],
+    [
+      'an offer event with the request id as text',
+      Destinations.offers,
+      { eventId: 'e', type: 'OFFER_EXPIRED', data: { requestId: '11' } },
+      offerFamilies,
+    ],
+    [
+      'an offer event without data',
+      Destinations.offers,
+      { eventId: 'e', type: 'OFFER_EXPIRED' },
+      ['dashboard', 'feedAll', 'feedFiltered', 'myOffers'],
+    ],
+    [
+      'a direct request that became a job',
+      Destinations.directRequests,
+      { eventId: 'e', type: 'DIRECT_REQUEST_ACCEPTED', data: { directRequestId: 21, jobId: 31 } },
+      ['dashboard', 'direct', 'incomingOpen', 'incomingResponded', 'jobsActive', 'jobsHistory'],
+    ],
+    [
+      'a direct request without a job',
+      Destinations.directRequests,
+      { eventId: 'e', type: 'DIRECT_REQUEST_CREATED', data: { directRequestId: 21 } },
+      ['dashboard', 'direct', 'incomingOpen', 'incomingResponded'],
+    ],
+    [
+      'a new job',
+      Destinations.jobUpdates,
+      { eventId: 'e', type: 'JOB_CREATED', data: { jobId: 31 } },
+      [
+        'conversations',
+        'dashboard',
+        'job',
+        'jobHistory',
+        'jobReviews',
+        'jobsActive',
+        'jobsHistory',
+        'messages',
+      ],
+    ],
+    [
+      'a job status change',
+      Destinations.jobUpdates,
+      { eventId: 'e', type: 'JOB_STATUS_CHANGED', data: { jobId: 31 } },
+      ['dashboard', 'job', 'jobHistory', 'jobReviews', 'jobsActive', 'jobsHistory'],
+    ],
+    [
+      'an approval',
+      Destinations.notifications,
+      {
+        eventId: 'e',
+        type: 'NOTIFICATION',
+        data: { type: 'TECHNICIAN_APPROVED', title: 'Approved' },
+      },
+      ['dashboard', 'notifications', 'profile', 'unread'],
+    ],
+    [
+      'a plain notification',
+      Destinations.notifications,
+      { eventId: 'e', type: 'NOTIFICATION', data: { type: 'NEW_MESSAGE', title: 'Hi' } },
+      ['notifications', 'unread'],
+    ],
+  ])('%s refreshes exactly what it changed', (_label, destination, event, stale) => {
+    signedInWithCache();
+    act(() => client().emit(destination, event));
+    expect(staleEntries(queryClient)).toEqual([...stale].sort());
+  });
+
+  it('shows a toast for a notification with a title, and none without', () => {
+    signedInWithCache();
+    act(() =>
+      client().emit(Destinations.notifications, {
+        eventId: 'n1',
+        data: {
+          type: 'OFFER_ACCEPTED',
+          title: 'Offer accepted',
+          body: 'Ahmad accepted your offer',
+        },
+      }),
+    );
+    expect(mockShow).toHaveBeenCalledTimes(1);
+    expect(mockShow).toHaveBeenCalledWith('Offer accepted', 'Ahmad accepted your offer');
+
+    act(() =>
+      client().emit(Destinations.notifications, { eventId: 'n2', data: { body: 'no title' } }),
+    );
+    expect(mockShow).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(qk.unread)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('useRealtime and useTopic', () => {
+  it.each([
+    ['useRealtime', () => useRealtime()],
+    ['useTopic', () => useTopic('/topic/conversations/4', () => undefined)],
+  ])('%s outside the provider raises the fixed message', (_label, hook) => {
+    // React reports the render error on the console before it is rethrown.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(hook)).toThrow('useRealtime outside RealtimeProvider');
+    quiet.mockRestore();
+  });
+
+  it('subscribes nothing without a destination', () => {
+    function Topic() {
+      useTopic(null, () => undefined);
+      return null;
+    }
+    mount(<Topic />);
+    expect(client().handlers.size).toBe(0);
+  });
+
+  it('calls the latest handler, resubscribes only for a new destination, and unsubscribes on close', () => {
+    const calls: string[] = [];
+    function Topic({ id, tag }: { id: number; tag: string }) {
+      useTopic(Destinations.conversation(id), () => calls.push(tag));
+      return null;
+    }
+    const screen = mount(<Topic id={4} tag="first" />);
+    screen.rerender(
+      <QueryClientProvider client={queryClient}>
+        <RealtimeProvider createClient={() => client()}>
+          <Topic id={4} tag="second" />
+        </RealtimeProvider>
+      </QueryClientProvider>,
+    );
+    act(() => client().emit('/topic/conversations/4', { eventId: 'x' }));
+    expect(calls).toEqual(['second']);
+    expect(client().subscribeOrder).toEqual(['/topic/conversations/4']);
+
+    screen.rerender(
+      <QueryClientProvider client={queryClient}>
+        <RealtimeProvider createClient={() => client()}>
+          <Topic id={5} tag="third" />
+        </RealtimeProvider>
+      </QueryClientProvider>,
+    );
+    expect([...client().handlers.keys()]).toEqual(['/topic/conversations/5']);
+
+    screen.unmount();
+    expect(client().handlers.size).toBe(0);
+  });
+});
