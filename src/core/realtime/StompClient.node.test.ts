@@ -1,0 +1,100 @@
+// The client against the local backend's broker: real sockets, real STOMP frames.
+import type { IStompSocket } from '@stomp/stompjs';
+import WebSocket from 'ws';
+
+import { CATEGORY } from '../../../devserver/src/seed';
+import { startHarness, type Harness } from '../../../devserver/src/testKit';
+import { Destinations } from './destinations';
+import { StompClient, type BrokerEvent, type StompClientOptions } from './StompClient';
+
+let h: Harness;
+let token: string;
+const running: StompClient[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h.server.close();
+});
+
+beforeEach(async () => {
+  await h.dev('POST', '/reset');
+  token = (await h.login('approved')).accessToken;
+});
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((c) => c.stop()));
+});
+
+function makeClient(overrides: Partial<StompClientOptions> = {}) {
+  const states: boolean[] = [];
+  const resyncs: boolean[] = [];
+  const client = new StompClient({
+    url: h.server.wsUrl,
+    webSocketFactory: () => new WebSocket(h.server.wsUrl) as unknown as IStompSocket,
+    getAccessToken: async () => token,
+    onStateChange: (c) => states.push(c),
+    onResync: (flag) => resyncs.push(flag),
+    ...overrides,
+  });
+  running.push(client);
+  return { client, states, resyncs };
+}
+
+async function until(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const postRequest = (title: string) =>
+  h.dev<{ id: number }>('POST', '/customer/requests', {
+    body: { categoryId: CATEGORY.electrical, district: 'abdoun', title },
+  });
+
+describe('StompClient against the local broker', () => {
+  it('receives marketplace events, and again after the broker drops every socket', async () => {
+    const { client, resyncs } = makeClient();
+    const events: BrokerEvent[] = [];
+    client.subscribe(Destinations.marketplace, (e) => events.push(e));
+    client.start();
+    await until(() => client.connected);
+
+    const first = await postRequest('Flickering lights');
+    await until(() => events.length === 1);
+    expect(events[0]).toMatchObject({ type: 'NEW_REQUEST', data: { requestId: first.body.id } });
+    expect(typeof events[0].eventId).toBe('string');
+
+    await h.dev('POST', '/faults/drop-sockets');
+    await until(() => !client.connected);
+    await until(() => client.connected); // the first retry waits 0.5–1 s
+    expect(resyncs).toEqual([false, true]);
+
+    const second = await postRequest('Socket sparks');
+    await until(() => events.length === 2);
+    expect(events[1]).toMatchObject({ data: { requestId: second.body.id } });
+    expect(client.publish(Destinations.presencePing, {})).toBe(true);
+  }, 15_000);
+
+  it('hands a refused token to its owner, and stops when the owner says so', async () => {
+    const onAuthError = jest.fn(async () => false);
+    const { client, states } = makeClient({
+      getAccessToken: async () => 'not-a-token',
+      onAuthError,
+    });
+    client.start();
+    await until(() => onAuthError.mock.calls.length > 0);
+    await until(() => states.length > 0);
+
+    // Stopped for good: no second attempt after the first retry delay would have passed.
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(onAuthError).toHaveBeenCalledTimes(1);
+    expect(client.connected).toBe(false);
+    expect(states).not.toContain(true);
+    expect(client.publish(Destinations.presencePing, {})).toBe(false);
+  }, 10_000);
+});
