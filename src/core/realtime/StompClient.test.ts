@@ -82,9 +82,9 @@ describe('connecting', () => {
     const { broker, client } = setup({ getAccessToken: async () => tokens.shift() ?? 'z' });
     broker.mode = 'refuse';
     client.start();
-    await advance(2_000);
+    await advanceUntil(() => broker.attemptTimes.length === 2);
     broker.mode = 'accept';
-    await advance(5_000);
+    await advanceUntil(() => client.connected);
 
     expect(broker.framesOf('CONNECT').map((f) => f.headers.Authorization)).toEqual(['Bearer c']);
     await stopped(client);

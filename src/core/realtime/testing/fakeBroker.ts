@@ -101,7 +101,9 @@ export class FakeBroker {
     const socket = new FakeSocket(this, 'ws://fake/ws');
     this.sockets.push(socket);
     this.attemptTimes.push(Date.now());
-    setTimeout(() => (this.mode === 'accept' ? socket.open() : socket.drop()), 0);
+    // Decided when the attempt starts, so a test switching modes affects only later attempts.
+    const accept = this.mode === 'accept';
+    setTimeout(() => (accept ? socket.open() : socket.drop()), 0);
     return socket;
   };
 
