@@ -88,9 +88,9 @@ function profileEdit<TInput>(
 ) {
   return mutationOptions({
     mutationFn: send,
-    onSuccess: async (profile: TechnicianProfile) => {
+    onSuccess: (profile: TechnicianProfile) => {
       queryClient.setQueryData(qk.profile, profile);
-      await invalidate(queryClient, qk.dashboard);
+      invalidate(queryClient, qk.dashboard);
     },
   });
 }
