@@ -27,8 +27,9 @@ export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name }).filter({ visible: true });
 }
 
+/** Fills and sends the login form, opening it first from Welcome when needed. */
 export async function logIn(page: Page, email: string, password: string) {
-  await button(page, 'Log in').last().click();
+  if ((await field(page, 'Email').count()) === 0) await button(page, 'Log in').last().click();
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
   await button(page, 'Log in').last().click();

@@ -29,6 +29,8 @@ test.describe('in English', () => {
 
   test('login refusals show their texts', async ({ page }) => {
     await page.goto('/');
+    await button(page, 'Log in').last().click();
+    await screenshot(page, 'login-en');
     await logIn(page, ACCOUNTS.approved.email, 'wrong-password1');
     await expect(page.getByText('Wrong email or password')).toBeVisible();
     await screenshot(page, 'login-error-en');

@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  startI18n,
+} from '../../../../test/renderWithProviders';
+import { ApiError } from '../../../core';
+import type { SignedOutParamList } from '../../../navigation/types';
+import { resendVerification, verifyEmail } from '../../../session/auth';
+import { VerifyEmailScreen } from './VerifyEmailScreen';
+
+jest.mock('../../../session/auth', () => ({
+  verifyEmail: jest.fn(),
+  resendVerification: jest.fn(),
+}));
+
+const verify = verifyEmail as jest.MockedFunction<typeof verifyEmail>;
+const resend = resendVerification as jest.MockedFunction<typeof resendVerification>;
+
+const Stack = createNativeStackNavigator<SignedOutParamList>();
+
+function renderScreen() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="VerifyEmail"
+          component={VerifyEmailScreen}
+          initialParams={{ email: 'hala@nuvaro.test' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+beforeAll(() => startI18n('en'));
+
+beforeEach(() => {
+  verify.mockReset().mockReturnValue(new Promise(() => undefined));
+  resend.mockReset().mockResolvedValue(undefined);
+});
+
+describe('VerifyEmailScreen', () => {
+  it('keeps only digits, at most six, and submits at once on the sixth', async () => {
+    renderScreen();
+    const code = await screen.findByLabelText('Code');
+    fireEvent.changeText(code, '12a-34');
+    expect(code.props.value).toBe('1234');
+    expect(verify).not.toHaveBeenCalled();
+
+    fireEvent.changeText(code, ' 123 4567 ');
+    expect(code.props.value).toBe('123456');
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456');
+  });
+
+  it('shows a wrong code and lets the person try again', async () => {
+    verify.mockRejectedValueOnce(new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' }));
+    renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Code'), '000000');
+    expect(await screen.findByText('The code is wrong or expired')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm' })).not.toBeBusy();
+  });
+
+  it('checks the code on Confirm without asking the server', async () => {
+    renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Code'), '12345');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByText('The code has 6 digits')).toBeTruthy();
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('counts down from 60 before the code can be sent again, then starts over', async () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen();
+      expect(await screen.findByRole('button', { name: 'Resend in 60s' })).toBeDisabled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'Resend in 59s' })).toBeDisabled();
+      for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
+
+      const again = screen.getByRole('button', { name: 'Send the code again' });
+      expect(again).not.toBeDisabled();
+      fireEvent.press(again);
+      expect(resend).toHaveBeenCalledWith('hala@nuvaro.test');
+      expect(screen.getByText('A new code is on its way.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Resend in 60s' })).toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
