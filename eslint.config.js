@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'e2e/artifacts/*',
       'test-results/*',
+      'ci-reports/*',
       '.expo/*',
       'android/*',
       'ios/*',
