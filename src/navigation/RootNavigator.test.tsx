@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import { act, renderWithProviders, screen, startI18n } from '../../test/renderWithProviders';
 import { ApiError } from '../core';
@@ -7,6 +7,7 @@ import { get } from '../session/http';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../session/types';
 import { RootNavigator } from './RootNavigator';
+import type { RootParamList } from './types';
 
 jest.mock('../session/http', () => ({
   get: jest.fn(),
@@ -55,9 +56,9 @@ function answer(profileValue: TechnicianProfile | Error, summary = dashboard(0))
   });
 }
 
-function renderTree() {
+function renderTree(ref = createNavigationContainerRef<RootParamList>()) {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={ref}>
       <RootNavigator />
     </NavigationContainer>,
   );
@@ -104,6 +105,24 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByText('Jobs board')).toBeNull();
+  });
+
+  it('keeps the open screens when a later profile refresh fails', async () => {
+    answer(profile('APPROVED'));
+    const ref = createNavigationContainerRef<RootParamList>();
+    const { queryClient } = renderTree(ref);
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    act(() => ref.navigate('Settings'));
+    expect(await screen.findByText('Settings')).toBeTruthy();
+
+    // A refused refresh is not retried, so its failure lands at once.
+    answer(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    await act(async () => {
+      await queryClient.invalidateQueries({ queryKey: qk.profile });
+    });
+    expect(queryClient.getQueryState(qk.profile)?.status).toBe('error');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(ref.getCurrentRoute()?.name).toBe('Settings');
   });
 
   it('signing out drops the signed-in tree for Welcome', async () => {

@@ -74,7 +74,10 @@ function SignedInTree() {
       </Screen>
     );
   }
-  if (profile.isError || !profile.data) {
+  // Only a profile that never arrived blocks the tree. A later refresh that fails (a
+  // broker event or push message invalidates the profile) keeps the last copy, so the
+  // technician's open screens and their history stay where they are.
+  if (!profile.data) {
     return (
       <Screen scroll={false}>
         <View style={styles.center} accessibilityLabel={t('common.errorTitle')}>
