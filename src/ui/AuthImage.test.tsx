@@ -1,5 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { tokens } from '../core';
 
 import { API_ORIGIN } from '../session/config';
 import { useSession } from '../session/store';
@@ -64,5 +66,19 @@ describe('AuthImage', () => {
 
     act(() => useSession.getState().clear());
     expect(screen.UNSAFE_getByType(Image).props.source.headers).toBeUndefined();
+  });
+
+  it('shows the placeholder until each picture loads, a new path included', () => {
+    const background = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).backgroundColor;
+    const { rerender } = renderKit(<AuthImage path="/files/old.jpg" style={{ width: 48 }} />);
+    expect(background()).toBe(tokens.colors.imagePlaceholder);
+
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    expect(background()).toBeUndefined();
+
+    rerender(<AuthImage path="/files/new.jpg" style={{ width: 48 }} />);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/\/files\/new\.jpg$/);
+    expect(background()).toBe(tokens.colors.imagePlaceholder);
   });
 });

@@ -15,10 +15,11 @@ export interface AuthImageProps {
 export function AuthImage({ path, style, label }: AuthImageProps) {
   const accessToken = useSession((s) => s.accessToken);
   // Keyed by token: a refreshed token mounts a fresh image, so the picture is requested
-  // again with the header that the server now accepts.
+  // again with the header that the server now accepts. Keyed by path too, so a new
+  // picture shows the placeholder until it has loaded, not the old one's loaded look.
   return (
     <LoadingImage
-      key={accessToken ?? ''}
+      key={`${accessToken ?? ''} ${path}`}
       path={path}
       token={accessToken}
       style={style}
