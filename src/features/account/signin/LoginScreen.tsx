@@ -23,8 +23,8 @@ export function LoginScreen() {
     }
     void form.run(async () => {
       try {
+        // On success the session switches the tree by itself; nothing more to do here.
         await login(email, password);
-        return 'keepLoading';
       } catch (cause) {
         if (isApiError(cause) && cause.code === 'EMAIL_NOT_VERIFIED') {
           resendVerification(email).catch(() => undefined);
