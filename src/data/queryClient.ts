@@ -36,6 +36,14 @@ export function createQueryClient(): QueryClient {
         // Refreshes come from keys, writes, broker events and the realtime provider.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // A browser that reports itself offline must not hold reads back: they fail with
+        // NETWORK after their attempts and the screen offers a retry.
+        networkMode: 'always',
+      },
+      mutations: {
+        // Nor writes: a paused write would be sent later on its own, and writes are
+        // never queued. It fails with NETWORK now instead.
+        networkMode: 'always',
       },
     },
   });

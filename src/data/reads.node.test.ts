@@ -240,6 +240,30 @@ describe('retries', () => {
   );
 });
 
+describe('a browser that reports itself offline', () => {
+  afterEach(() => {
+    m.rq.onlineManager.setOnline(true);
+  });
+
+  it('still tries a read three times and then shows its NETWORK error, never pausing it', async () => {
+    server.route('GET', `${API}/requests/5`, (_request, response) => response.socket?.destroy());
+    m.rq.onlineManager.setOnline(false);
+    const observer = new m.rq.QueryObserver(client, m.data.requestQuery(5));
+    const outcome = await new Promise<'paused' | 'settled'>((done) => {
+      const stop = observer.subscribe((result) => {
+        if (result.fetchStatus === 'paused') done('paused');
+        else if (result.status !== 'pending' && result.fetchStatus === 'idle') done('settled');
+        else return;
+        stop();
+      });
+    });
+
+    expect(outcome).toBe('settled');
+    expect(observer.getCurrentResult().error?.code).toBe('NETWORK');
+    expect(server.requestsTo('GET', `${API}/requests/5`)).toHaveLength(3);
+  }, 15_000);
+});
+
 describe('categories', () => {
   it('are not fetched again within the hour, and are kept apart per language', async () => {
     server.route('GET', `${API}/categories`, (request, response) =>

@@ -333,6 +333,22 @@ describe('account edits', () => {
     expect(staleEntries(client)).toEqual([]);
   });
 
+  it('sends a write at once while the browser reports itself offline, never holding it back', async () => {
+    answer('POST', '/notifications/read-all', 200, {});
+    m.rq.onlineManager.setOnline(false);
+    try {
+      const held = new Promise<'held'>((done) => setTimeout(() => done('held'), 2000));
+      const outcome = await Promise.race([
+        run(m.data.markAllReadMutation(client), undefined),
+        held,
+      ]);
+      expect(outcome).toEqual({ data: {} });
+      expect(server.requestsTo('POST', `${API}/notifications/read-all`)).toHaveLength(1);
+    } finally {
+      m.rq.onlineManager.setOnline(true);
+    }
+  });
+
   it('never retries a write that failed for lack of network', async () => {
     server.route('POST', `${API}/auth/password/change`, (_request, response) =>
       response.socket?.destroy(),
