@@ -30,9 +30,11 @@ export const messagesQuery = (conversationId: Id) =>
         }),
       ),
     initialPageParam: undefined as Id | undefined,
-    // A full page means there may be older ones, starting below its oldest message.
+    // A full answer means there may be older messages, starting below its oldest one. The
+    // newest page also takes the messages sent or received since it was fetched, so it
+    // may hold more than a full answer; that must not end paging.
     getNextPageParam: (last: ChatMessage[]) =>
-      last.length === MESSAGES_PAGE_SIZE ? toId(last[last.length - 1]?.id) : undefined,
+      last.length >= MESSAGES_PAGE_SIZE ? toId(last[last.length - 1]?.id) : undefined,
   });
 
 export function useMessages(conversationId: Id) {

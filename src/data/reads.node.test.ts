@@ -167,6 +167,32 @@ describe('message pages', () => {
     expect(server.requests.map((r) => r.query)).toEqual(['size=30', 'before=71&size=30']);
     expect(result.hasNextPage).toBe(false);
   });
+
+  it('still pages on after a message sent or received grew the full newest page', async () => {
+    server.route('GET', `${API}/conversations/4/messages`, (request, response) => {
+      const before = params(request.query).get('before');
+      sendJson(response, 200, before === null ? messages(100, 30) : []);
+    });
+    const observer = new m.rq.InfiniteQueryObserver(client, m.data.messagesQuery(4));
+    const watcher = watch(observer);
+    await watcher.settled();
+    m.data.upsertMessage(client, 4, {
+      id: -1_766_400_000_000,
+      clientId: 'c-1',
+      conversationId: 4,
+      senderId: 7,
+      type: 'TEXT',
+      body: 'on my way',
+      createdAt: '2026-12-23T10:00:00Z',
+      pending: true,
+    });
+
+    expect(observer.getCurrentResult().hasNextPage).toBe(true);
+    await observer.fetchNextPage();
+    await watcher.settled();
+    watcher.stop();
+    expect(server.requests.map((r) => r.query)).toEqual(['size=30', 'before=71&size=30']);
+  });
 });
 
 describe('list query text', () => {
