@@ -1,0 +1,94 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  startI18n,
+} from '../../../../test/renderWithProviders';
+import { ApiError } from '../../../core';
+import type { SignedOutParamList } from '../../../navigation/types';
+import { resetPassword } from '../../../session/auth';
+import { Text } from '../../../ui';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+jest.mock('../../../session/auth', () => ({ resetPassword: jest.fn() }));
+
+const reset = resetPassword as jest.MockedFunction<typeof resetPassword>;
+
+const Stack = createNativeStackNavigator<SignedOutParamList>();
+
+function LoginProbe() {
+  return <Text>login screen</Text>;
+}
+
+/** Opens the reset screen above Login, as the forgot-password flow leaves it. */
+async function renderScreen() {
+  const ref = createNavigationContainerRef<SignedOutParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="Login" component={LoginProbe} />
+        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('login screen');
+  act(() => ref.navigate('ResetPassword', { email: 'hala@nuvaro.test' }));
+}
+
+async function submit(code: string, password: string) {
+  fireEvent.changeText(await screen.findByLabelText('Code'), code);
+  fireEvent.changeText(screen.getByLabelText('New password'), password);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change password' })));
+}
+
+beforeAll(() => startI18n('en'));
+
+beforeEach(() => {
+  reset.mockReset();
+});
+
+describe('ResetPasswordScreen', () => {
+  it.each([
+    // The code is reported first, whatever the password.
+    ['a five-digit code', '12345', 'short', 'The code has 6 digits'],
+    ['letters in the code', '12a456', 'secret123', 'The code has 6 digits'],
+    [
+      'a password without a digit',
+      '123456',
+      'abcdefgh',
+      'Include at least one letter and one digit',
+    ],
+    ['a seven-character password', '123456', 'abcdef1', 'Password must be 8–72 characters'],
+  ])('%s shows its rule and sends nothing', async (_case, code, password, text) => {
+    await renderScreen();
+    await submit(code, password);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused code and keeps the form', async () => {
+    reset.mockRejectedValue(new ApiError({ status: 400, code: 'INVALID_RESET_CODE' }));
+    await renderScreen();
+    await submit(' 123456 ', 'secret123');
+    expect(await screen.findByText('The code is wrong or expired')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change password' })).toBeTruthy();
+  });
+
+  it('once changed shows only the done text and a way to log in, without a back button', async () => {
+    reset.mockResolvedValue(undefined);
+    await renderScreen();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    await submit('123456', 'secret123');
+    expect(reset).toHaveBeenCalledWith('hala@nuvaro.test', '123456', 'secret123');
+    expect(await screen.findByText('Your password was changed. Log in again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log in' })));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+  });
+});
