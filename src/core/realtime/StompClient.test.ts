@@ -338,6 +338,34 @@ describe('resync and state', () => {
     expect(states).toEqual([true, false, true, false, true]);
     await stopped(client);
   });
+
+  it('a start while a stop still waits for the old socket keeps the new connection as it is', async () => {
+    const { broker, client, states } = setup();
+    const off = client.subscribe(TOPIC, () => undefined);
+    client.start();
+    await advance(10);
+    const old = broker.current;
+    // A dead network: the DISCONNECT never gets its receipt, so the stop waits.
+    if (old) old.send = () => undefined;
+
+    const stopping = client.stop();
+    client.start();
+    await advance(10);
+    const fresh = broker.current;
+    expect(fresh).not.toBe(old);
+    expect(client.connected).toBe(true);
+    await advance(5_000);
+    await stopping;
+
+    expect(states[states.length - 1]).toBe(true);
+    client.subscribe(TOPIC, () => undefined);
+    off();
+    // The second handler joined the live subscription; no second SUBSCRIBE went out.
+    const subscribes = fresh?.received.filter((f) => f.command === 'SUBSCRIBE') ?? [];
+    expect(subscribes.map((f) => f.headers.destination)).toEqual([TOPIC]);
+    expect(fresh?.subscriptions.has(TOPIC)).toBe(true);
+    await stopped(client);
+  });
 });
 
 describe('publish', () => {

@@ -93,6 +93,9 @@ export class StompClient {
     const client = this.client;
     this.client = null;
     if (client) await this.shutDown(client);
+    // A start() during the wait may already have connected anew; its subscriptions and
+    // its state are the current ones, not those of the connection just closed.
+    if (this.connected) return;
     this.clearSubs();
     this.emitState(false);
   }
