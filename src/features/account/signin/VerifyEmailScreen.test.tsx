@@ -93,4 +93,21 @@ describe('VerifyEmailScreen', () => {
       jest.useRealTimers();
     }
   });
+
+  it('a failed resend shows its error in place of the info text', async () => {
+    resend.mockRejectedValue(new ApiError({ status: 429, code: 'RATE_LIMITED' }));
+    jest.useFakeTimers();
+    try {
+      renderScreen();
+      await screen.findByRole('button', { name: 'Resend in 60s' });
+      for (let i = 0; i < 60; i++) act(() => jest.advanceTimersByTime(1000));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Send the code again' }));
+      });
+      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.queryByText('A new code is on its way.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
