@@ -1,6 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { act, renderWithProviders, screen, startI18n } from '../../test/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  startI18n,
+} from '../../test/renderWithProviders';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { get } from '../session/http';
@@ -93,18 +99,29 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('3')).toBeTruthy();
   });
 
-  it('a rejected technician also lands on Verification', async () => {
+  it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
     answer(profile('REJECTED'));
-    renderTree();
+    const ref = createNavigationContainerRef<RootParamList>();
+    renderTree(ref);
     expect(await screen.findByText('Account review')).toBeTruthy();
+    for (const route of ['Documents', 'EditProfile', 'Settings', 'Notifications'] as const) {
+      act(() => ref.navigate(route));
+      expect(ref.getCurrentRoute()?.name).toBe(route);
+    }
+    // The work routes do not exist for a technician who is not approved.
+    expect(ref.getRootState().routeNames).not.toContain('Tabs');
+    expect(ref.getRootState().routeNames).not.toContain('JobTracking');
   });
 
   it('a failed profile load shows the error with Try again instead of any tab', async () => {
     answer(new ApiError({ status: 403, code: 'FORBIDDEN' }));
     renderTree();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByText('Jobs board')).toBeNull();
+
+    answer(profile('APPROVED'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
   });
 
   it('keeps the open screens when a later profile refresh fails', async () => {
