@@ -109,8 +109,8 @@ describe('RootNavigator', () => {
       expect(ref.getCurrentRoute()?.name).toBe(route);
     }
     // The work routes do not exist for a technician who is not approved.
-    expect(ref.getRootState().routeNames).not.toContain('Tabs');
-    expect(ref.getRootState().routeNames).not.toContain('JobTracking');
+    expect(ref.getRootState()?.routeNames).not.toContain('Tabs');
+    expect(ref.getRootState()?.routeNames).not.toContain('JobTracking');
   });
 
   it('a failed profile load shows the error with Try again instead of any tab', async () => {
