@@ -147,6 +147,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       done(new HttpError(400, 'MALFORMED_REQUEST', 'The body is not valid JSON'), undefined);
     }
   });
+  // A write without a body may still name a content type: axios under Node labels an
+  // empty POST as a form. Nothing was sent, so there is nothing of the wrong type.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, text, done) => {
+    const raw = typeof text === 'string' ? text : text.toString('utf8');
+    if (raw === '') return done(null, undefined);
+    const type = String(req.headers['content-type'] ?? '');
+    done(
+      new HttpError(
+        415,
+        'UNSUPPORTED_MEDIA_TYPE',
+        `This content type is not accepted here: ${type}`,
+      ),
+      undefined,
+    );
+  });
 
   const site = options.staticDir !== undefined ? await staticSite(options.staticDir) : undefined;
   installErrorHandling(app, site);
