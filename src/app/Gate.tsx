@@ -13,10 +13,19 @@ import { useSession } from '../session/store';
 import { Button, Empty, Loading } from '../ui';
 import { CenteredView } from './CenteredView';
 
+/**
+ * Restores the session. The restore settles the status itself, except when the device's
+ * credential store cannot be read: then nothing can be restored, and the person is
+ * better off on the sign-in screens than on a loading view that never ends.
+ */
+function restore(): void {
+  restoreSession().catch(() => useSession.getState().clear());
+}
+
 /** "Try again": show the loading view at once, then restore again. */
 export function retryRestore(): void {
   useSession.setState({ status: 'restoring' });
-  void restoreSession();
+  restore();
 }
 
 function OfflineView() {
@@ -37,7 +46,7 @@ export function Gate() {
     if (restored.current) return;
     restored.current = true;
     // The outcome reaches the gate through the session status only.
-    void restoreSession();
+    restore();
   }, []);
 
   if (status === 'restoring') {
