@@ -1187,3 +1187,157 @@ describe('the refusals the screens branch on', () => {
     for (const field of fields) expect(error.fieldMessage(field)).toEqual(expect.any(String));
   });
 });
+
+describe('the server answers the query the app sends', () => {
+  const statusesOf = (items: { status: string }[]) => [...new Set(items.map((x) => x.status))];
+
+  it.each([
+    ['the open tab', () => m.data.OPEN_DIRECT],
+    ['the answered tab', () => m.data.RESPONDED_DIRECT],
+  ])('%s of direct requests holds its own statuses only', async (_label, statuses) => {
+    const { content } = await client.fetchQuery(m.data.incomingQuery(statuses()));
+    expect(content.length).toBeGreaterThan(0);
+    for (const status of statusesOf(content)) expect(statuses()).toContain(status);
+  });
+
+  it('splits jobs into the active list and the finished history', async () => {
+    const active = (await client.fetchQuery(m.data.jobsQuery('active'))).content;
+    const history = (await client.fetchQuery(m.data.jobsQuery('history'))).content;
+    expect(statusesOf(history).sort()).toEqual(['CANCELLED', 'COMPLETED']);
+    expect(statusesOf(active)).not.toContain('COMPLETED');
+    expect(statusesOf(active)).not.toContain('CANCELLED');
+    expect(active.length).toBeGreaterThan(0);
+  });
+
+  it.each(['PENDING', 'ACCEPTED', 'REJECTED', 'WITHDRAWN', 'EXPIRED'] as const)(
+    'lists only %s offers under that status',
+    async (status) => {
+      const offers = await find.offers(status);
+      expect(statusesOf(offers)).toEqual([status]);
+    },
+  );
+
+  it('keeps the dashboard counts in step with the lists behind them', async () => {
+    const dashboard = await client.fetchQuery(m.data.dashboardQuery());
+    const open = await client.fetchQuery(m.data.incomingQuery(m.data.OPEN_DIRECT));
+    const active = await client.fetchQuery(m.data.jobsQuery('active'));
+    expect({
+      newDirectRequests: dashboard.newDirectRequests,
+      activeJobs: dashboard.activeJobs,
+      pendingOffers: dashboard.pendingOffers,
+    }).toEqual({
+      newDirectRequests: open.content.length,
+      activeJobs: active.content.length,
+      pendingOffers: (await find.offers('PENDING')).length,
+    });
+  });
+
+  it('filters the feed by trade and distance, and sorts it nearest first', async () => {
+    const categories = await client.fetchQuery(m.data.categoriesQuery('ar'));
+    const electrical = categories.find((c) => c.id === CATEGORY.electrical)!;
+    const all = await find.feed();
+    const filter = { categoryId: CATEGORY.electrical, maxDistanceKm: 20, sort: 'DISTANCE' };
+    const { content } = (await client.fetchInfiniteQuery(m.data.feedQuery(filter))).pages[0];
+
+    expect(content.length).toBeGreaterThan(0);
+    // The filter has to leave something out, or it proves nothing.
+    expect(content.length).toBeLessThan(all.length);
+    for (const r of content) {
+      expect(r.categoryName).toBe(electrical.name);
+      expect(r.distanceKm).toBeLessThanOrEqual(20);
+    }
+    const distances = content.map((r) => r.distanceKm ?? Infinity);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  it('names categories in the language the app asks in', async () => {
+    const en = loadDataModules(server.origin, 'en');
+    const client2 = en.data.createQueryClient();
+    const names = await client2.fetchQuery(en.data.categoriesQuery('en'));
+    const arabic = await client.fetchQuery(m.data.categoriesQuery('ar'));
+    expect(names.find((c) => c.id === CATEGORY.electrical)?.name).toBe('Electrical');
+    expect(arabic.find((c) => c.id === CATEGORY.electrical)?.name).toBe('كهرباء');
+  });
+});
+
+describe('paging through the server', () => {
+  // Enough new requests that the feed and the notifications run past their first page.
+  beforeEach(async () => {
+    for (let i = 0; i < 32; i++) {
+      const posted = await control('/customer/requests', {
+        categoryId: CATEGORY.electrical,
+        district: 'abdoun',
+        title: `Flickering lights, flat ${i + 1}`,
+        timing: 'FLEXIBLE',
+      });
+      expect(posted.status).toBe(201);
+    }
+  });
+
+  it.each([
+    ['notifications', () => m.data.notificationsQuery()],
+    ['the feed', () => m.data.feedQuery({})],
+  ])('reads every page of %s once, numbered from 0', async (_label, options) => {
+    const observer = new m.rq.InfiniteQueryObserver(client, options() as never);
+    const stop = observer.subscribe(() => undefined);
+    try {
+      await observer.refetch();
+      let result = observer.getCurrentResult();
+      while (result.hasNextPage) result = await observer.fetchNextPage();
+      const pages = (result.data as { pages: Page<{ id: Id }>[] }).pages;
+      expect(pages.map((p) => p.page)).toEqual(pages.map((_p, i) => i));
+      expect(pages[0].totalPages).toBe(pages.length);
+      expect(pages.length).toBeGreaterThan(1);
+      const ids = pages.flatMap((p) => p.content.map((x) => x.id));
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      stop();
+    }
+  });
+
+  it('pages a long chat by `before`, newest first, until a short page', async () => {
+    const { content } = await client.fetchQuery(m.data.conversationsQuery());
+    const observers = content.map(
+      (c) => new m.rq.InfiniteQueryObserver(client, m.data.messagesQuery(c.id)),
+    );
+    // The seeded chat of 45 messages: one full page and one short one.
+    let long: { pages: { id: Id }[][] } | undefined;
+    for (const observer of observers) {
+      await observer.refetch();
+      if (!observer.getCurrentResult().hasNextPage) continue;
+      const second = await observer.fetchNextPage();
+      expect(second.hasNextPage).toBe(false);
+      long = second.data as never;
+    }
+    if (!long) throw new Error('seed has no chat longer than one page');
+    expect(long.pages.map((p) => p.length)).toEqual([30, 15]);
+    const ids = long.pages.flat().map((x) => x.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(new Set(ids).size).toBe(45);
+  });
+});
+
+describe('chat sends', () => {
+  it('answers a message sent again with the same clientId with the stored copy', async () => {
+    const c = await find.openConversation();
+    const message = { clientId: crypto.randomUUID(), type: 'TEXT' as const, body: 'Ten minutes' };
+    const first = await m.data.sendMessage(c.id, message);
+    const again = await m.data.sendMessage(c.id, message);
+    expect(again).toEqual(first);
+    const { pages } = await client.fetchInfiniteQuery(m.data.messagesQuery(c.id));
+    expect(pages[0].filter((x) => x.clientId === message.clientId)).toHaveLength(1);
+  });
+
+  it('refuses a message in a closed chat with INVALID_STATE', async () => {
+    const { content } = await client.fetchQuery(m.data.conversationsQuery());
+    const closed = content.find((x) => x.readOnly);
+    if (!closed) throw new Error('seed has no closed chat');
+    const error = await failureOf(
+      m.data.sendMessage(closed.id, { clientId: crypto.randomUUID(), type: 'TEXT', body: 'Hi' }),
+    );
+    expect({ status: error.status, code: error.code }).toEqual({
+      status: 409,
+      code: 'INVALID_STATE',
+    });
+  });
+});
