@@ -1341,3 +1341,48 @@ describe('chat sends', () => {
     });
   });
 });
+
+describe('changing the sign-in email', () => {
+  // The change-email screen calls the server directly through the client's post.
+  const NEW_EMAIL = 'omar.haddad@nuvaro.test';
+  const latestCode = async () => {
+    const res = await fetch(
+      `${server.origin}/__dev/mailbox?email=${encodeURIComponent(NEW_EMAIL)}`,
+    );
+    return ((await res.json()) as { latestCode: string | null }).latestCode;
+  };
+
+  it('mails a code to the new address and answers the confirmation with the account', async () => {
+    await m.http.post('/me/email', { newEmail: NEW_EMAIL, currentPassword: TECH.password });
+    const code = await latestCode();
+    expect(code).toMatch(/^\d{6}$/);
+
+    const account = await m.http.post<unknown>('/me/email/confirm', { code });
+    expect(problems(account, ACCOUNT)).toEqual([]);
+    expect(account).toMatchObject({ id: me.id, email: NEW_EMAIL });
+    // Still signed in with the same token.
+    await expect(client.fetchQuery(m.data.meQuery())).resolves.toMatchObject({ email: NEW_EMAIL });
+  });
+
+  it.each([
+    ['a wrong current password', { currentPassword: 'not-my-password1' }, 'INVALID_CREDENTIALS'],
+    [
+      'an address already in use',
+      { newEmail: DEMO_ACCOUNTS.secondTechnician.email },
+      'EMAIL_TAKEN',
+    ],
+  ])('refuses %s', async (_label, change, code) => {
+    const error = await failureOf(
+      m.http.post('/me/email', { newEmail: NEW_EMAIL, currentPassword: TECH.password, ...change }),
+    );
+    expect(error.code).toBe(code);
+  });
+
+  it('refuses a wrong code with INVALID_VERIFICATION_CODE and keeps the old address', async () => {
+    await m.http.post('/me/email', { newEmail: NEW_EMAIL, currentPassword: TECH.password });
+    const wrong = (await latestCode()) === '000000' ? '111111' : '000000';
+    const error = await failureOf(m.http.post('/me/email/confirm', { code: wrong }));
+    expect(error.code).toBe('INVALID_VERIFICATION_CODE');
+    await expect(client.fetchQuery(m.data.meQuery())).resolves.toMatchObject({ email: TECH.email });
+  });
+});
