@@ -1141,6 +1141,34 @@ describe('the refusals the screens branch on', () => {
       },
     ],
     [
+      'a file whose bytes are not the picture it claims',
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+      [],
+      () =>
+        m.data.uploadFile(
+          { uri: 'data:image/png;base64,PGh0bWw+aGk8L2h0bWw+', type: 'image/png', name: 'x.png' },
+          'CHAT_IMAGE',
+        ),
+    ],
+    [
+      'a file over the size limit',
+      413,
+      'FILE_TOO_LARGE',
+      [],
+      () => {
+        const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024 + 1)]);
+        return m.data.uploadFile(
+          {
+            uri: `data:image/png;base64,${big.toString('base64')}`,
+            type: 'image/png',
+            name: 'big.png',
+          },
+          'TECH_DOCUMENT',
+        );
+      },
+    ],
+    [
       'a request that does not exist',
       404,
       'NOT_FOUND',
