@@ -1414,3 +1414,46 @@ describe('changing the sign-in email', () => {
     await expect(client.fetchQuery(m.data.meQuery())).resolves.toMatchObject({ email: TECH.email });
   });
 });
+
+describe('an access token the server no longer takes', () => {
+  it('is refreshed once behind a read, which then answers', async () => {
+    const before = m.useSession.getState().accessToken;
+    expect((await control('/faults/expire-tokens')).status).toBe(200);
+
+    const [account, dashboard] = await Promise.all([
+      client.fetchQuery(m.data.meQuery()),
+      client.fetchQuery(m.data.dashboardQuery()),
+    ]);
+    expect(account.id).toBe(me.id);
+    expect(problems(dashboard, DASHBOARD)).toEqual([]);
+    expect(m.useSession.getState()).toMatchObject({ status: 'signedIn' });
+    expect(m.useSession.getState().accessToken).not.toBe(before);
+    expect(wire.filter((w) => w.path === '/auth/refresh')).toHaveLength(1);
+  });
+
+  it('ends the session when the refresh is refused, and the read fails with the 401', async () => {
+    await control('/faults/expire-tokens');
+    await control('/faults/refuse-refresh');
+    const error = await failureOf(client.fetchQuery(m.data.meQuery()));
+    expect({ status: error.status, code: error.code }).toEqual({
+      status: 401,
+      code: 'UNAUTHENTICATED',
+    });
+    expect(m.useSession.getState().status).toBe('signedOut');
+  });
+});
+
+describe('registering the device for push', () => {
+  it('is taken with the fields the push set-up sends', async () => {
+    const deviceId = await m.storage.deviceId();
+    await expect(
+      m.http.post('/me/devices', {
+        fcmToken: 'fcm-registration-token',
+        deviceId,
+        platform: 'ANDROID',
+        app: 'TECHNICIAN',
+      }),
+    ).resolves.toBeUndefined();
+    expect(answerTo('POST', '/me/devices').status).toBe(204);
+  });
+});
