@@ -889,6 +889,15 @@ describe('every write is taken, answers as the app reads it, and sticks', () => 
           after: async (answer) => {
             expect(problems(file, UPLOADED)).toEqual([]);
             expect((answer as { avatarUrl?: string }).avatarUrl).toBe(file.url);
+            // The photo is served where the app's image view looks for it, to the bearer.
+            const { absoluteFileUrl } =
+              require('../session/config') as typeof import('../session/config');
+            const photo = await fetch(absoluteFileUrl(file.url), {
+              headers: { authorization: `Bearer ${m.useSession.getState().accessToken}` },
+            });
+            expect(photo.status).toBe(200);
+            expect(photo.headers.get('content-type')).toBe('image/png');
+            expect(Buffer.from(await photo.arrayBuffer()).equals(PNG)).toBe(true);
           },
         };
       },
