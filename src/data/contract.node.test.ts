@@ -847,6 +847,18 @@ describe('every write is taken, answers as the app reads it, and sticks', () => 
       },
     ],
     [
+      'every day off',
+      async () => {
+        await mustRun(m.data.setWorkingHoursMutation(client), []);
+        return {
+          method: 'PUT',
+          path: '/technicians/me/working-hours',
+          answer: PROFILE,
+          after: async (answer) => expect(answer).toMatchObject({ workingHours: [] }),
+        };
+      },
+    ],
+    [
       'going offline',
       async () => {
         await mustRun(m.data.setOnlineMutation(client), false);
