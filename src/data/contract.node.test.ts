@@ -1104,10 +1104,11 @@ describe('the refusals the screens branch on', () => {
       async () => {
         const request = (await find.feed()).find((r) => r.myOffer);
         if (!request) throw new Error('seed has no request with an offer in the feed');
-        return m.data.submitOfferMutation(client, request.id).mutationFn!(
-          { price: 30, estimatedDurationMinutes: 60 },
-          undefined as never,
-        );
+        const { error } = await run(m.data.submitOfferMutation(client, request.id), {
+          price: 30,
+          estimatedDurationMinutes: 60,
+        });
+        throw error;
       },
     ],
     ...(['ACCEPTED', 'REJECTED', 'WITHDRAWN', 'EXPIRED'] as const).map((status): Refusal => [
