@@ -81,6 +81,15 @@ describe('validation answers, never a crash', () => {
     expect(Array.isArray(res.body.errors)).toBe(true);
   });
 
+  it.each([
+    ['an undecodable escape', '/api/v1/jobs/%E0%A4%A'],
+    ['an overlong path parameter', `/api/v1/jobs/${'1'.repeat(150)}`],
+  ])('answers a path with %s in the error envelope', async (_, rawPath) => {
+    const res = await raw(h.server.origin, rawPath, { authorization: `Bearer ${token}` });
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body)).toMatchObject({ code: 'MALFORMED_REQUEST', errors: [] });
+  });
+
   it('answers a body of the wrong content type with UNSUPPORTED_MEDIA_TYPE', async () => {
     const res = await h.api<Failure>('POST', '/auth/login', {
       body: 'email=a',

@@ -3,7 +3,7 @@
 
 import type { AddressInfo } from 'node:net';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBroker } from './broker';
 import type { Ctx } from './context';
@@ -132,6 +132,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     logger: options.log ? { level: 'info' } : false,
     forceCloseConnections: true,
     bodyLimit: LIMITS.maxJsonBytes,
+    // Errors fastify raises before routing (an undecodable path, an overlong path
+    // parameter) skip the error handler; without this they leave in fastify's own shape,
+    // whose code the app cannot read.
+    frameworkErrors: (err, _req, reply) => {
+      void (reply as FastifyReply).code(400).send(envelope('MALFORMED_REQUEST', err.message));
+    },
   });
 
   // JSON only: a plain-text body is refused instead of reaching handlers as a string.
