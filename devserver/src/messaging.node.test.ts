@@ -207,6 +207,25 @@ describe('chat, notifications and files', () => {
       expect(((await res.json()) as Failure).code).toBe(code);
     });
 
+    it.each([
+      ['without a boundary', 'multipart/form-data', 'anything'],
+      ['that ends before its closing boundary', 'multipart/form-data; boundary=xyz', '--xyz\r\n'],
+      [
+        'whose file part is cut off',
+        'multipart/form-data; boundary=xyz',
+        '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n' +
+          'Content-Type: image/png\r\n\r\nabc',
+      ],
+    ])('answers a form %s as malformed, not as a server fault', async (_, type, body) => {
+      const res = await fetch(`${h.server.apiUrl}/files?purpose=AVATAR`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': type },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as Failure).code).toBe('MALFORMED_REQUEST');
+    });
+
     it('refuses an oversized body from its announced length and an unknown purpose', async () => {
       const huge = await fetch(`${h.server.apiUrl}/files?purpose=AVATAR`, {
         method: 'POST',

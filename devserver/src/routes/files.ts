@@ -39,6 +39,21 @@ function unsupported(type: string): HttpError {
   );
 }
 
+/**
+ * The multipart parser reports a broken form (no boundary, a cut-off part) as a bare
+ * error without a status; that is the sender's fault, not the server's. Errors that
+ * carry a status (the size limit) keep theirs.
+ */
+async function malformedIfBroken<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (err) {
+    if (err instanceof HttpError || (err as { statusCode?: unknown }).statusCode !== undefined)
+      throw err;
+    throw new HttpError(400, 'MALFORMED_REQUEST', 'The multipart form is broken or incomplete');
+  }
+}
+
 function mayRead(file: FileRec, userId: number): boolean {
   return file.ownerId === userId || file.public || file.sharedWith.has(userId);
 }
@@ -60,7 +75,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     }
     if (!req.isMultipart())
       throw unsupported(String(req.headers['content-type'] ?? 'no content type'));
-    const part = await req.file({ limits: UPLOAD_LIMITS, throwFileSizeLimit: true });
+    const part = await malformedIfBroken(() =>
+      req.file({ limits: UPLOAD_LIMITS, throwFileSizeLimit: true }),
+    );
     if (!part || part.fieldname !== 'file') {
       part?.file.resume();
       throw new HttpError(400, 'VALIDATION_FAILED', 'Send the file in a part named "file"', [
@@ -72,7 +89,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
       throw unsupported(part.mimetype);
     }
     // toBuffer stops with a 413 as soon as the stream passes the size limit.
-    const data = await part.toBuffer();
+    const data = await malformedIfBroken(() => part.toBuffer());
     if (part.file.truncated || data.length > LIMITS.maxUploadBytes) throw tooLarge();
     if (data.length === 0) {
       throw new HttpError(400, 'VALIDATION_FAILED', 'The file is empty', [
