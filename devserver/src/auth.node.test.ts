@@ -251,4 +251,32 @@ describe('sign-in and sessions', () => {
     });
     expect(confirmed.body.email).toBe('new@nuvaro.test');
   });
+
+  it('sends a code to a corrected address at once, and only that code confirms', async () => {
+    const s = await h.login();
+    const request = (newEmail: string) =>
+      h.api<Failure>('POST', '/me/email', {
+        token: s.accessToken,
+        body: { newEmail, currentPassword: DEMO_ACCOUNTS.approved.password },
+      });
+    const codeFor = async (email: string) =>
+      (await h.dev<Mail>('GET', `/mailbox?email=${email}`)).body.latestCode;
+    expect((await request('typo@nuvaro.tset')).status).toBe(202);
+    expect((await request('right@nuvaro.test')).status).toBe(202);
+    const again = await request('right@nuvaro.test');
+    expect([again.status, again.body.code]).toEqual([429, 'RATE_LIMITED']);
+    expect(Number(again.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    const confirm = (code: string | null) =>
+      h.api<Failure & { email: string }>('POST', '/me/email/confirm', {
+        token: s.accessToken,
+        body: { code },
+      });
+    expect((await confirm(await codeFor('typo@nuvaro.tset'))).body.code).toBe(
+      'INVALID_VERIFICATION_CODE',
+    );
+    expect((await confirm(await codeFor('right@nuvaro.test'))).body.email).toBe(
+      'right@nuvaro.test',
+    );
+  });
 });

@@ -15,11 +15,15 @@ const SUBJECTS: Record<CodePurpose, string> = {
   CHANGE_EMAIL: 'Confirm your new email',
 };
 
-/** Mails a fresh code, replacing any earlier one of that purpose; at most once a minute. */
+/**
+ * Mails a fresh code, replacing any earlier one of that purpose; at most once a minute to
+ * the same address. A code for a different address (a new email typed after a typo) goes
+ * out at once, and the earlier code dies with it.
+ */
 export function sendCode(ctx: Ctx, purpose: CodePurpose, user: UserRec, email: string): void {
   const now = ctx.now();
   const earlier = ctx.store.codes.find((c) => c.purpose === purpose && c.userId === user.id);
-  if (earlier) {
+  if (earlier && earlier.email === email) {
     const wait = Math.ceil((earlier.sentAt + LIMITS.codeResendSeconds * 1000 - now) / 1000);
     if (wait > 0)
       throw new HttpError(
