@@ -302,13 +302,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         const text = b.text('body', { required: true, max: 2000 });
         const clientId = b.text('clientId', { max: 64 });
         b.done();
-        const { message } = sendMessage(ctx, c, c.customerId, {
+        const { message, created } = sendMessage(ctx, c, c.customerId, {
           clientId: clientId ?? null,
           type: 'TEXT',
           body: text,
           fileId: null,
         });
-        return reply.code(201).send(messageView(message));
+        return reply.code(created ? 201 : 200).send(messageView(message));
       });
 
       dev.post('/customer/conversations/:id/read', async (req) => {

@@ -74,6 +74,17 @@ describe('chat, notifications and files', () => {
     expect((await messages(c.id)).body.filter((m) => m.clientId === body.clientId)).toHaveLength(1);
   });
 
+  it('answers a customer message sent again with its clientId with the stored copy', async () => {
+    const c = (await conversations())[0]!;
+    const send = () =>
+      h.dev<ChatMessage>('POST', `/customer/conversations/${c.id}/messages`, {
+        body: { body: 'Are you close?', clientId: '0b7e1f52-8d3c-4a9e-b6f1-2c5d8e9a0f13' },
+      });
+    const first = await send();
+    const again = await send();
+    expect([first.status, again.status, again.body.id]).toEqual([201, 200, first.body.id]);
+  });
+
   it('relays read receipts and typing through the broker, both ways', async () => {
     const c = (await conversations()).find((x) => x.unreadCount > 0)!;
     const l = await listen(token, `/topic/conversations/${c.id}`);
