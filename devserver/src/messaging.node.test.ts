@@ -237,6 +237,27 @@ describe('chat, notifications and files', () => {
       expect(((await res.json()) as Failure).code).toBe('MALFORMED_REQUEST');
     });
 
+    it.each([
+      ['a part of another name', 'photo', png, 'هذا الحقل مطلوب'],
+      ['an empty file', 'file', Buffer.alloc(0), 'الملف فارغ'],
+    ])(
+      'refuses %s on the file field, in the language asked for',
+      async (_, name, data, message) => {
+        const form = new FormData();
+        form.append(name, new Blob([new Uint8Array(data)], { type: 'image/png' }), 'photo.png');
+        const res = await fetch(`${h.server.apiUrl}/files?purpose=AVATAR`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'accept-language': 'ar' },
+          body: form,
+        });
+        expect(res.status).toBe(400);
+        expect(await res.json()).toMatchObject({
+          code: 'VALIDATION_FAILED',
+          errors: [{ field: 'file', message }],
+        });
+      },
+    );
+
     it('refuses an oversized body from its announced length and an unknown purpose', async () => {
       const huge = await fetch(`${h.server.apiUrl}/files?purpose=AVATAR`, {
         method: 'POST',

@@ -90,6 +90,46 @@ describe('validation answers, never a crash', () => {
     expect(JSON.parse(res.body)).toMatchObject({ code: 'MALFORMED_REQUEST', errors: [] });
   });
 
+  // The app shows these messages as they come, so they must be in the user's language.
+  it.each([
+    ['PATCH', '/me', { avatarFileId: 999999 }, 'avatarFileId', 'Unknown file'],
+    [
+      'POST',
+      '/technicians/me/documents',
+      { fileId: 999999, docType: 'OTHER' },
+      'fileId',
+      'Unknown file',
+    ],
+    [
+      'POST',
+      '/conversations/501/messages',
+      { type: 'IMAGE', fileId: 999999 },
+      'fileId',
+      'Unknown file',
+    ],
+    [
+      'POST',
+      '/reports',
+      { reportedUserId: 1, jobId: 401, reason: 'OTHER' },
+      'reportedUserId',
+      'Not the customer of this job',
+    ],
+  ])(
+    'words the field error of %s %s in the language asked for',
+    async (method, url, body, field, en) => {
+      const inEnglish = await h.api<Failure>(method, url, { token, body, lang: 'en' });
+      const inArabic = await h.api<Failure>(method, url, { token, body, lang: 'ar' });
+      expect(inEnglish.body).toMatchObject({
+        code: 'VALIDATION_FAILED',
+        errors: [{ field, message: en }],
+      });
+      expect(inArabic.body).toMatchObject({ code: 'VALIDATION_FAILED', errors: [{ field }] });
+      expect((inArabic.body.errors as { message: string }[])[0]!.message).toMatch(
+        /[\u0600-\u06FF]/,
+      );
+    },
+  );
+
   it('answers a body of the wrong content type with UNSUPPORTED_MEDIA_TYPE', async () => {
     const res = await h.api<Failure>('POST', '/auth/login', {
       body: 'email=a',

@@ -56,6 +56,9 @@ const M = {
   duplicateDay: { en: 'Each day at most once', ar: 'كل يوم مرة واحدة على الأكثر' },
   unique: { en: 'Each value at most once', ar: 'كل قيمة مرة واحدة على الأكثر' },
   unknownId: { en: 'Unknown id', ar: 'معرّف غير معروف' },
+  unknownFile: { en: 'Unknown file', ar: 'ملف غير معروف' },
+  emptyFile: { en: 'The file is empty', ar: 'الملف فارغ' },
+  notJobCustomer: { en: 'Not the customer of this job', ar: 'ليس عميل هذا العمل' },
 } as const;
 
 export type MessageKey = keyof typeof M;
@@ -308,6 +311,15 @@ export class Input {
       throw new HttpError(400, 'VALIDATION_FAILED', detail, this.errors);
     }
   }
+}
+
+/**
+ * A VALIDATION_FAILED of one field found after the body was read (an id that names
+ * nothing usable), worded in the caller's language like the errors `done()` throws.
+ */
+export function fieldFailure(lang: Language, field: string, key: MessageKey): HttpError {
+  const message = (M[key] as Msg)[lang];
+  return new HttpError(400, 'VALIDATION_FAILED', `${field}: ${message}`, [{ field, message }]);
 }
 
 export function readPoint(value: unknown, onError: () => void): Point | undefined {

@@ -2,10 +2,12 @@
 // on the conversation's topic; the technician also gets a stored notification for a
 // customer's message, since the chat screen is usually not open.
 
-import type { MessageType } from '../../../src/session/types';
+import type { Language, MessageType } from '../../../src/session/types';
 import type { Ctx } from '../context';
-import { HttpError, invalidState, notFound } from '../errors';
+import { invalidState, notFound } from '../errors';
+import { DEFAULT_LANGUAGE } from '../settings';
 import type { ConversationRec, MessageRec } from '../store';
+import { fieldFailure } from '../validate';
 import { conversationReadOnly, messageView } from '../views';
 import { conversationTopic, notify, toTopic } from './realtime';
 
@@ -31,6 +33,7 @@ export function sendMessage(
   c: ConversationRec,
   senderId: number,
   input: NewMessage,
+  lang: Language = DEFAULT_LANGUAGE,
 ): { message: MessageRec; created: boolean } {
   if (input.clientId !== null) {
     const existing = ctx.store.messages.find(
@@ -42,9 +45,7 @@ export function sendMessage(
   if (input.fileId !== null) {
     const file = ctx.store.files.get(input.fileId);
     if (!file || file.ownerId !== senderId || file.purpose !== 'CHAT_IMAGE') {
-      throw new HttpError(400, 'VALIDATION_FAILED', 'Unknown file', [
-        { field: 'fileId', message: 'Unknown file' },
-      ]);
+      throw fieldFailure(lang, 'fileId', 'unknownFile');
     }
     // The other party may load the photo from now on.
     file.sharedWith.add(c.technicianId);

@@ -9,6 +9,7 @@ import { HttpError } from '../errors';
 import { requireUser } from '../guard';
 import { verifyPassword } from '../secrets';
 import { accountView, categoryView } from '../views';
+import { fieldFailure } from '../validate';
 import { read } from './common';
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -22,7 +23,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.patch('/me', async (req) => {
     const { user } = requireUser(ctx, req);
-    const b = read(req).body;
+    const r = read(req);
+    const b = r.body;
     const fullName = b.text('fullName', { min: 2, max: 120 });
     const phone = b.phone('phone', false);
     const avatarFileId = b.has('avatarFileId') ? b.id('avatarFileId') : undefined;
@@ -30,9 +32,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (avatarFileId !== undefined) {
       const file = ctx.store.files.get(avatarFileId);
       if (!file || file.ownerId !== user.id || file.purpose !== 'AVATAR') {
-        throw new HttpError(400, 'VALIDATION_FAILED', 'Unknown file', [
-          { field: 'avatarFileId', message: 'Unknown file' },
-        ]);
+        throw fieldFailure(r.lang, 'avatarFileId', 'unknownFile');
       }
     }
     if (phone !== undefined && phone !== user.phone && ctx.store.userByPhone(phone)) {

@@ -50,12 +50,13 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = type === 'TEXT' ? b.text('body', { required: true, max: 2000 }) : undefined;
     const fileId = type === 'IMAGE' ? b.id('fileId') : undefined;
     b.done();
-    const { message, created } = sendMessage(ctx, c, user.id, {
-      clientId: clientId ?? null,
-      type: type!,
-      body: body ?? null,
-      fileId: fileId ?? null,
-    });
+    const { message, created } = sendMessage(
+      ctx,
+      c,
+      user.id,
+      { clientId: clientId ?? null, type: type!, body: body ?? null, fileId: fileId ?? null },
+      r.lang,
+    );
     return reply.code(created ? 201 : 200).send(messageView(message));
   });
 

@@ -10,6 +10,7 @@ import { requireUser } from '../guard';
 import { sniffImageType } from '../png';
 import { LIMITS } from '../settings';
 import { UPLOAD_PURPOSES, type FileRec } from '../store';
+import { fieldFailure } from '../validate';
 import { fileUrl } from '../views';
 import { read } from './common';
 
@@ -64,7 +65,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
 
   app.post('/files', async (req, reply) => {
     const { user } = requireUser(ctx, req);
-    const q = read(req).query;
+    const { lang, query: q } = read(req);
     const purpose = q.oneOf('purpose', UPLOAD_PURPOSES);
     q.done();
     // Refuse an announced oversize body before reading any of it.
@@ -80,9 +81,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     );
     if (!part || part.fieldname !== 'file') {
       part?.file.resume();
-      throw new HttpError(400, 'VALIDATION_FAILED', 'Send the file in a part named "file"', [
-        { field: 'file', message: 'Required' },
-      ]);
+      throw fieldFailure(lang, 'file', 'required');
     }
     if (!LIMITS.uploadTypes.includes(part.mimetype)) {
       part.file.resume();
@@ -92,9 +91,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     const data = await malformedIfBroken(() => part.toBuffer());
     if (part.file.truncated || data.length > LIMITS.maxUploadBytes) throw tooLarge();
     if (data.length === 0) {
-      throw new HttpError(400, 'VALIDATION_FAILED', 'The file is empty', [
-        { field: 'file', message: 'Empty file' },
-      ]);
+      throw fieldFailure(lang, 'file', 'emptyFile');
     }
     // The declared type must match the bytes, so nothing else is ever served as a picture.
     if (sniffImageType(data) !== part.mimetype)

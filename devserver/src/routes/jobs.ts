@@ -5,12 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import type { JobStatus } from '../../../src/session/types';
 import type { Ctx } from '../context';
 import { ACTIVE_STATUSES, advanceJob, cancelJob, reviewJob } from '../domain/jobs';
-import { HttpError, notFound } from '../errors';
+import { notFound } from '../errors';
 import { requireTechnician } from '../guard';
 import { listParam, paginate, readPageQuery } from '../paging';
 import type { JobRec } from '../store';
 import { iso } from '../time';
-import { Input } from '../validate';
+import { Input, fieldFailure } from '../validate';
 import { jobView, reviewView } from '../views';
 import { read } from './common';
 
@@ -129,7 +129,8 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/reports', async (req, reply) => {
     const p = requireTechnician(ctx, req);
-    const b = read(req).body;
+    const r = read(req);
+    const b = r.body;
     const reportedUserId = b.id('reportedUserId');
     const jobId = b.id('jobId');
     const reason = b.oneOf('reason', REPORT_REASONS);
@@ -138,12 +139,7 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
     const job = ctx.store.jobs.get(jobId);
     if (!job || job.technicianId !== p.user.id) throw notFound('Job');
     if (job.customerId !== reportedUserId) {
-      throw new HttpError(
-        400,
-        'VALIDATION_FAILED',
-        'The reported user is not this job’s customer',
-        [{ field: 'reportedUserId', message: 'Not the customer of this job' }],
-      );
+      throw fieldFailure(r.lang, 'reportedUserId', 'notJobCustomer');
     }
     const report = ctx.store.reports.insert((id) => ({
       id,

@@ -13,6 +13,7 @@ import { CURRENCY } from '../settings';
 import { iso, startOfBusinessDay, startOfBusinessMonth, startOfBusinessWeek } from '../time';
 import { fileUrl, profileView, reviewView } from '../views';
 import { readCategoryIds } from './auth';
+import { fieldFailure } from '../validate';
 import { read } from './common';
 import { readServiceAreas, readWorkingHours } from './profileInput';
 
@@ -144,15 +145,14 @@ export function technicianRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/technicians/me/documents', async (req, reply) => {
     const p = requireTechnician(ctx, req);
-    const b = read(req).body;
+    const r = read(req);
+    const b = r.body;
     const fileId = b.id('fileId');
     const docType = b.oneOf('docType', DOC_TYPES);
     b.done();
     const file = ctx.store.files.get(fileId);
     if (!file || file.ownerId !== p.user.id || file.purpose !== 'TECH_DOCUMENT') {
-      throw new HttpError(400, 'VALIDATION_FAILED', 'Unknown file', [
-        { field: 'fileId', message: 'Unknown file' },
-      ]);
+      throw fieldFailure(r.lang, 'fileId', 'unknownFile');
     }
     if (ctx.store.documents.find((d) => d.fileId === fileId)) {
       throw new HttpError(409, 'CONFLICT', 'This file is already a document');
