@@ -43,3 +43,22 @@ export function listParam(query: unknown, name: string): string[] {
     .map((v) => v.trim())
     .filter((v) => v !== '');
 }
+
+/**
+ * A list read filtered by `status`: the parameter may repeat and each value may hold
+ * several ("COMPLETED,CANCELLED"). Gives the statuses asked for, and the rest of the
+ * query as an Input with any unknown status already recorded as a field error.
+ */
+export function readStatusQuery<T extends string>(
+  query: unknown,
+  allowed: readonly T[],
+  lang: Language,
+): { statuses: T[]; q: Input } {
+  const statuses = listParam(query, 'status');
+  const q = new Input({ ...(query as object), status: undefined }, lang);
+  for (const s of statuses) {
+    if (!(allowed as readonly string[]).includes(s))
+      q.fail('status', { en: `Unknown status ${s}`, ar: `حالة غير معروفة ${s}` });
+  }
+  return { statuses: statuses as T[], q };
+}

@@ -1,7 +1,6 @@
 // Open requests and the offers on them: customers post, technicians offer, the customer
 // accepts one offer, which turns the request into a job and declines the others.
 
-import type { Point, RequestTiming } from '../../../src/session/types';
 import type { Ctx } from '../context';
 import { HttpError, invalidState } from '../errors';
 import { CURRENCY, LIMITS } from '../settings';
@@ -10,21 +9,11 @@ import { createJob } from './jobs';
 import { feedMatches, inServiceArea, servesCategory } from './matching';
 import { notify, requestTopic, toTopic, toUser } from './realtime';
 
-export interface NewRequest {
-  customerId: number;
-  categoryId: number;
-  title: string;
-  description: string;
-  location: Point;
-  areaText: string;
-  addressText: string | null;
-  timing: RequestTiming;
-  preferredFrom: number | null;
-  preferredTo: number | null;
-  budgetMin: number | null;
-  budgetMax: number | null;
-  media: { fileId: number; type: string }[];
-}
+/** What a customer posts; the server adds the id, status, currency and timestamps. */
+export type NewRequest = Omit<
+  RequestRec,
+  'id' | 'currency' | 'status' | 'createdAt' | 'expiresAt' | 'jobId'
+>;
 
 function approvedTechnicians(ctx: Ctx): TechnicianRec[] {
   return [...ctx.store.technicians.values()].filter((t) => t.verificationStatus === 'APPROVED');

@@ -8,9 +8,9 @@ import { acceptDirect, proposeDirect, rejectDirect } from '../domain/direct';
 import { HOUR } from '../time';
 import { notFound } from '../errors';
 import { requireTechnician } from '../guard';
-import { listParam, paginate, readPageQuery } from '../paging';
+import { paginate, readPageQuery, readStatusQuery } from '../paging';
 import type { DirectRequestRec } from '../store';
-import { Input } from '../validate';
+
 import { directView, jobView } from '../views';
 import { read } from './common';
 
@@ -33,13 +33,7 @@ export function directRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/direct-requests/incoming', async (req) => {
     const p = requireTechnician(ctx, req, { approved: true });
     const r = read(req);
-    const statuses = listParam(req.query, 'status');
-    // `status` may repeat, so it is read as a list; the rest as single values.
-    const q = new Input({ ...(req.query as object), status: undefined }, r.lang);
-    for (const s of statuses) {
-      if (!(STATUSES as readonly string[]).includes(s))
-        q.fail('status', { en: `Unknown status ${s}`, ar: `حالة غير معروفة ${s}` });
-    }
+    const { statuses, q } = readStatusQuery(req.query, STATUSES, r.lang);
     const page = readPageQuery(q, { defaultSize: 20, sorts: ['createdAt,desc', 'createdAt,asc'] });
     q.done();
     const items = ctx.store.directRequests

@@ -7,10 +7,10 @@ import type { Ctx } from '../context';
 import { ACTIVE_STATUSES, advanceJob, cancelJob, reviewJob } from '../domain/jobs';
 import { notFound } from '../errors';
 import { requireTechnician } from '../guard';
-import { listParam, paginate, readPageQuery } from '../paging';
+import { paginate, readPageQuery, readStatusQuery } from '../paging';
 import type { JobRec } from '../store';
 import { iso } from '../time';
-import { Input, fieldFailure } from '../validate';
+import { fieldFailure } from '../validate';
 import { jobView, reviewView } from '../views';
 import { read } from './common';
 
@@ -46,13 +46,7 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/jobs', async (req) => {
     const p = requireTechnician(ctx, req, { approved: true });
     const r = read(req);
-    // `status` may repeat and each value may hold several, as in "COMPLETED,CANCELLED".
-    const statuses = listParam(req.query, 'status');
-    const q = new Input({ ...(req.query as object), status: undefined }, r.lang);
-    for (const s of statuses) {
-      if (!(STATUSES as readonly string[]).includes(s))
-        q.fail('status', { en: `Unknown status ${s}`, ar: `حالة غير معروفة ${s}` });
-    }
+    const { statuses, q } = readStatusQuery(req.query, STATUSES, r.lang);
     const active = q.has('active') ? q.bool('active') : undefined;
     const page = readPageQuery(q, { defaultSize: 20, sorts: ['createdAt,desc', 'createdAt,asc'] });
     q.done();
