@@ -3,7 +3,6 @@
 // happens by itself when the session or the verification status changes; a switch
 // drops the other tree's history, which is what logout and approval want.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../core';
@@ -62,7 +61,6 @@ function SignedInStack({ approved }: { approved: boolean }) {
 }
 
 function SignedInTree() {
-  const { t } = useTranslation();
   const profile = useMyProfile();
 
   if (profile.isPending) {
@@ -80,7 +78,7 @@ function SignedInTree() {
   if (!profile.data) {
     return (
       <Screen scroll={false}>
-        <View style={styles.center} accessibilityLabel={t('common.errorTitle')}>
+        <View style={styles.center}>
           <ErrorState error={profile.error} onRetry={() => void profile.refetch()} />
         </View>
       </Screen>

@@ -38,7 +38,8 @@ export type SharedParamList = {
 };
 
 export type ApprovedParamList = {
-  Tabs: NavigatorScreenParams<TabParamList> | { screen?: TabName } | undefined;
+  /** `screen` opens a given tab, e.g. { screen: 'Direct' } from the dashboard. */
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
   RequestDetails: { id: number };
   SubmitOffer: { requestId: number };
   MyOffers: undefined;

@@ -2,7 +2,6 @@
 // price, proposes another (the customer then has a day to accept it) or declines;
 // unanswered requests expire.
 
-import type { Point } from '../../../src/session/types';
 import type { Ctx } from '../context';
 import { invalidState } from '../errors';
 import { CURRENCY, LIMITS } from '../settings';
@@ -11,18 +10,20 @@ import { categoryName } from '../views';
 import { createJob } from './jobs';
 import { notify, toUser } from './realtime';
 
-export interface NewDirectRequest {
-  customerId: number;
-  technicianId: number;
-  categoryId: number;
-  description: string;
-  location: Point;
-  areaText: string;
-  addressText: string | null;
-  preferredAt: number;
-  customerProposedPrice: number | null;
-  imageFileIds: number[];
-}
+/** What a customer sends; the server adds the id, status, currency, deadline and the answer fields. */
+export type NewDirectRequest = Pick<
+  DirectRequestRec,
+  | 'customerId'
+  | 'technicianId'
+  | 'categoryId'
+  | 'description'
+  | 'location'
+  | 'areaText'
+  | 'addressText'
+  | 'preferredAt'
+  | 'customerProposedPrice'
+  | 'imageFileIds'
+>;
 
 function announce(ctx: Ctx, d: DirectRequestRec, type: string): void {
   const data = { directRequestId: d.id, status: d.status, ...(d.jobId ? { jobId: d.jobId } : {}) };
