@@ -1,12 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  startI18n,
-} from '../../../../test/renderWithProviders';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
 import { ApiError } from '../../../core';
 import type { SignedOutParamList } from '../../../navigation/types';
 import { login, resendVerification } from '../../../session/auth';
@@ -21,21 +15,16 @@ jest.mock('../../../session/auth', () => ({
 const loginMock = login as jest.MockedFunction<typeof login>;
 const resend = resendVerification as jest.MockedFunction<typeof resendVerification>;
 
-const Stack = createNativeStackNavigator<SignedOutParamList>();
-
-function VerifyProbe({ route }: { route: { params: { email: string } } }) {
-  return <Text>verify:{JSON.stringify(route.params.email)}</Text>;
+function VerifyProbe() {
+  const { email } = useRoute<RouteProp<SignedOutParamList, 'VerifyEmail'>>().params;
+  return <Text>verify:{JSON.stringify(email)}</Text>;
 }
 
 function renderScreen() {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="VerifyEmail" component={VerifyProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderSignedOutStack([
+    { name: 'Login', component: LoginScreen },
+    { name: 'VerifyEmail', component: VerifyProbe },
+  ]);
 }
 
 async function fillIn(email: string, password: string) {

@@ -1,15 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import {
-  act,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  startI18n,
-} from '../../../../test/renderWithProviders';
+import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
 import { ApiError } from '../../../core';
-import type { SignedOutParamList } from '../../../navigation/types';
 import { resetPassword } from '../../../session/auth';
 import { Text } from '../../../ui';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -18,23 +9,16 @@ jest.mock('../../../session/auth', () => ({ resetPassword: jest.fn() }));
 
 const reset = resetPassword as jest.MockedFunction<typeof resetPassword>;
 
-const Stack = createNativeStackNavigator<SignedOutParamList>();
-
 function LoginProbe() {
   return <Text>login screen</Text>;
 }
 
 /** Opens the reset screen above Login, as the forgot-password flow leaves it. */
 async function renderScreen() {
-  const ref = createNavigationContainerRef<SignedOutParamList>();
-  renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="Login" component={LoginProbe} />
-        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const ref = renderSignedOutStack([
+    { name: 'Login', component: LoginProbe },
+    { name: 'ResetPassword', component: ResetPasswordScreen },
+  ]);
   await screen.findByText('login screen');
   act(() => ref.navigate('ResetPassword', { email: 'hala@nuvaro.test' }));
 }

@@ -1,15 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import {
-  act,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  startI18n,
-} from '../../../../test/renderWithProviders';
+import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
 import { ApiError } from '../../../core';
-import type { SignedOutParamList } from '../../../navigation/types';
 import { resendVerification, verifyEmail } from '../../../session/auth';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 
@@ -21,20 +12,14 @@ jest.mock('../../../session/auth', () => ({
 const verify = verifyEmail as jest.MockedFunction<typeof verifyEmail>;
 const resend = resendVerification as jest.MockedFunction<typeof resendVerification>;
 
-const Stack = createNativeStackNavigator<SignedOutParamList>();
-
 function renderScreen() {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="VerifyEmail"
-          component={VerifyEmailScreen}
-          initialParams={{ email: 'hala@nuvaro.test' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderSignedOutStack([
+    {
+      name: 'VerifyEmail',
+      component: VerifyEmailScreen,
+      initialParams: { email: 'hala@nuvaro.test' },
+    },
+  ]);
 }
 
 beforeAll(() => startI18n('en'));
