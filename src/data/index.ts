@@ -3,6 +3,7 @@ export { qk, families, cleanFeedFilter, type FeedFilter, type JobListKind } from
 export { createQueryClient, shouldRetryRead, FRESH_MS, CATEGORIES_FRESH_MS } from './queryClient';
 export { LIST_SIZE, pageItems, readList, readPage, nextPageNumber } from './paging';
 export { toId } from './ids';
+export { canLoadMore, type PagedRead } from './pagedRead';
 export * from './account';
 export * from './categories';
 export * from './technician';

@@ -13,6 +13,7 @@ import type { ChatMessage, Id } from '../session/types';
 import { toId } from './ids';
 import { qk } from './keys';
 import { readList } from './paging';
+import { usePagedRead } from './pagedRead';
 
 export const MESSAGES_PAGE_SIZE = 30;
 
@@ -38,7 +39,7 @@ export const messagesQuery = (conversationId: Id) =>
   });
 
 export function useMessages(conversationId: Id) {
-  return useInfiniteQuery(messagesQuery(conversationId));
+  return usePagedRead(useInfiniteQuery(messagesQuery(conversationId)));
 }
 
 function matches(cached: ChatMessage, incoming: ChatMessage): boolean {

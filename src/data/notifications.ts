@@ -15,6 +15,7 @@ import type { Id, NotificationItem, Page, UnreadCount } from '../session/types';
 import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { nextPageNumber, readPage } from './paging';
+import { usePagedRead } from './pagedRead';
 
 const NOTIFICATIONS_PAGE_SIZE = 30;
 
@@ -31,7 +32,7 @@ export const notificationsQuery = () =>
   });
 
 export function useNotifications() {
-  return useInfiniteQuery(notificationsQuery());
+  return usePagedRead(useInfiniteQuery(notificationsQuery()));
 }
 
 export const unreadCountQuery = () =>

@@ -10,6 +10,7 @@ import { get } from '../session/http';
 import type { Id, Page, ServiceRequest } from '../session/types';
 import { cleanFeedFilter, qk, type FeedFilter } from './keys';
 import { nextPageNumber, readPage } from './paging';
+import { usePagedRead } from './pagedRead';
 
 const FEED_PAGE_SIZE = 20;
 
@@ -30,7 +31,7 @@ export const feedQuery = (filter: FeedFilter) =>
   });
 
 export function useFeed(filter: FeedFilter, enabled = true) {
-  return useInfiniteQuery({ ...feedQuery(filter), enabled });
+  return usePagedRead(useInfiniteQuery({ ...feedQuery(filter), enabled }));
 }
 
 export const requestQuery = (requestId: Id) =>

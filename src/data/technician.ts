@@ -26,6 +26,7 @@ import type {
 import { invalidate } from './cache';
 import { qk } from './keys';
 import { nextPageNumber, readPage } from './paging';
+import { usePagedRead } from './pagedRead';
 
 const REVIEWS_PAGE_SIZE = 10;
 
@@ -77,7 +78,7 @@ export const myReviewsQuery = (technicianId: Id | null | undefined) =>
   });
 
 export function useMyReviews(technicianId?: Id | null) {
-  return useInfiniteQuery(myReviewsQuery(technicianId));
+  return usePagedRead(useInfiniteQuery(myReviewsQuery(technicianId)));
 }
 
 // Every profile edit answers with the whole profile: it replaces the cached one, and the
