@@ -67,11 +67,9 @@ function load(origin: string): Loaded {
   process.env.API_URL = `${origin}/api/v1`;
   jest.doMock('react-native-safe-area-context', () => ({}));
   jest.doMock('../i18n', () => ({ currentLanguage: () => 'en' }));
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const { requestRelease } = require('./releaseRequest') as typeof import('./releaseRequest');
   const { createReleaseChecker } = require('./releaseCheck') as typeof import('./releaseCheck');
   const { useSession } = require('../session/store') as typeof import('../session/store');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     checker: createReleaseChecker({
       now: () => clock,
