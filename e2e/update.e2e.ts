@@ -102,7 +102,7 @@ test.describe('in English', () => {
     });
     await page.clock.fastForward(SIX_HOURS);
     await leaveAndReturn(page);
-    await expect(dialog(page).getByText('Please update the app')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Please update the app' })).toBeVisible();
     await expect(dialog(page).getByText('From 0.1.1 to 0.2.0 · 1 MB')).toBeVisible();
     await expect(button(page, 'Download update')).toBeEnabled();
     await expect(button(page, 'Later')).toHaveCount(0);

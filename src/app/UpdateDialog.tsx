@@ -38,9 +38,11 @@ export function UpdateDialog({ release, address, onDownload, onPostpone }: Updat
       // The system back action postpones an optional release and does nothing else.
       onRequestClose={required ? () => undefined : onPostpone}
       testID="update-dialog"
+      // Names the dialog for screen readers on the web build, where the layer is the dialog.
+      aria-label={title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal aria-modal accessibilityLabel={title}>
+        <View style={styles.card} accessibilityViewIsModal aria-modal>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <View style={styles.tile}>
               <Icon name="refresh" size={28} color={tokens.colors.primary} />
