@@ -155,17 +155,24 @@ test.describe('in English', () => {
   });
 });
 
+// Long release notes scroll inside the card; the buttons stay on screen.
+const LONG_NOTES = Array.from(
+  { length: 30 },
+  (_, i) => `${i + 1}. محادثة أسرع وخريطة أوضح وإشعارات أدق للطلبات الجديدة.`,
+).join('\n');
+
 test('both dialogs in Arabic', async ({ page, request }) => {
   await useLanguage(page, 'ar');
   await publishRelease(request, {
     versionCode: 3,
     versionName: '0.2.0',
-    notes: 'محادثة أسرع وخريطة أوضح.',
+    notes: LONG_NOTES,
     sizeBytes: 15_728_640,
   });
   await page.goto('/');
   await expect(dialog(page).getByText('في تحديث جديد')).toBeVisible();
-  await expect(button(page, 'بعدين')).toBeVisible();
+  await expect(button(page, 'بعدين')).toBeInViewport();
+  await expect(button(page, 'نزّل التحديث')).toBeInViewport();
   await screenshot(page, 'update-optional-ar');
 
   await publishRelease(request, { versionCode: 4, versionName: '0.3.0', required: true });

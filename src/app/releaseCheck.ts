@@ -107,9 +107,10 @@ async function isPostponed(release: Release, readSkipped: () => Promise<string |
     // A store that cannot be read has nothing postponed.
     return false;
   }
-  if (skipped === null || skipped.trim() === '') return false;
-  const code = Number(skipped);
-  return Number.isFinite(code) && code >= release.latestVersionCode;
+  // A decimal version code as "Later" wrote it; anything else postpones nothing.
+  const stored = skipped?.trim() ?? '';
+  if (!/^\d+$/.test(stored)) return false;
+  return Number(stored) >= release.latestVersionCode;
 }
 
 /**
