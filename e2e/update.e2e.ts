@@ -161,7 +161,7 @@ const LONG_NOTES = Array.from(
   (_, i) => `${i + 1}. محادثة أسرع وخريطة أوضح وإشعارات أدق للطلبات الجديدة.`,
 ).join('\n');
 
-test('both dialogs in Arabic', async ({ page, request }) => {
+test('both dialogs in Arabic; Escape postpones the optional one', async ({ page, request }) => {
   await useLanguage(page, 'ar');
   await publishRelease(request, {
     versionCode: 3,
@@ -174,6 +174,12 @@ test('both dialogs in Arabic', async ({ page, request }) => {
   await expect(button(page, 'بعدين')).toBeInViewport();
   await expect(button(page, 'نزّل التحديث')).toBeInViewport();
   await screenshot(page, 'update-optional-ar');
+  // Escape is the web build's back action: it postpones an optional release.
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('update.skippedVersionCode')))
+    .toBe('3');
 
   await publishRelease(request, { versionCode: 4, versionName: '0.3.0', required: true });
   await page.reload();
