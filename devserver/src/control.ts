@@ -23,6 +23,7 @@ import {
   publishRelease,
   rejectTechnician,
   reviewDocument,
+  withdrawRelease,
 } from './domain/staff';
 import { sweep } from './domain/sweep';
 import { HttpError, notFound } from './errors';
@@ -405,6 +406,15 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
           externalUrl,
         });
         return reply.code(201).send({ ...release, publishedAt: iso(release.publishedAt) });
+      });
+
+      dev.post('/staff/releases/:versionCode/withdraw', async (req) => {
+        const versionCode = pathId(req, 'versionCode');
+        const b = body(req);
+        const appKind = b.oneOf('app', ['TECHNICIAN', 'CUSTOMER'] as const, false) ?? 'TECHNICIAN';
+        b.done();
+        const release = withdrawRelease(ctx, appKind, versionCode);
+        return { app: release.app, versionCode: release.versionCode, withdrawn: true };
       });
 
       // --- faults ---------------------------------------------------------------------

@@ -285,4 +285,29 @@ describe('control API and injected faults', () => {
     const download = await fetch(h.server.origin + latest.downloadPath!);
     expect(download.headers.get('content-type')).toBe('application/vnd.android.package-archive');
   });
+
+  it('withdraws a release, so the check stops offering it', async () => {
+    const check = async () =>
+      (
+        await h.api<{ updateAvailable: boolean; latestVersionCode?: number }>(
+          'GET',
+          '/app/releases/check?app=TECHNICIAN&versionCode=2',
+        )
+      ).body;
+    await h.dev('POST', '/staff/releases', { body: { versionCode: 3, versionName: '0.2.0' } });
+    await h.dev('POST', '/staff/releases', { body: { versionCode: 4, versionName: '0.3.0' } });
+    await h.dev('POST', '/staff/releases/4/withdraw', { body: {} });
+    expect(await check()).toMatchObject({ updateAvailable: true, latestVersionCode: 3 });
+    await h.dev('POST', '/staff/releases/3/withdraw', { body: {} });
+    expect(await check()).toEqual({ updateAvailable: false, updateRequired: false });
+
+    // Another app's release of the same code is a different release.
+    await h.dev('POST', '/staff/releases', {
+      body: { versionCode: 3, versionName: '0.2.0', app: 'CUSTOMER' },
+    });
+    const missing = await h.dev('POST', '/staff/releases/3/withdraw', { body: {} });
+    expect(missing.status).toBe(404);
+    const other = await h.dev('POST', '/staff/releases/3/withdraw', { body: { app: 'CUSTOMER' } });
+    expect(other.status).toBe(200);
+  });
 });

@@ -10,6 +10,7 @@ import { initI18n } from '../i18n';
 import { Loading, ToastProvider, useKitFonts } from '../ui';
 import { CenteredView } from './CenteredView';
 import { Gate } from './Gate';
+import { UpdateGate } from './UpdateGate';
 
 export const queryClient = createQueryClient();
 
@@ -36,6 +37,7 @@ export default function App() {
           <ToastProvider>
             <RealtimeProvider>
               <Gate />
+              <UpdateGate />
             </RealtimeProvider>
           </ToastProvider>
         ) : (

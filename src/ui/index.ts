@@ -42,3 +42,4 @@ export {
 } from './states';
 export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
+export { BACKDROP_COLOR } from './sheetColors';

@@ -64,6 +64,14 @@ export function publishRelease(ctx: Ctx, release: Omit<ReleaseRec, 'publishedAt'
   return rec;
 }
 
+/** Takes a published release back: installed apps stop being offered it. */
+export function withdrawRelease(ctx: Ctx, app: string, versionCode: number): ReleaseRec {
+  const release = ctx.store.releases.find((r) => r.app === app && r.versionCode === versionCode);
+  if (!release) throw notFound('Release');
+  ctx.store.releases = ctx.store.releases.filter((r) => r !== release);
+  return release;
+}
+
 /** What the update check answers for an installed version. */
 export function releaseCheck(ctx: Ctx, app: string, versionCode: number): Record<string, unknown> {
   const newer = ctx.store.releases
