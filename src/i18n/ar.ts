@@ -645,6 +645,7 @@ export const ar: Translations = {
     rating: 'تقييمك',
     ratingCount: 'التقييمات: {{count}}',
     nextJob: 'الشغلة الجاية',
+    tileLabel: '{{label}}: {{count}}',
   },
   earnings: {
     title: 'الأرباح',

@@ -646,6 +646,7 @@ export const en = {
     rating: 'Your rating',
     ratingCount: 'Reviews: {{count}}',
     nextJob: 'Next job',
+    tileLabel: '{{label}}: {{count}}',
   },
   earnings: {
     title: 'Earnings',

@@ -40,3 +40,4 @@ export {
 } from './states';
 export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
+export { Switch, type SwitchProps } from './Switch';
