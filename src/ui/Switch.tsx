@@ -1,7 +1,7 @@
 import { StyleSheet, Switch as NativeSwitch, View } from 'react-native';
 
 import { tokens } from '../core';
-import { thumbProps } from './switchThumb';
+import { directionStyle, thumbProps } from './switchLook';
 
 export interface SwitchProps {
   value: boolean;
@@ -18,16 +18,18 @@ const { colors } = tokens;
 export function Switch({ value, onValueChange, label, disabled = false, scale = 1 }: SwitchProps) {
   return (
     <View style={[styles.box, { transform: [{ scale }] }]}>
-      <NativeSwitch
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value, disabled }}
-        trackColor={{ true: colors.accent, false: colors.borderStrong }}
-        {...thumbProps(colors.surface)}
-      />
+      <View style={directionStyle()}>
+        <NativeSwitch
+          value={value}
+          onValueChange={onValueChange}
+          disabled={disabled}
+          // The platform's switch carries its own role and checked state; a role given here
+          // would land on the browser build's wrapper as a second, unnamed switch.
+          accessibilityLabel={label}
+          trackColor={{ true: colors.accent, false: colors.borderStrong }}
+          {...thumbProps(colors.surface)}
+        />
+      </View>
     </View>
   );
 }

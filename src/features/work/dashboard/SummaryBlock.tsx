@@ -1,5 +1,6 @@
 // The counts, earnings and rating of the dashboard summary.
 import { useNavigation } from '@react-navigation/native';
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -85,14 +86,19 @@ export function SummaryBlock({ summary }: { summary: DashboardSummary }) {
       />
       <Card style={styles.earnings}>
         {columns.map((column, index) => (
-          <View key={column.key} style={[styles.column, index > 0 ? styles.columnLine : null]}>
-            <Text variant="small" color={colors.muted} numberOfLines={1}>
-              {t(column.key)}
-            </Text>
-            <Text weight="bold" numberOfLines={1}>
-              {formatMoney(column.amount, language, earnings.currency)}
-            </Text>
-          </View>
+          <Fragment key={column.key}>
+            {/* A line of its own rather than a side border, which the browser build
+                would draw on the wrong side in right-to-left layout. */}
+            {index > 0 ? <View style={styles.columnLine} /> : null}
+            <View style={styles.column}>
+              <Text variant="small" color={colors.muted} numberOfLines={1}>
+                {t(column.key)}
+              </Text>
+              <Text weight="bold" numberOfLines={1}>
+                {formatMoney(column.amount, language, earnings.currency)}
+              </Text>
+            </View>
+          </Fragment>
         ))}
       </Card>
 
@@ -119,6 +125,6 @@ const styles = StyleSheet.create({
   tileHighlighted: { backgroundColor: colors.warningBg, borderColor: colors.accent },
   earnings: { flexDirection: 'row', gap: 0, paddingHorizontal: 0 },
   column: { flex: 1, gap: tokens.spacing.xs, paddingHorizontal: tokens.spacing.md },
-  columnLine: { borderStartWidth: 1, borderStartColor: colors.border },
+  columnLine: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
   ratingTexts: { flex: 1, gap: 2 },
 });
