@@ -3,13 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { ar } from '../src/i18n/ar';
 import { ACCOUNTS, dropSockets, resetBackend } from './backend';
 import { advanceServerClock, failOnce, sendDirectRequest } from './control/direct';
-import { button, field, screenshot, useLanguage } from './helpers';
+import { button, field, screenshot, useLanguage as storeLanguage } from './helpers';
 
 const MINUTE = 60_000;
 
 /** Signs the approved demo technician in, in the given language, and waits for the tabs. */
 async function signIn(page: Page, language: 'ar' | 'en') {
-  await useLanguage(page, language);
+  await storeLanguage(page, language);
   await page.goto('/');
   const texts =
     language === 'en' ? { login: 'Log in', email: 'Email', password: 'Password' } : ar.auth;
