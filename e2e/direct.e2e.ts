@@ -135,9 +135,9 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await signIn(page, 'en');
-    await expect(button(page, /^New direct requests: 2$/)).toBeVisible();
+    await expect(button(page, /^2 New direct requests$/)).toBeVisible();
 
-    await button(page, /^New direct requests/).click();
+    await button(page, /New direct requests$/).click();
     await expect(page.getByRole('tab', { name: /Direct/ })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -145,7 +145,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('tab', { name: 'New', exact: true })).toBeVisible();
     await page.getByRole('tab', { name: /Home/ }).click();
 
-    await button(page, /^Active jobs/).click();
+    await button(page, /Active jobs$/).click();
     await expect(page.getByRole('tab', { name: /My jobs/ })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -153,8 +153,8 @@ test.describe('dashboard', () => {
     await page.getByRole('tab', { name: /Home/ }).click();
 
     const pushed: [RegExp | string, string][] = [
-      [/^Pending offers/, 'My offers'],
-      [/^Completed jobs/, 'Earnings'],
+      [/Pending offers$/, 'My offers'],
+      [/Completed jobs$/, 'Earnings'],
       ['See all', 'Earnings'],
       ['Reviews', 'Reviews'],
       ['Notifications', 'Notifications'],

@@ -645,7 +645,6 @@ export const ar: Translations = {
     rating: 'تقييمك',
     ratingCount: 'التقييمات: {{count}}',
     nextJob: 'الشغلة الجاية',
-    tileLabel: '{{label}}: {{count}}',
   },
   earnings: {
     title: 'الأرباح',

@@ -646,7 +646,6 @@ export const en = {
     rating: 'Your rating',
     ratingCount: 'Reviews: {{count}}',
     nextJob: 'Next job',
-    tileLabel: '{{label}}: {{count}}',
   },
   earnings: {
     title: 'Earnings',

@@ -174,7 +174,7 @@ describe('RootNavigator', () => {
     renderTree();
     // The dashboard's tile shows the same count once the summary is in.
     expect(
-      await screen.findByRole('button', { name: `New direct requests: ${count}` }),
+      await screen.findByRole('button', { name: `${count} New direct requests` }),
     ).toBeTruthy();
     if (badge === null) expect(within(directTab()).queryByText(/\d/)).toBeNull();
     else expect(within(directTab()).getByText(badge)).toBeTruthy();

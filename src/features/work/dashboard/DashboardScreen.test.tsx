@@ -186,21 +186,21 @@ describe('DashboardScreen', () => {
 
     mockHttp.on('GET', DASHBOARD, summaryRecord({ activeJobs: 4 }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Active jobs: 4' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '4 Active jobs' })).toBeTruthy();
     expect(toggle()).toBeEnabled();
   });
 
   it('a failed refresh of an earlier summary keeps the counts and the switch', async () => {
     serve({ summary: summaryRecord({ pendingOffers: 3 }) });
     renderDashboard();
-    expect(await screen.findByRole('button', { name: 'Pending offers: 3' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '3 Pending offers' })).toBeTruthy();
     mockHttp.on('GET', DASHBOARD, () => {
       throw forbidden();
     });
     const control = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => control.props.onRefresh());
     await waitFor(() => expect(mockHttp.callsTo('GET', DASHBOARD)).toHaveLength(2));
-    expect(screen.getByRole('button', { name: 'Pending offers: 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 Pending offers' })).toBeTruthy();
     expect(toggle()).toBeEnabled();
   });
 
@@ -210,9 +210,9 @@ describe('DashboardScreen', () => {
   ])('%i new direct requests: tile background %s', async (count, background) => {
     serve({ summary: summaryRecord({ newDirectRequests: count }) });
     renderDashboard();
-    const tile = await screen.findByRole('button', { name: `New direct requests: ${count}` });
+    const tile = await screen.findByRole('button', { name: `${count} New direct requests` });
     expect(tile).toHaveStyle({ backgroundColor: background });
-    expect(screen.getByRole('button', { name: 'Active jobs: 0' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: '0 Active jobs' })).toHaveStyle({
       backgroundColor: tokens.colors.surface,
     });
   });
@@ -278,7 +278,7 @@ describe('DashboardScreen', () => {
   it('shows no next job when the active jobs cannot be read', async () => {
     serve({ jobs: forbidden() });
     renderDashboard();
-    expect(await screen.findByRole('button', { name: 'Active jobs: 0' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
     await waitFor(() => expect(mockHttp.callsTo('GET', '/jobs')).toHaveLength(1));
     expect(screen.queryByText('Next job')).toBeNull();
   });
@@ -286,7 +286,7 @@ describe('DashboardScreen', () => {
   it('pull to refresh reads the summary, the active jobs and the unread count again, not the profile', async () => {
     serve();
     renderDashboard();
-    expect(await screen.findByRole('button', { name: 'Active jobs: 0' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
     await waitFor(() =>
       expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
     );
@@ -304,8 +304,8 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['Pending offers: 0', 'MyOffers'],
-    ['Completed jobs: 0', 'Earnings'],
+    ['0 Pending offers', 'MyOffers'],
+    ['0 Completed jobs', 'Earnings'],
     ['See all', 'Earnings'],
     ['Reviews', 'Reviews'],
     ['Notifications', 'Notifications'],

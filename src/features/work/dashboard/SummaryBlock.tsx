@@ -20,10 +20,10 @@ interface TileProps {
 }
 
 function Tile({ value, label, highlighted = false, onPress }: TileProps) {
-  const { t } = useTranslation();
   return (
     <Card
-      label={t('dashboard.tileLabel', { label, count: value })}
+      // Read as it is drawn: the number, then what it counts.
+      label={`${value} ${label}`}
       onPress={onPress}
       style={[styles.tile, highlighted ? styles.tileHighlighted : null]}
     >

@@ -58,15 +58,12 @@ function sheetButton(name: string) {
   return within(open[0]).getByRole('button', { name });
 }
 const routeNames = (ref: Awaited<ReturnType<typeof openDetails>>) =>
-  ref.getRootState().routes.map((route) => route.name);
+  ref.getRootState()?.routes.map((route) => route.name);
 
 /** Both system dialogs answer with this moment (whole minutes, so nothing is lost). */
 function pickerAnswers(at: Date) {
   jest.mocked(DateTimePickerAndroid.open).mockImplementation((options) => {
-    options.onValueChange?.(
-      { type: 'set', nativeEvent: { timestamp: at.getTime(), utcOffset: 0 } },
-      at,
-    );
+    options.onValueChange?.({ nativeEvent: { timestamp: at.getTime(), utcOffset: 0 } }, at);
   });
 }
 
