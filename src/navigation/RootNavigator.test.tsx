@@ -6,7 +6,9 @@ import {
   renderWithProviders,
   screen,
   startI18n,
+  within,
 } from '../../test/renderWithProviders';
+import { fakeRealtime } from '../../test/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { get } from '../session/http';
@@ -16,6 +18,9 @@ import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './types';
 
 jest.mock('../session/http', () => ({
+  // The realtime provider listens for token refreshes and session ends.
+  onTokenRefreshed: jest.requireActual('../session/http').onTokenRefreshed,
+  onSessionEnded: jest.requireActual('../session/http').onSessionEnded,
   get: jest.fn(),
   post: jest.fn(),
   put: jest.fn(),
@@ -63,11 +68,19 @@ function answer(profileValue: TechnicianProfile | Error, summary = dashboard(0))
 }
 
 function renderTree(ref = createNavigationContainerRef<RootParamList>()) {
+  // The dashboard tab reads the live connection's state.
+  const { Provider } = fakeRealtime();
   return renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <Provider>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
   );
+}
+
+function directTab() {
+  return screen.getByRole('tab', { name: /Direct/ });
 }
 
 beforeAll(() => startI18n('en'));
@@ -96,7 +109,7 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     expect(screen.queryByText('Account review')).toBeNull();
     // The Direct tab carries the dashboard's count of new direct requests.
-    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await within(directTab()).findByText('3')).toBeTruthy();
   });
 
   it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
@@ -147,9 +160,23 @@ describe('RootNavigator', () => {
     renderTree();
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     // No badge while the dashboard reports 0 new direct requests.
-    expect(screen.queryByText('0')).toBeNull();
+    expect(within(directTab()).queryByText('0')).toBeNull();
     await act(async () => useSession.getState().clear());
     expect(await screen.findByText('Join as a technician')).toBeTruthy();
     expect(screen.queryByText('Jobs board')).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('the Direct tab shows %i new direct requests as %p', async (count, badge) => {
+    answer(profile('APPROVED'), dashboard(count));
+    renderTree();
+    // The dashboard's tile shows the same count once the summary is in.
+    expect(
+      await screen.findByRole('button', { name: `${count} New direct requests` }),
+    ).toBeTruthy();
+    if (badge === null) expect(within(directTab()).queryByText(/\d/)).toBeNull();
+    else expect(within(directTab()).getByText(badge)).toBeTruthy();
   });
 });

@@ -7,6 +7,9 @@ import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
+import { DashboardScreen } from '../features/work/dashboard/DashboardScreen';
+import { DirectRequestDetailsScreen } from '../features/work/direct/DirectRequestDetailsScreen';
+import { IncomingScreen } from '../features/work/direct/IncomingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -31,7 +34,7 @@ export const approvedScreens: ScreenMap<ApprovedParamList> = {
   RequestDetails: placeholderScreen('marketplace.details'),
   SubmitOffer: placeholderScreen('marketplace.submitOffer'),
   MyOffers: placeholderScreen('offers.mine'),
-  DirectRequestDetails: placeholderScreen('direct.detailsTitle'),
+  DirectRequestDetails: DirectRequestDetailsScreen,
   JobTracking: placeholderScreen('jobs.title'),
   Chat: placeholderScreen('chat.title'),
   Conversations: placeholderScreen('chat.conversations'),
@@ -59,9 +62,9 @@ export const sharedScreens: ScreenMap<SharedParamList> = {
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
-  Dashboard: placeholderScreen('tabs.dashboard', false),
+  Dashboard: DashboardScreen,
   Marketplace: placeholderScreen('tabs.marketplace', false),
-  Direct: placeholderScreen('tabs.direct', false),
+  Direct: IncomingScreen,
   Jobs: placeholderScreen('tabs.jobs', false),
   Profile: placeholderScreen('tabs.profile', false),
 };

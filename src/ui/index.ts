@@ -43,3 +43,4 @@ export {
 export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
 export { BACKDROP_COLOR } from './sheetColors';
+export { Switch, type SwitchProps } from './Switch';

@@ -1,0 +1,290 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Modal } from 'react-native';
+
+import { fakeHttp, pending } from '../../../../test/fakeHttp';
+import { renderInStack } from '../../../../test/renderInStack';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+  within,
+} from '../../../../test/renderWithProviders';
+import { ApiError } from '../../../core';
+import type { DirectRequest } from '../../../session/types';
+import { Text } from '../../../ui';
+import { directRecord, jobRecord } from '../testing';
+import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
+
+const mockHttp = fakeHttp();
+jest.mock('../../../session/http', () => ({
+  ...jest.requireActual('../../../session/http'),
+  get: (path: string, params?: unknown) => mockHttp.get(path, params),
+  post: (path: string, body?: unknown) => mockHttp.post(path, body),
+}));
+
+const ID = 5;
+const PATH = `/direct-requests/${ID}`;
+const MINUTE = 60_000;
+
+function standIn(name: string) {
+  return function StandIn({ route }: { route: { params?: object } }) {
+    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  };
+}
+
+/** The list, then the details over it; JobTracking is a stand-in. */
+async function openDetails(request: DirectRequest | Error) {
+  mockHttp.on('GET', PATH, () => {
+    if (request instanceof Error) throw request;
+    return request;
+  });
+  const ref = renderInStack([
+    { name: 'Tabs', component: standIn('List') },
+    { name: 'DirectRequestDetails', component: DirectRequestDetailsScreen },
+    { name: 'JobTracking', component: standIn('JobTracking') },
+  ]);
+  await screen.findByText('List {}');
+  act(() => ref.navigate('DirectRequestDetails', { id: ID }));
+  return ref;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** A button of the open sheet (the footer under it may have one of the same name). */
+function sheetButton(name: string) {
+  const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(open).toHaveLength(1);
+  return within(open[0]).getByRole('button', { name });
+}
+const routeNames = (ref: Awaited<ReturnType<typeof openDetails>>) =>
+  ref.getRootState()?.routes.map((route) => route.name);
+
+/** Both system dialogs answer with this moment (whole minutes, so nothing is lost). */
+function pickerAnswers(at: Date) {
+  jest.mocked(DateTimePickerAndroid.open).mockImplementation((options) => {
+    options.onValueChange?.({ nativeEvent: { timestamp: at.getTime(), utcOffset: 0 } }, at);
+  });
+}
+
+beforeAll(() => startI18n('en'));
+
+beforeEach(() => {
+  mockHttp.reset();
+  jest.mocked(DateTimePickerAndroid.open).mockReset();
+});
+
+describe('DirectRequestDetailsScreen', () => {
+  it('shows the plain title and the loading view while the request loads', async () => {
+    mockHttp.on('GET', PATH, () => pending());
+    const ref = renderInStack([
+      {
+        name: 'DirectRequestDetails',
+        component: DirectRequestDetailsScreen,
+        initialParams: { id: ID },
+      },
+    ]);
+    expect(screen.getByText('Direct request')).toBeTruthy();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.params).toEqual({ id: ID });
+  });
+
+  it('lays out the facts: customer, area from the address, time, prices, reason and photos', async () => {
+    await openDetails(
+      directRecord({
+        id: ID,
+        status: 'REJECTED',
+        addressText: 'Abdoun, street 7',
+        technicianPrice: '42.500',
+        rejectionReason: 'Too far this week',
+        imageUrls: ['/files/1', '/files/2'],
+      }),
+    );
+    expect(await screen.findByText('Declined')).toBeTruthy();
+    expect(screen.getByText('Rania Aziz')).toBeTruthy();
+    expect(screen.getByText('Abdoun, street 7')).toBeTruthy();
+    expect(screen.getByText('30 JOD')).toBeTruthy();
+    expect(screen.getByText('Your proposal')).toBeTruthy();
+    expect(screen.getByText('42.5 JOD')).toBeTruthy();
+    expect(screen.getByText('Too far this week')).toBeTruthy();
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    // Not pending: no countdown and no actions.
+    expect(screen.queryByText(/Expires in/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
+  });
+
+  it('without an address the area is the coarse one; without a price it says so', async () => {
+    await openDetails(directRecord({ id: ID, addressText: null, customerProposedPrice: null }));
+    expect(await screen.findByText('Abdoun')).toBeTruthy();
+    expect(screen.getByText('No price, propose yours')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Accept for/ })).toBeNull();
+    expect(button('Propose price')).toBeTruthy();
+    expect(button('Decline')).toBeTruthy();
+  });
+
+  it('a load failure shows the error view, and Try again loads again', async () => {
+    await openDetails(new ApiError({ status: 404, code: 'NOT_FOUND' }));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.getByText('Direct request')).toBeTruthy();
+    mockHttp.on('GET', PATH, directRecord({ id: ID }));
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('Awaiting reply')).toBeTruthy();
+  });
+
+  it('accepting replaces the details with the new job, so back leads to the list', async () => {
+    mockHttp.on('POST', `${PATH}/accept`, jobRecord({ id: 77 }));
+    const ref = await openDetails(directRecord({ id: ID, customerProposedPrice: '30.500' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Accept for 30.5 JOD' }));
+    expect(screen.getByText('Accept the request?')).toBeTruthy();
+    expect(screen.getByText(/^You commit to 30\.5 JOD at /)).toBeTruthy();
+
+    fireEvent.press(sheetButton('Accept'));
+    expect(await screen.findByText('JobTracking {"jobId":77}')).toBeTruthy();
+    expect(mockHttp.callsTo('POST', `${PATH}/accept`)).toHaveLength(1);
+    expect(routeNames(ref)).toEqual(['Tabs', 'JobTracking']);
+  });
+
+  it('a refused accept shows its error in the open sheet, then under the details once closed', async () => {
+    mockHttp.on('POST', `${PATH}/accept`, () => {
+      throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+    });
+    await openDetails(directRecord({ id: ID }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Accept for 30 JOD' }));
+    fireEvent.press(sheetButton('Accept'));
+    const text = 'This changed meanwhile, refresh and retry';
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Accept the request?')).toBeTruthy();
+
+    fireEvent.press(sheetButton('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Accept the request?')).toBeNull());
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+
+    // Opening the decline sheet starts without the old error.
+    fireEvent.press(button('Decline'));
+    expect(screen.getByText('Decline the request?')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a decline needs three letters after trimming and sends the trimmed reason', async () => {
+    const record = directRecord({ id: ID });
+    mockHttp.on('POST', `${PATH}/reject`, (body: unknown) => {
+      mockHttp.on('GET', PATH, {
+        ...record,
+        status: 'REJECTED',
+        rejectionReason: (body as { reason: string }).reason,
+      });
+      return { ...record, status: 'REJECTED' };
+    });
+    await openDetails(record);
+    fireEvent.press(await screen.findByRole('button', { name: 'Decline' }));
+    const reason = screen.getByLabelText('Reason');
+    fireEvent.changeText(reason, '  ab  ');
+    expect(sheetButton('Decline')).toBeDisabled();
+    fireEvent.changeText(reason, '  Fully booked  ');
+    expect(sheetButton('Decline')).toBeEnabled();
+    fireEvent.press(sheetButton('Decline'));
+
+    expect(await screen.findByText('Declined')).toBeTruthy();
+    expect(mockHttp.callsTo('POST', `${PATH}/reject`).map((c) => c.body)).toEqual([
+      { reason: 'Fully booked' },
+    ]);
+    expect(screen.getByText('Fully booked')).toBeTruthy();
+    expect(screen.queryByText('Decline the request?')).toBeNull();
+  });
+
+  it('a request with a job offers only "Open the job", which opens it over the details', async () => {
+    const ref = await openDetails(directRecord({ id: ID, status: 'PENDING', jobId: 91 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the job' }));
+    expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
+    expect(await screen.findByText('JobTracking {"jobId":91}')).toBeTruthy();
+    expect(routeNames(ref)).toEqual(['Tabs', 'DirectRequestDetails', 'JobTracking']);
+  });
+
+  describe('the proposal form', () => {
+    async function openForm(record = directRecord({ id: ID, customerProposedPrice: null })) {
+      const ref = await openDetails(record);
+      fireEvent.press(await screen.findByRole('button', { name: 'Propose price' }));
+      expect(screen.getByText('Propose a price')).toBeTruthy();
+      expect(screen.getByText('The customer has 24 hours to accept.')).toBeTruthy();
+      return ref;
+    }
+    const send = () => fireEvent.press(button('Send proposal'));
+    const proposals = () => mockHttp.callsTo('POST', `${PATH}/propose`).map((c) => c.body);
+
+    it.each([[''], ['0.49'], ['12.3456'], ['abc']])(
+      'refuses the price %p and sends nothing',
+      async (price) => {
+        await openForm();
+        fireEvent.changeText(screen.getByLabelText('Price (JOD)'), price);
+        send();
+        expect(screen.getByText('Invalid amount (up to 3 decimals)')).toBeTruthy();
+        expect(proposals()).toEqual([]);
+      },
+    );
+
+    it('refuses a time 59 minutes ahead and sends one 61 minutes ahead', async () => {
+      const record = directRecord({ id: ID, customerProposedPrice: null });
+      mockHttp.on('POST', `${PATH}/propose`, () => {
+        mockHttp.on('GET', PATH, { ...record, status: 'TECHNICIAN_PROPOSED', technicianPrice: 30 });
+        return record;
+      });
+      await openForm(record);
+      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '30');
+      expect(screen.getByText(/^Same time: /)).toBeTruthy();
+
+      pickerAnswers(new Date(Math.floor((Date.now() + 59 * MINUTE) / MINUTE) * MINUTE));
+      await act(async () => fireEvent.press(button('Different time (optional)')));
+      send();
+      expect(screen.getByText('Pick a time at least 1 hour from now')).toBeTruthy();
+      expect(proposals()).toEqual([]);
+
+      const later = new Date(Math.ceil((Date.now() + 61 * MINUTE) / MINUTE) * MINUTE);
+      pickerAnswers(later);
+      await act(async () => fireEvent.press(button('Different time (optional)')));
+      send();
+      expect(screen.queryByText('Pick a time at least 1 hour from now')).toBeNull();
+      expect(await screen.findByText('Price proposed')).toBeTruthy();
+      expect(screen.getByText('Your proposal')).toBeTruthy();
+      expect(proposals()).toEqual([{ price: 30, proposedAt: later.toISOString() }]);
+    });
+
+    it('keeps the customer’s time unless another is picked, and sends a trimmed message', async () => {
+      mockHttp.on('POST', `${PATH}/propose`, directRecord({ id: ID }));
+      await openForm();
+      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '0.5');
+      fireEvent.changeText(
+        screen.getByLabelText('Message to the customer (optional)'),
+        '  Parts included ',
+      );
+      send();
+      await waitFor(() => expect(proposals()).toEqual([{ price: 0.5, message: 'Parts included' }]));
+    });
+
+    it('a refused proposal shows its error in the form; Cancel goes back to the details with the entries kept', async () => {
+      mockHttp.on('POST', `${PATH}/propose`, () => {
+        throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+      });
+      const ref = await openForm();
+      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '250000');
+      send();
+      expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
+      expect(screen.getByText('Propose a price')).toBeTruthy();
+
+      fireEvent.press(button('Cancel'));
+      expect(screen.getByText('Awaiting reply')).toBeTruthy();
+      // Back on the details the error shows under them; the form keeps what was typed.
+      expect(screen.getByText('This changed meanwhile, refresh and retry')).toBeTruthy();
+      fireEvent.press(button('Propose price'));
+      expect(screen.getByLabelText('Price (JOD)').props.value).toBe('250000');
+      expect(routeNames(ref)).toEqual(['Tabs', 'DirectRequestDetails']);
+    });
+
+    it('its back button leaves the details screen altogether', async () => {
+      const ref = await openForm();
+      fireEvent.press(button('Back'));
+      expect(await screen.findByText('List {}')).toBeTruthy();
+      expect(routeNames(ref)).toEqual(['Tabs']);
+    });
+  });
+});
