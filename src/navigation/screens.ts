@@ -7,6 +7,7 @@ import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
+import { NotificationsScreen } from '../features/messaging/notifications/NotificationsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -55,7 +56,7 @@ export const sharedScreens: ScreenMap<SharedParamList> = {
   ChangePassword: placeholderScreen('profile.changePassword'),
   ChangeEmail: placeholderScreen('profile.changeEmail'),
   Settings: placeholderScreen('settings.title'),
-  Notifications: placeholderScreen('notifications.title'),
+  Notifications: NotificationsScreen,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
