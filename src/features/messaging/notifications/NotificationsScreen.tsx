@@ -117,6 +117,7 @@ export function NotificationsScreen() {
   return (
     <Screen header={header} scroll={false} padded={false}>
       <SectionList
+        testID="notifications-list"
         sections={sections}
         keyExtractor={(item) => String(item.id)}
         stickySectionHeadersEnabled={false}
