@@ -76,15 +76,18 @@ export function NotificationsScreen() {
     <Header
       title={t('notifications.title')}
       right={
-        hasUnread(items) ? (
-          <Button
-            compact
-            kind="ghost"
-            title={t('notifications.readAll')}
-            loading={markAll.isPending}
-            onPress={() => markAll.mutate()}
-          />
-        ) : null
+        // The slot keeps its height when the button goes, so the list does not jump.
+        <View style={styles.headerAction}>
+          {hasUnread(items) ? (
+            <Button
+              compact
+              kind="ghost"
+              title={t('notifications.readAll')}
+              loading={markAll.isPending}
+              onPress={() => markAll.mutate()}
+            />
+          ) : null}
+        </View>
       }
     />
   );
@@ -150,6 +153,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  headerAction: { minHeight: tokens.touch, justifyContent: 'center' },
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
   section: { paddingTop: spacing.lg, paddingBottom: spacing.sm },
   gap: { height: spacing.sm },
