@@ -51,7 +51,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withMainComponentName', 'NuvaroPro'],
-    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(withFirebase
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          './plugins/withPostNotifications',
+        ]
+      : []),
   ],
   extra: {
     API_URL: process.env.API_URL,
