@@ -10,7 +10,12 @@ import { post } from '../session/http';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
 import { Text } from '../ui';
-import { pushAvailable, registerBackgroundHandler, startPush, toForegroundMessage } from './push.native';
+import {
+  pushAvailable,
+  registerBackgroundHandler,
+  startPush,
+  toForegroundMessage,
+} from './push.native';
 import { firebaseState } from './testing/fakeFirebase';
 
 jest.mock('@react-native-firebase/app', () => require('./testing/fakeFirebase').fakeFirebaseApp);
