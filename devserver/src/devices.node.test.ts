@@ -25,7 +25,8 @@ beforeEach(async () => {
   ids = (await h.dev<{ ids: Record<string, number> }>('POST', '/reset')).body.ids;
 });
 
-async function register(token: string, body: Record<string, string>) {
+async function register(token: string, deviceId: string, fcmToken: string) {
+  const body = { fcmToken, deviceId, platform: 'ANDROID', app: 'TECHNICIAN' };
   const res = await h.api('POST', '/me/devices', { token, body });
   expect(res.status).toBe(204);
 }
@@ -40,33 +41,13 @@ describe('GET /__dev/users/:id/devices', () => {
   it("lists the user's registrations newest first, one per installation, and no one else's", async () => {
     const omar = (await h.login('approved')).accessToken;
     const ahmad = (await h.login('secondTechnician')).accessToken;
-    await register(omar, {
-      fcmToken: 'tok-1',
-      deviceId: 'phone-a',
-      platform: 'ANDROID',
-      app: 'TECHNICIAN',
-    });
+    await register(omar, 'phone-a', 'tok-1');
     await h.dev('POST', '/clock', { body: { advanceSeconds: 5 } });
-    await register(omar, {
-      fcmToken: 'tok-2',
-      deviceId: 'phone-b',
-      platform: 'ANDROID',
-      app: 'TECHNICIAN',
-    });
-    await register(ahmad, {
-      fcmToken: 'tok-3',
-      deviceId: 'phone-c',
-      platform: 'ANDROID',
-      app: 'TECHNICIAN',
-    });
+    await register(omar, 'phone-b', 'tok-2');
+    await register(ahmad, 'phone-c', 'tok-3');
     await h.dev('POST', '/clock', { body: { advanceSeconds: 5 } });
     // A refreshed token replaces the installation's earlier one.
-    await register(omar, {
-      fcmToken: 'tok-1b',
-      deviceId: 'phone-a',
-      platform: 'ANDROID',
-      app: 'TECHNICIAN',
-    });
+    await register(omar, 'phone-a', 'tok-1b');
 
     const res = await h.dev<Listed>('GET', `/users/${ids.approved}/devices`);
     expect(res.body.devices.map((d) => [d.deviceId, d.fcmToken, d.platform, d.app])).toEqual([
@@ -81,14 +62,8 @@ describe('GET /__dev/users/:id/devices', () => {
   it('moves an installation to whoever registers it last', async () => {
     const omar = (await h.login('approved')).accessToken;
     const ahmad = (await h.login('secondTechnician')).accessToken;
-    const body = {
-      fcmToken: 'tok',
-      deviceId: 'shared-phone',
-      platform: 'ANDROID',
-      app: 'TECHNICIAN',
-    };
-    await register(omar, body);
-    await register(ahmad, body);
+    await register(omar, 'shared-phone', 'tok');
+    await register(ahmad, 'shared-phone', 'tok');
     expect((await h.dev<Listed>('GET', `/users/${ids.approved}/devices`)).body.devices).toEqual([]);
     expect(
       (await h.dev<Listed>('GET', `/users/${ids.secondTechnician}/devices`)).body.devices,

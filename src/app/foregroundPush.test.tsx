@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { act, renderWithProviders } from '../../test/renderWithProviders';
+import { renderOnAppNavigation } from '../../test/renderOnAppNavigation';
+import { act } from '../../test/renderWithProviders';
 import { createQueryClient } from '../data';
 import { seedEveryKey, staleEntries } from '../data/testing/cacheFixture';
 import { navigationRef } from '../navigation/navigationRef';
-import type { RootParamList } from '../navigation/types';
-import { Text } from '../ui';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 
 // Every cached entry under "notifications", "jobs", "requests", "direct" and "technician".
@@ -128,16 +124,7 @@ describe('handleForegroundMessage', () => {
   });
 
   it('tapping the toast opens what the message points to', () => {
-    const Stack = createNativeStackNavigator<RootParamList>();
-    const Probe = () => <Text>probe</Text>;
-    const { queryClient } = renderWithProviders(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notifications" component={Probe} />
-          <Stack.Screen name="Chat" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const { queryClient } = renderOnAppNavigation(['Notifications', 'Chat']);
     const show = jest.fn();
     handleForegroundMessage(
       { title: 'New message', body: 'Hi', data: { conversationId: '12' } },

@@ -1,10 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { renderWithProviders, act } from '../../test/renderWithProviders';
+import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
+import { act } from '../../test/renderWithProviders';
 import { navigationRef } from '../navigation/navigationRef';
-import type { RootParamList, RouteName } from '../navigation/types';
-import { Text } from '../ui';
+import type { RouteName } from '../navigation/types';
 import {
   notificationTarget,
   openFromNotificationData,
@@ -81,29 +78,11 @@ describe('notificationTarget', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function Probe() {
-  return <Text>probe</Text>;
-}
-
-/** A stack bound to the app's navigation reference with the given routes, the first shown. */
-function renderRoutes(names: RouteName[]) {
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={Probe} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-function current() {
-  const route = navigationRef.getCurrentRoute();
+const renderRoutes = (names: RouteName[]) => renderOnAppNavigation(names);
+const current = () => {
+  const route = currentAppRoute();
   return { name: route?.name, params: route?.params };
-}
+};
 
 const WORK_ROUTES: RouteName[] = [
   'Notifications',

@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { act, renderWithProviders, startI18n } from '../../test/renderWithProviders';
-import { navigationRef } from '../navigation/navigationRef';
-import type { RootParamList } from '../navigation/types';
+import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
+import { act, startI18n } from '../../test/renderWithProviders';
 import { post } from '../session/http';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
-import { Text } from '../ui';
 import {
   pushAvailable,
   registerBackgroundHandler,
@@ -26,29 +22,8 @@ jest.mock(
 jest.mock('../session/http', () => ({ post: jest.fn(() => Promise.resolve(undefined)) }));
 
 const postMock = post as jest.MockedFunction<typeof post>;
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function RouteProbe() {
-  return <Text>route</Text>;
-}
-
-/** A signed-in stack bound to the app's navigation reference, holding the work routes. */
-function renderStack() {
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Notifications" component={RouteProbe} />
-        <Stack.Screen name="Chat" component={RouteProbe} />
-        <Stack.Screen name="JobTracking" component={RouteProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-function currentRoute() {
-  const route = navigationRef.getCurrentRoute();
-  return route ? { name: route.name, params: route.params } : undefined;
-}
+const renderStack = () => renderOnAppNavigation(['Notifications', 'Chat', 'JobTracking']);
+const currentRoute = currentAppRoute;
 
 function setApiLevel(level: number) {
   Object.defineProperty(Platform, 'Version', { get: () => level, configurable: true });

@@ -1,10 +1,7 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { renderOnAppNavigation } from '../../../../test/renderOnAppNavigation';
 import {
   act,
   fireEvent,
-  renderWithProviders,
   screen,
   startI18n,
   waitFor,
@@ -12,10 +9,8 @@ import {
 } from '../../../../test/renderWithProviders';
 import { ApiError } from '../../../core';
 import { navigationRef } from '../../../navigation/navigationRef';
-import type { RootParamList } from '../../../navigation/types';
 import { get, post } from '../../../session/http';
 import type { NotificationItem, Page } from '../../../session/types';
-import { Text } from '../../../ui';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../../session/http', () => ({ get: jest.fn(), post: jest.fn() }));
@@ -69,24 +64,10 @@ const requests = () =>
     .filter(([path]) => path === '/notifications')
     .map(([, params]) => params?.page);
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-}
-
-function renderScreen() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Notifications" component={NotificationsScreen} />
-        <Stack.Screen name="JobTracking" component={RouteProbe} />
-        <Stack.Screen name="Chat" component={RouteProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderScreen = () =>
+  renderOnAppNavigation(['Notifications', 'JobTracking', 'Chat'], {
+    screens: { Notifications: NotificationsScreen },
+  });
 
 /** Section titles and item titles in the order they are drawn. */
 function drawnOrder(titles: string[]): string[] {
