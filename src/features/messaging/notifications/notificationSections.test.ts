@@ -70,7 +70,7 @@ describe('hasUnread', () => {
       [item(1, '2026-03-05T21:10:00Z', true), item(2, '2026-03-05T21:00:00Z')],
       true,
     ],
-  ])('%s: %s', (_case, items, expected) => {
+  ])('%s', (_case, items, expected) => {
     expect(hasUnread(items)).toBe(expected);
   });
 });
