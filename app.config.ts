@@ -1,6 +1,9 @@
 // Build configuration. The two server addresses come from this build's .env (Expo CLI
 // loads it into process.env before evaluating this file) and travel to the app in
 // `extra`, where src/session/config.ts reads and checks them.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The four weights ship inside the Android package under the family names the kit
@@ -13,6 +16,12 @@ const fonts = [
   ['IBMPlexSansArabic-Bold', '700Bold/IBMPlexSansArabic_700Bold.ttf', 700],
 ] as const;
 
+// Firebase's native configuration is a deployment file, not an app setting: the build
+// that has google-services.json at the project root gets push, one without it gets no
+// Firebase app at all (push off, everything else as usual). The file is never committed.
+const GOOGLE_SERVICES_FILE = './google-services.json';
+const withFirebase = existsSync(join(__dirname, GOOGLE_SERVICES_FILE));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'NuvaroPro',
@@ -23,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'jo.nuvaro.pro',
     versionCode: 2,
+    ...(withFirebase ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
@@ -41,6 +51,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withMainComponentName', 'NuvaroPro'],
+    ...(withFirebase
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          './plugins/withPostNotifications',
+        ]
+      : []),
   ],
   extra: {
     API_URL: process.env.API_URL,

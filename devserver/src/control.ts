@@ -147,6 +147,24 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         return { now: iso(ctx.now()) };
       });
 
+      // Which installations a user has registered for push, newest first: what a test
+      // reads to see that a sign-in registered the device.
+      dev.get('/users/:id/devices', async (req) => {
+        const userId = pathId(req);
+        if (!ctx.store.users.get(userId)) throw notFound('User');
+        const devices = [...ctx.store.devices.values()]
+          .filter((d) => d.userId === userId)
+          .sort((a, b) => b.updatedAt - a.updatedAt)
+          .map((d) => ({
+            deviceId: d.deviceId,
+            fcmToken: d.fcmToken,
+            platform: d.platform,
+            app: d.app,
+            updatedAt: iso(d.updatedAt),
+          }));
+        return { userId, devices };
+      });
+
       // --- the customer -------------------------------------------------------------
       dev.post('/customer/requests', async (req, reply) => {
         const b = body(req);

@@ -12,6 +12,7 @@ import { restoreSession } from '../session/auth';
 import { useSession } from '../session/store';
 import { Button, Empty, Loading } from '../ui';
 import { CenteredView } from './CenteredView';
+import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 
 /**
  * Restores the session. The restore settles the status itself, except when the device's
@@ -41,6 +42,7 @@ function OfflineView() {
 export function Gate() {
   const status = useSession((state) => state.status);
   const restored = useRef(false);
+  usePushWhileSignedIn(status === 'signedIn');
 
   useEffect(() => {
     if (restored.current) return;

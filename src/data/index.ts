@@ -17,3 +17,19 @@ export * from './notifications';
 export * from './reports';
 export * from './uploads';
 export * from './realtime';
+export {
+  pushAvailable,
+  registerBackgroundHandler,
+  startPush,
+  type ForegroundHandler,
+  type ForegroundMessage,
+  type StopPush,
+} from './push';
+export {
+  openFromNotificationData,
+  notificationTarget,
+  readNotificationId,
+  type NotificationTarget,
+} from './notificationRouting';
+export { registerDevice } from './devices';
+export { refreshAfterPush, PUSH_REFRESH_FAMILIES } from './pushRefresh';

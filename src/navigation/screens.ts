@@ -10,6 +10,7 @@ import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
 import { DashboardScreen } from '../features/work/dashboard/DashboardScreen';
 import { DirectRequestDetailsScreen } from '../features/work/direct/DirectRequestDetailsScreen';
 import { IncomingScreen } from '../features/work/direct/IncomingScreen';
+import { NotificationsScreen } from '../features/messaging/notifications/NotificationsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -58,7 +59,7 @@ export const sharedScreens: ScreenMap<SharedParamList> = {
   ChangePassword: placeholderScreen('profile.changePassword'),
   ChangeEmail: placeholderScreen('profile.changeEmail'),
   Settings: placeholderScreen('settings.title'),
-  Notifications: placeholderScreen('notifications.title'),
+  Notifications: NotificationsScreen,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {

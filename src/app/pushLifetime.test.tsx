@@ -1,0 +1,159 @@
+// Push as the session gate runs it: started on sign-in, stopped on sign-out, with the
+// Firebase modules faked at their surface and the rest of the app real.
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  startI18n,
+} from '../../test/renderWithProviders';
+import { ApiError } from '../core';
+import { qk } from '../data';
+import { firebaseState } from '../data/testing/fakeFirebase';
+import { navigationRef } from '../navigation/navigationRef';
+import { get, post } from '../session/http';
+import { useSession } from '../session/store';
+import type { TechnicianProfile } from '../session/types';
+import { Gate } from './Gate';
+
+jest.mock(
+  '@react-native-firebase/app',
+  () => require('../data/testing/fakeFirebase').fakeFirebaseApp,
+);
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => require('../data/testing/fakeFirebase').fakeMessaging,
+);
+jest.mock('../session/auth', () => ({ restoreSession: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../session/http', () => ({ get: jest.fn(), post: jest.fn() }));
+
+const getMock = get as jest.MockedFunction<typeof get>;
+const postMock = post as jest.MockedFunction<typeof post>;
+
+const PROFILE: TechnicianProfile = {
+  fullName: 'Omar Haddad',
+  phone: '+962791234567',
+  verificationStatus: 'APPROVED',
+  categories: [],
+  serviceAreas: [],
+  workingHours: [],
+  yearsExperience: 5,
+  documents: [],
+};
+
+const USER = { id: 1, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@nuvaro.test' };
+
+let permission: jest.SpiedFunction<typeof PermissionsAndroid.request>;
+
+function signIn() {
+  act(() =>
+    useSession.setState({
+      status: 'signedIn',
+      user: USER,
+      accessToken: 't',
+      accessExpiresAt: Date.now() + 900_000,
+    }),
+  );
+}
+
+function signOut() {
+  act(() => useSession.getState().clear());
+}
+
+const flush = () => act(async () => undefined);
+
+const pushMessage = (title: string, data: Record<string, string>): RemoteMessage => ({
+  messageId: title,
+  notification: { title, body: `${title} body` },
+  data,
+});
+
+beforeAll(() => startI18n('en'));
+
+beforeEach(() => {
+  firebaseState.reset();
+  Object.defineProperty(Platform, 'Version', { get: () => 34, configurable: true });
+  permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  postMock.mockReset().mockResolvedValue(undefined);
+  getMock.mockReset().mockImplementation(async (path: string) => {
+    if (path === '/technicians/me') return PROFILE as never;
+    throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+  });
+  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
+});
+
+afterEach(() => permission.mockRestore());
+
+describe('push while signed in', () => {
+  it('signing out while the permission prompt is open: its answer removes the listeners at once', async () => {
+    let answer: (value: 'granted') => void = () => undefined;
+    permission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithProviders(<Gate />);
+    signIn();
+    await flush();
+    expect(permission).toHaveBeenCalledTimes(1);
+
+    signOut();
+    await act(async () => answer('granted'));
+    expect(firebaseState.listenerCount()).toBe(0);
+    // Nothing was registered for a session that had already ended.
+    expect(postMock).not.toHaveBeenCalled();
+
+    act(() => firebaseState.messages.emit(pushMessage('After sign-out', { jobId: '3' })));
+    expect(screen.queryByText('After sign-out')).toBeNull();
+
+    // Signing in again starts a new set, which works.
+    permission.mockResolvedValue('granted');
+    signIn();
+    await flush();
+    expect(firebaseState.listenerCount()).toBe(3);
+    expect(postMock).toHaveBeenCalledWith(
+      '/me/devices',
+      expect.objectContaining({ fcmToken: 'fcm-token-1' }),
+    );
+    act(() => firebaseState.messages.emit(pushMessage('Signed in again', { jobId: '3' })));
+    expect(await screen.findByText('Signed in again')).toBeTruthy();
+  });
+
+  it('a sign-out after the start has finished stops the listeners', async () => {
+    renderWithProviders(<Gate />);
+    signIn();
+    await flush();
+    expect(firebaseState.listenerCount()).toBe(3);
+    signOut();
+    expect(firebaseState.listenerCount()).toBe(0);
+  });
+
+  it('the gate going away stops the listeners', async () => {
+    const { unmount } = renderWithProviders(<Gate />);
+    signIn();
+    await flush();
+    unmount();
+    expect(firebaseState.listenerCount()).toBe(0);
+  });
+
+  it('a message for the open chat shows no toast but refreshes; another one toasts and its tap opens its chat', async () => {
+    const { queryClient } = renderWithProviders(<Gate />);
+    signIn();
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    await flush();
+    act(() => navigationRef.navigate('Chat', { conversationId: 12 }));
+    queryClient.setQueryData(qk.unread, { count: 1 });
+
+    act(() => firebaseState.messages.emit(pushMessage('In this chat', { conversationId: '12' })));
+    expect(screen.queryByText('In this chat')).toBeNull();
+    expect(queryClient.getQueryState(qk.unread)?.isInvalidated).toBe(true);
+
+    act(() => navigationRef.navigate('Tabs', { screen: 'Jobs' }));
+    act(() => firebaseState.messages.emit(pushMessage('From chat 12', { conversationId: '12' })));
+    expect(await screen.findByText('From chat 12 body')).toBeTruthy();
+    fireEvent.press(screen.getByRole('alert'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Chat',
+      params: { conversationId: 12 },
+    });
+  });
+});

@@ -1,0 +1,99 @@
+// Opens the screen a notification points to: a tapped push notification (which may have
+// started the app or brought it back), a tapped toast, or a row of the notifications
+// screen. It navigates through the one navigation reference, from outside any screen.
+import { navigationRef } from '../navigation/navigationRef';
+
+/**
+ * Push data is text written by the backend's templates, so the reading is lenient: a
+ * number is taken as it is; a text gives the whole number its leading digits spell
+ * ("17a" is 17, " 17" is 17, "a17" and "-17" are nothing). Zero counts as absent.
+ * Only positive safe integers come out: NaN or 1.5 would open a screen that can only
+ * fail to load.
+ */
+export function readNotificationId(value: unknown): number | undefined {
+  let id: number;
+  if (typeof value === 'number') {
+    id = value;
+  } else if (typeof value === 'string') {
+    const digits = /^\s*(\d+)/.exec(value);
+    if (!digits) return undefined;
+    id = Number(digits[1]);
+  } else {
+    return undefined;
+  }
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+export type NotificationTarget =
+  | { name: 'Chat'; params: { conversationId: number } }
+  | { name: 'JobTracking'; params: { jobId: number } }
+  | { name: 'DirectRequestDetails'; params: { id: number } }
+  | { name: 'RequestDetails'; params: { id: number } };
+
+function fieldsOf(data: unknown): Record<string, unknown> | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
+}
+
+/** The route a notification's data points to, the first present id winning. */
+export function notificationTarget(data: unknown): NotificationTarget | undefined {
+  const fields = fieldsOf(data);
+  if (!fields) return undefined;
+  const conversationId = readNotificationId(fields.conversationId);
+  if (conversationId !== undefined) return { name: 'Chat', params: { conversationId } };
+  const jobId = readNotificationId(fields.jobId);
+  if (jobId !== undefined) return { name: 'JobTracking', params: { jobId } };
+  const directRequestId = readNotificationId(fields.directRequestId);
+  if (directRequestId !== undefined) {
+    return { name: 'DirectRequestDetails', params: { id: directRequestId } };
+  }
+  const requestId = readNotificationId(fields.requestId);
+  if (requestId !== undefined) return { name: 'RequestDetails', params: { id: requestId } };
+  return undefined;
+}
+
+interface NavStateLike {
+  routeNames?: readonly string[];
+  routes?: readonly { state?: unknown }[];
+}
+
+/** Whether any navigator of the current tree has a route of this name. */
+function routeExists(state: unknown, name: string): boolean {
+  if (state === null || typeof state !== 'object') return false;
+  const { routeNames, routes } = state as NavStateLike;
+  if (routeNames?.includes(name)) return true;
+  return (routes ?? []).some((route) => routeExists(route.state, name));
+}
+
+/**
+ * Navigates to the screen the data points to; false when it cannot: no data, the
+ * navigation is not ready, no usable id, or the current tree has no such screen (a
+ * technician not yet approved has no work screens, signed out there are none). In that
+ * last case nothing visible happens: the notification stays where it is, and the
+ * technician can open it once approved.
+ */
+export function openFromNotificationData(data: unknown): boolean {
+  if (!fieldsOf(data) || !navigationRef.isReady()) return false;
+  const target = notificationTarget(data);
+  if (!target || !routeExists(navigationRef.getRootState(), target.name)) return false;
+  navigateTo(target);
+  return true;
+}
+
+function navigateTo(target: NotificationTarget): void {
+  switch (target.name) {
+    case 'Chat':
+      // Without a title and not read-only: the chat reads both itself.
+      navigationRef.navigate('Chat', target.params);
+      return;
+    case 'JobTracking':
+      navigationRef.navigate('JobTracking', target.params);
+      return;
+    case 'DirectRequestDetails':
+      navigationRef.navigate('DirectRequestDetails', target.params);
+      return;
+    case 'RequestDetails':
+      navigationRef.navigate('RequestDetails', target.params);
+  }
+}
