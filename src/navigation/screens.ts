@@ -7,6 +7,10 @@ import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
+import { MarketplaceScreen } from '../features/work/marketplace/MarketplaceScreen';
+import { RequestDetailsScreen } from '../features/work/marketplace/RequestDetailsScreen';
+import { MyOffersScreen } from '../features/work/offers/MyOffersScreen';
+import { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -28,9 +32,9 @@ export const signedOutScreens: ScreenMap<SignedOutParamList> = {
 };
 
 export const approvedScreens: ScreenMap<ApprovedParamList> = {
-  RequestDetails: placeholderScreen('marketplace.details'),
-  SubmitOffer: placeholderScreen('marketplace.submitOffer'),
-  MyOffers: placeholderScreen('offers.mine'),
+  RequestDetails: RequestDetailsScreen,
+  SubmitOffer: SubmitOfferScreen,
+  MyOffers: MyOffersScreen,
   DirectRequestDetails: placeholderScreen('direct.detailsTitle'),
   JobTracking: placeholderScreen('jobs.title'),
   Chat: placeholderScreen('chat.title'),
@@ -60,7 +64,7 @@ export const sharedScreens: ScreenMap<SharedParamList> = {
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   Dashboard: placeholderScreen('tabs.dashboard', false),
-  Marketplace: placeholderScreen('tabs.marketplace', false),
+  Marketplace: MarketplaceScreen,
   Direct: placeholderScreen('tabs.direct', false),
   Jobs: placeholderScreen('tabs.jobs', false),
   Profile: placeholderScreen('tabs.profile', false),
