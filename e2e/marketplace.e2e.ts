@@ -47,6 +47,20 @@ async function openBoard(page: Page, language: 'en' | 'ar') {
   await page.getByRole('tab', { name: language === 'en' ? /Jobs board/ : /لوحة الشغل/ }).click();
 }
 
+/** Waits until every server photo on the page has arrived and drawn. */
+async function photosLoaded(page: Page, count: number) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          Array.from(document.images).filter(
+            (img) => img.src !== '' && img.complete && img.naturalWidth > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
 /** The card of a request in the feed: its accessibility label is the title. */
 function card(page: Page, title: string) {
   return button(page, title);
@@ -188,6 +202,7 @@ test.describe('in English', () => {
     await openBoard(page, 'en');
     await card(page, 'Replace a light switch').click();
     await expect(page.getByLabel('Photo').filter({ visible: true })).toHaveCount(2);
+    await photosLoaded(page, 2);
     await screenshot(page, 'request-details-en');
     await button(page, 'Send an offer').click();
     await expect(
@@ -315,6 +330,7 @@ test.describe('in Arabic', () => {
 
     await card(page, PHOTO_REQUEST).click();
     await expect(page.getByLabel('صورة').filter({ visible: true })).toHaveCount(2);
+    await photosLoaded(page, 2);
     await screenshot(page, 'request-details-ar');
 
     await button(page, 'ابعث عرض').click();
