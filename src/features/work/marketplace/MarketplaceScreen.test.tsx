@@ -5,7 +5,7 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
-import type { Page, ServiceRequest, TechnicianProfile } from '../../../session/types';
+import type { Page, TechnicianProfile } from '../../../session/types';
 import { Text } from '../../../ui';
 import { serviceRequest } from '../testing/requests';
 import { MarketplaceScreen } from './MarketplaceScreen';
