@@ -193,6 +193,29 @@ describe('SubmitOfferScreen', () => {
   });
 
   it.each([
+    ['success goes back to the details', true, 'RequestDetails {"id":11}'],
+    ['a refusal still shows', false, 'You already sent an offer for this request'],
+  ])('closing the sheet while sending does not stop the call: %s', async (_case, ok, shown) => {
+    await openForm();
+    fill('20');
+    review();
+    let settle: () => void = () => undefined;
+    postMock.mockReturnValueOnce(
+      new Promise<never>((resolve, reject) => {
+        settle = () =>
+          ok
+            ? resolve(offer() as never)
+            : reject(new ApiError({ status: 409, code: 'DUPLICATE_OFFER' }));
+      }),
+    );
+    await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Send offer' })));
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await act(async () => settle());
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it.each([
     [
       'a duplicate',
       new ApiError({ status: 409, code: 'DUPLICATE_OFFER' }),
