@@ -136,6 +136,8 @@ test.describe('in English', () => {
     await expect.poll(() => sent.at(-1)?.searchParams.get('maxDistanceKm')).toBe('10');
     await button(page, 'Nearest').click();
     await expect.poll(() => sent.at(-1)?.searchParams.get('sort')).toBe('DISTANCE');
+    await button(page, 'Budget').click();
+    await expect.poll(() => sent.at(-1)?.searchParams.get('sort')).toBe('BUDGET');
     await button(page, 'Electrical').click();
     await expect.poll(() => sent.at(-1)?.searchParams.get('categoryId')).toBe(String(electrical));
     const last = sent.at(-1)!;
