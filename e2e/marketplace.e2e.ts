@@ -178,7 +178,6 @@ test.describe('in English', () => {
   test('an offer typed as 12,5 is sent as 12.5; the details and the feed show it; a second tab gets the duplicate refusal with its values kept; withdrawing ends in the withdrawn state', async ({
     page,
     request,
-    browser,
   }) => {
     const electrical = await categoryId(request, 'Electrical');
     const posted = await postRequest(request, {
@@ -187,11 +186,9 @@ test.describe('in English', () => {
       photos: 2,
     });
 
-    // The second tab opens the same form first, so it sends after the first one did.
-    const second = await browser.newContext({
-      baseURL: `http://localhost:${process.env.E2E_PORT ?? 8090}`,
-    });
-    const other = await second.newPage();
+    // The second tab opens the same form first, so it sends after the first one did. It
+    // signs in on its own: the web build keeps a sign-in per tab.
+    const other = await page.context().newPage();
     await useLanguage(other, 'en');
     await other.goto('/');
     await logIn(other, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
@@ -201,6 +198,8 @@ test.describe('in English', () => {
     await field(other, 'Price (JOD)').fill('13');
     await field(other, 'Message to the customer (optional)').fill('Second tab');
 
+    // A tab in the background runs its timers slowly; the one in use comes to the front.
+    await page.bringToFront();
     await openBoard(page, 'en');
     await card(page, 'Replace a light switch').click();
     await expect(page.getByLabel('Photo').filter({ visible: true })).toHaveCount(2);
@@ -208,10 +207,7 @@ test.describe('in English', () => {
     await screenshot(page, 'request-details-en');
     await button(page, 'Send an offer').click();
     await expect(
-      page
-        .getByText('Customer budget: ')
-        .or(page.getByText('The customer set no budget'))
-        .filter({ visible: true }),
+      page.getByText('The customer set no budget').filter({ visible: true }),
     ).toBeVisible();
     await field(page, 'Price (JOD)').fill('12,5');
     await button(page, '2 h').click();
@@ -243,12 +239,14 @@ test.describe('in English', () => {
     await button(page, 'Back').click();
     await expect(card(page, 'Replace a light switch')).toContainText('Offer sent');
 
+    await other.bringToFront();
     await button(other, 'Review offer').click();
     await button(other, 'Send offer').click();
     await expect(other.getByText('You already sent an offer for this request')).toBeVisible();
     await expect(field(other, 'Price (JOD)')).toHaveValue('13');
     await expect(field(other, 'Message to the customer (optional)')).toHaveValue('Second tab');
-    await second.close();
+    await other.close();
+    await page.bringToFront();
 
     await card(page, 'Replace a light switch').click();
     await button(page, 'Withdraw offer').click();
