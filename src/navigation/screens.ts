@@ -11,6 +11,10 @@ import { DashboardScreen } from '../features/work/dashboard/DashboardScreen';
 import { DirectRequestDetailsScreen } from '../features/work/direct/DirectRequestDetailsScreen';
 import { IncomingScreen } from '../features/work/direct/IncomingScreen';
 import { NotificationsScreen } from '../features/messaging/notifications/NotificationsScreen';
+import { MarketplaceScreen } from '../features/work/marketplace/MarketplaceScreen';
+import { RequestDetailsScreen } from '../features/work/marketplace/RequestDetailsScreen';
+import { MyOffersScreen } from '../features/work/offers/MyOffersScreen';
+import { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -32,9 +36,9 @@ export const signedOutScreens: ScreenMap<SignedOutParamList> = {
 };
 
 export const approvedScreens: ScreenMap<ApprovedParamList> = {
-  RequestDetails: placeholderScreen('marketplace.details'),
-  SubmitOffer: placeholderScreen('marketplace.submitOffer'),
-  MyOffers: placeholderScreen('offers.mine'),
+  RequestDetails: RequestDetailsScreen,
+  SubmitOffer: SubmitOfferScreen,
+  MyOffers: MyOffersScreen,
   DirectRequestDetails: DirectRequestDetailsScreen,
   JobTracking: placeholderScreen('jobs.title'),
   Chat: placeholderScreen('chat.title'),
@@ -64,7 +68,7 @@ export const sharedScreens: ScreenMap<SharedParamList> = {
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   Dashboard: DashboardScreen,
-  Marketplace: placeholderScreen('tabs.marketplace', false),
+  Marketplace: MarketplaceScreen,
   Direct: IncomingScreen,
   Jobs: placeholderScreen('tabs.jobs', false),
   Profile: placeholderScreen('tabs.profile', false),

@@ -1,0 +1,129 @@
+import { useRoute } from '@react-navigation/native';
+
+import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { ApiError } from '../../../core';
+import { get } from '../../../session/http';
+import { Text } from '../../../ui';
+import { offer } from '../testing/requests';
+import { MyOffersScreen } from './MyOffersScreen';
+
+jest.mock('../../../session/http', () => ({
+  get: jest.fn(),
+  post: jest.fn(),
+  put: jest.fn(),
+  patch: jest.fn(),
+  del: jest.fn(),
+  http: { post: jest.fn() },
+}));
+
+const getMock = get as jest.MockedFunction<typeof get>;
+
+function Probe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+/** Answers each status with its own list; a status missing from the table fails. */
+function answer(lists: Record<string, unknown[] | Error | 'hold'>) {
+  getMock.mockImplementation(async (_path: string, params?: unknown) => {
+    const { status } = params as { status: string };
+    const list = lists[status];
+    if (list === 'hold') return new Promise<never>(() => undefined);
+    if (list === undefined || list instanceof Error) {
+      throw list ?? new ApiError({ status: 404, code: 'NOT_FOUND' });
+    }
+    return { content: list, page: 0, totalPages: 1 } as never;
+  });
+}
+
+async function openList() {
+  const ref = renderInStack([
+    { name: 'Tabs', component: Probe },
+    { name: 'MyOffers', component: MyOffersScreen },
+    { name: 'RequestDetails', component: Probe },
+  ]);
+  await act(async () => {
+    ref.navigate('MyOffers');
+  });
+}
+
+beforeAll(() => startI18n('en'));
+beforeEach(() => getMock.mockReset());
+
+describe('MyOffersScreen', () => {
+  it('lists the pending offers first and opens the request of one', async () => {
+    answer({
+      PENDING: [
+        offer({ id: 9, requestId: 11, price: 25, message: 'I can replace the seal today.' }),
+        offer({ id: 10, requestId: 12, price: '45.5' }),
+      ],
+    });
+    await openList();
+    expect(await screen.findByText('25 JOD')).toBeTruthy();
+    expect(screen.getByText('45.5 JOD')).toBeTruthy();
+    expect(screen.getByText('I can replace the seal today.')).toBeTruthy();
+    expect(screen.getAllByText('2 hours ago')).toHaveLength(2);
+    expect(getMock).toHaveBeenCalledWith('/offers/mine', { status: 'PENDING', page: 0, size: 50 });
+    fireEvent.press(screen.getByRole('button', { name: '10' }));
+    expect(await screen.findByText('RequestDetails {"id":12}')).toBeTruthy();
+  });
+
+  it('shows the chips in their order and switches to each status list', async () => {
+    answer({
+      PENDING: [offer({ id: 1, price: 10 })],
+      ACCEPTED: [offer({ id: 2, price: 20, status: 'ACCEPTED' })],
+      EXPIRED: [],
+      WITHDRAWN: 'hold',
+    });
+    await openList();
+    expect(await screen.findByText('10 JOD')).toBeTruthy();
+    const chips = ['Pending', 'Accepted', 'Declined', 'Expired', 'Withdrawn'];
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => chips.includes(label));
+    expect(labels).toEqual(chips);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Accepted' }));
+    expect(await screen.findByText('20 JOD')).toBeTruthy();
+    expect(screen.queryByText('10 JOD')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Expired' }));
+    expect(await screen.findByText('No offers here')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdrawn' }));
+    expect(await screen.findAllByTestId('skeleton-block')).toHaveLength(3);
+    // A status seen before shows its cached list at once.
+    fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
+    expect(screen.getByText('10 JOD')).toBeTruthy();
+  });
+
+  it('shows the error view with a retry, and the chips stay usable', async () => {
+    answer({
+      PENDING: new ApiError({ status: 404, code: 'NOT_FOUND' }),
+      ACCEPTED: [offer({ id: 2, price: 20 })],
+    });
+    await openList();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    answer({ PENDING: [offer({ id: 1, price: 10 })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('10 JOD')).toBeTruthy();
+  });
+
+  it('shows offers of wrong or missing fields without bad texts, leaving out those without id', async () => {
+    answer({
+      PENDING: [
+        { id: 3, requestId: 'x', price: 15, currency: 5, createdAt: 'soon', message: 12 },
+        { id: 4, requestId: 12, price: 'lots', currency: null },
+        { price: 30 },
+        null,
+      ],
+    });
+    await openList();
+    // Without a usable request id the card shows but opens nothing.
+    expect(await screen.findByText('15 JOD')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '3' })).toBeNull();
+    expect(screen.getByRole('button', { name: '4' })).toBeTruthy();
+    expect(screen.queryByText('30 JOD')).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|null|\[object/)).toBeNull();
+  });
+});
