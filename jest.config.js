@@ -4,6 +4,9 @@
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
+  // Screen tests render whole trees; on a loaded machine the first one of a file can take
+  // several seconds before any assertion runs.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',

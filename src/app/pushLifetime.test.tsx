@@ -10,6 +10,7 @@ import {
   screen,
   startI18n,
 } from '../../test/renderWithProviders';
+import { fakeRealtime } from '../../test/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { firebaseState } from '../data/testing/fakeFirebase';
@@ -18,6 +19,16 @@ import { get, post } from '../session/http';
 import { useSession } from '../session/store';
 import type { TechnicianProfile } from '../session/types';
 import { Gate } from './Gate';
+
+// The signed-in tabs read the live connection's state.
+function renderGate() {
+  const { Provider } = fakeRealtime();
+  return renderWithProviders(
+    <Provider>
+      <Gate />
+    </Provider>,
+  );
+}
 
 jest.mock(
   '@react-native-firebase/app',
@@ -28,7 +39,13 @@ jest.mock(
   () => require('../data/testing/fakeFirebase').fakeMessaging,
 );
 jest.mock('../session/auth', () => ({ restoreSession: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../session/http', () => ({ get: jest.fn(), post: jest.fn() }));
+jest.mock('../session/http', () => ({
+  // The realtime provider listens for token refreshes and session ends.
+  onTokenRefreshed: jest.requireActual('../session/http').onTokenRefreshed,
+  onSessionEnded: jest.requireActual('../session/http').onSessionEnded,
+  get: jest.fn(),
+  post: jest.fn(),
+}));
 
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
@@ -91,7 +108,7 @@ describe('push while signed in', () => {
   it('signing out while the permission prompt is open: its answer removes the listeners at once', async () => {
     let answer: (value: 'granted') => void = () => undefined;
     permission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderWithProviders(<Gate />);
+    renderGate();
     signIn();
     await flush();
     expect(permission).toHaveBeenCalledTimes(1);
@@ -119,7 +136,7 @@ describe('push while signed in', () => {
   });
 
   it('a sign-out after the start has finished stops the listeners', async () => {
-    renderWithProviders(<Gate />);
+    renderGate();
     signIn();
     await flush();
     expect(firebaseState.listenerCount()).toBe(3);
@@ -128,7 +145,7 @@ describe('push while signed in', () => {
   });
 
   it('the gate going away stops the listeners', async () => {
-    const { unmount } = renderWithProviders(<Gate />);
+    const { unmount } = renderGate();
     signIn();
     await flush();
     unmount();
@@ -136,7 +153,7 @@ describe('push while signed in', () => {
   });
 
   it('a message for the open chat shows no toast but refreshes; another one toasts and its tap opens its chat', async () => {
-    const { queryClient } = renderWithProviders(<Gate />);
+    const { queryClient } = renderGate();
     signIn();
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     await flush();
