@@ -4,6 +4,7 @@ import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native
 import { tokens } from '../core';
 import { useSession } from '../session/store';
 import { authImageSource } from './authImageSource';
+import { useLoadableImageSource } from './loadableImageSource';
 
 export interface AuthImageProps {
   /** A server file path ("/files/…") or an absolute address. */
@@ -35,9 +36,10 @@ function LoadingImage({
   label,
 }: Omit<AuthImageProps, 'path'> & { path: string; token: string | null }) {
   const [loaded, setLoaded] = useState(false);
+  const source = useLoadableImageSource(authImageSource(path, token));
   return (
     <Image
-      source={authImageSource(path, token)}
+      source={source ?? undefined}
       accessibilityLabel={label}
       accessibilityRole={label ? 'image' : undefined}
       onLoad={() => setLoaded(true)}
