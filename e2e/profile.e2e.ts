@@ -47,6 +47,16 @@ async function pickPhoto(
   await (await chooser).setFiles(file);
 }
 
+/** The width in pixels of the picture shown under this label, 0 while none has loaded. */
+async function shownWidth(page: Page, label: string): Promise<number> {
+  const image = page.getByRole('img', { name: label }).filter({ visible: true }).locator('img');
+  if ((await image.count()) === 0) return 0;
+  return image.first().evaluate((element) => {
+    const img = element as HTMLImageElement;
+    return img.complete ? img.naturalWidth : 0;
+  });
+}
+
 async function logOutFromProfile(page: Page) {
   page.once('dialog', (dialog) => void dialog.accept());
   await button(page, en.profile.logout).click();
@@ -61,17 +71,26 @@ test.describe('in English', () => {
   test('name, phone and photo are saved and still there after a reload', async ({ page }) => {
     await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
     await openProfileTab(page);
+    // The seeded photo is 96 pixels wide; the picked one is 240.
+    await expect.poll(() => shownWidth(page, 'Omar Haddad')).toBe(96);
     await button(page, en.profile.edit).click();
-    await expect(field(page, en.auth.fullName)).not.toHaveValue('');
+    await expect(field(page, en.auth.fullName)).toHaveValue('Omar Haddad');
 
     const uploads: string[] = [];
     page.on('request', (r) => r.url().includes('/api/v1/files?') && uploads.push(r.url()));
-    await pickPhoto(page, button(page, en.profile.changePhoto));
-    await expect.poll(() => uploads.length).toBe(1);
+    const photoUpdate = page.waitForRequest(
+      (r) => r.url().endsWith('/api/v1/me') && r.method() === 'PATCH',
+    );
+    await pickPhoto(
+      page,
+      button(page, en.profile.changePhoto),
+      photo('me.png', [30, 110, 92], 240),
+    );
+    expect(Object.keys((await photoUpdate).postDataJSON())).toEqual(['avatarFileId']);
+    expect(uploads).toHaveLength(1);
     expect(uploads[0]).toContain('purpose=AVATAR');
-    await expect(
-      page.getByRole('img', { name: /.+/ }).filter({ visible: true }).first(),
-    ).toBeVisible();
+    await expect.poll(() => shownWidth(page, 'Omar Haddad')).toBe(240);
+    await screenshot(page, 'edit-profile-photo-en');
 
     await field(page, en.auth.fullName).fill('  Omar Khalil ');
     await field(page, en.auth.phone).fill('+962 79 111 2233');
@@ -94,9 +113,7 @@ test.describe('in English', () => {
       page.getByText('Omar Khalil', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
     await expect(page.getByText('+962791112233').filter({ visible: true })).toBeVisible();
-    await expect(
-      page.getByRole('img', { name: 'Omar Khalil' }).filter({ visible: true }),
-    ).toBeVisible();
+    await expect.poll(() => shownWidth(page, 'Omar Khalil')).toBe(240);
   });
 
   test('a technician under review uploads both sides of the ID, then approval brings the tabs', async ({
@@ -130,6 +147,8 @@ test.describe('in English', () => {
         .getByRole('img', { name: en.documents.types.NATIONAL_ID_BACK })
         .filter({ visible: true }),
     ).toHaveCount(1);
+    // The new document's photo is the picked one, fetched with the session's bearer.
+    await expect.poll(() => shownWidth(page, en.documents.types.NATIONAL_ID_BACK)).toBe(240);
     await expect(page.getByText(en.documents.status.PENDING).filter({ visible: true })).toHaveCount(
       3,
     );
@@ -324,6 +343,7 @@ for (const [language, texts] of [
     await openProfileTab(page, texts);
     await page.waitForTimeout(400);
     await screenshot(page, `profile-${language}`);
+    await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(300);
     await screenshot(page, `profile-bottom-${language}`);

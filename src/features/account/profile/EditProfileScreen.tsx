@@ -20,6 +20,7 @@ import {
   Stack,
   Text,
 } from '../../../ui';
+import { RowGroup } from '../RowGroup';
 import { useWorkingCopy } from '../useWorkingCopy';
 import { accountChanges, accountFormError } from './profileRules';
 
@@ -117,11 +118,13 @@ export function EditProfileScreen() {
         editable={false}
         hint={t('profile.emailHint')}
       />
-      <PressableRow
-        icon="edit"
-        title={t('profile.changeEmail')}
-        onPress={() => navigation.navigate('ChangeEmail')}
-      />
+      <RowGroup>
+        <PressableRow
+          icon="edit"
+          title={t('profile.changeEmail')}
+          onPress={() => navigation.navigate('ChangeEmail')}
+        />
+      </RowGroup>
       <ErrorBox message={error} />
     </Screen>
   );
