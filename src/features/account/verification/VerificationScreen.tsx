@@ -27,17 +27,19 @@ const { colors } = tokens;
 function CheckRow({ line }: { line: CheckLine }) {
   const { t } = useTranslation();
   return (
-    <Row gap={tokens.spacing.sm}>
-      <View
-        style={[styles.check, line.done ? styles.checkDone : null]}
-        accessibilityState={{ checked: line.done }}
-      >
-        {line.done ? (
-          <Icon name="check" size={14} color={colors.onPrimary} strokeWidth={2.5} />
-        ) : null}
-      </View>
-      <Text color={line.done ? colors.text : colors.muted}>{t(line.labelKey)}</Text>
-    </Row>
+    <View testID={`check-${line.labelKey}`}>
+      <Row gap={tokens.spacing.sm}>
+        <View
+          testID={line.done ? 'check-done' : 'check-open'}
+          style={[styles.check, line.done ? styles.checkDone : null]}
+        >
+          {line.done ? (
+            <Icon name="check" size={14} color={colors.onPrimary} strokeWidth={2.5} />
+          ) : null}
+        </View>
+        <Text color={line.done ? colors.text : colors.muted}>{t(line.labelKey)}</Text>
+      </Row>
+    </View>
   );
 }
 
