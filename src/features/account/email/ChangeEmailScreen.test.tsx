@@ -3,8 +3,8 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
-import { Text } from '../../../ui';
 import { ACCOUNT, answer, callsTo, held, resetFakeHttp } from '../testing/fakeHttp';
+import { RouteProbe } from '../testing/RouteProbe';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 
 jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
@@ -14,7 +14,7 @@ const PASSWORD = ' secret 123 ';
 
 function renderScreen() {
   const nav = renderInStack([
-    { name: 'EditProfile', component: () => <Text>edit-profile</Text> },
+    { name: 'EditProfile', component: RouteProbe },
     { name: 'ChangeEmail', component: ChangeEmailScreen },
   ]);
   act(() => nav.navigate('ChangeEmail'));
@@ -129,7 +129,7 @@ describe('ChangeEmailScreen, code', () => {
     const nav = await toCodeStep();
     nav.queryClient.setQueryData(qk.me, ACCOUNT);
     fireEvent.changeText(screen.getByLabelText('Code'), '246810');
-    expect(await screen.findByText('edit-profile')).toBeTruthy();
+    expect(await screen.findByText('opened:EditProfile')).toBeTruthy();
     expect(nav.queryClient.getQueryData(qk.me)).toMatchObject({ email: NEW_EMAIL });
     expect(useSession.getState()).toMatchObject({
       status: 'signedIn',

@@ -4,7 +4,7 @@ import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
 import type { Account } from '../../../session/types';
-import { pickImages, Text } from '../../../ui';
+import { pickImages } from '../../../ui';
 import {
   ACCOUNT,
   answer,
@@ -14,6 +14,7 @@ import {
   technician,
   type FakeCall,
 } from '../testing/fakeHttp';
+import { RouteProbe } from '../testing/RouteProbe';
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
@@ -22,15 +23,11 @@ jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
 const PHOTO = { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
 
-function Home() {
-  return <Text>home</Text>;
-}
-
 function renderScreen() {
   const nav = renderInStack([
-    { name: 'Profile', component: Home },
+    { name: 'Profile', component: RouteProbe },
     { name: 'EditProfile', component: EditProfileScreen },
-    { name: 'ChangeEmail', component: () => <Text>change-email</Text> },
+    { name: 'ChangeEmail', component: RouteProbe },
   ]);
   act(() => nav.navigate('EditProfile'));
   return nav;
@@ -59,6 +56,10 @@ describe('EditProfileScreen', () => {
     });
     renderScreen();
     expect(await screen.findByLabelText('loading')).toBeTruthy();
+    // Still only the loading view once the read has failed.
+    await waitFor(() => expect(callsTo('GET', '/me')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(screen.queryByLabelText('Full name')).toBeNull();
   });
 
@@ -76,7 +77,7 @@ describe('EditProfileScreen', () => {
     const profileReads = callsTo('GET', '/technicians/me').length;
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByText('opened:Profile')).toBeTruthy();
     expect(callsTo('PATCH', '/me').map((c) => c.body)).toEqual([body]);
     expect(useSession.getState().user?.fullName).toBe('Omar Khalil');
     await waitFor(() =>
@@ -172,6 +173,6 @@ describe('EditProfileScreen', () => {
     expect(email.props.value).toBe('omar@nuvaro.test');
     expect(email.props.editable).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Change email' }));
-    expect(await screen.findByText('change-email')).toBeTruthy();
+    expect(await screen.findByText('opened:ChangeEmail')).toBeTruthy();
   });
 });

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/ren
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
-import { Text } from '../../../ui';
 import { answer, callsTo, resetFakeHttp, technician, type FakeCall } from '../testing/fakeHttp';
+import { RouteProbe } from '../testing/RouteProbe';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 
 jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
 
 function renderScreen() {
   const nav = renderInStack([
-    { name: 'Profile', component: () => <Text>home</Text> },
+    { name: 'Profile', component: RouteProbe },
     { name: 'ProfileDetails', component: ProfileDetailsScreen },
   ]);
   act(() => nav.navigate('ProfileDetails'));
@@ -54,7 +54,7 @@ describe('ProfileDetailsScreen', () => {
   ])('sends %s and goes back', async (_, years, bio, body) => {
     renderScreen();
     await save(years, bio);
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByText('opened:Profile')).toBeTruthy();
     expect(callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
       { ...body, baseLocation: BASE },
     ]);
@@ -83,7 +83,7 @@ describe('ProfileDetailsScreen', () => {
     renderScreen();
     await save('5', 'bio');
     expect(await screen.findByText('Server error, try again later')).toBeTruthy();
-    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.queryByText('opened:Profile')).toBeNull();
   });
 
   it('a refetched profile replaces unsaved edits', async () => {

@@ -5,18 +5,14 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { logout } from '../../../session/auth';
 import { APP_VERSION } from '../../../session/config';
-import { Text } from '../../../ui';
 import { answer, callsTo, resetFakeHttp, technician } from '../testing/fakeHttp';
+import { RouteProbe } from '../testing/RouteProbe';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
 jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
-
-function Probe({ route }: { route: { name: string } }) {
-  return <Text>opened:{route.name}</Text>;
-}
 
 const ROUTES = [
   'EditProfile',
@@ -35,7 +31,7 @@ const ROUTES = [
 function renderScreen() {
   return renderInStack([
     { name: 'Profile', component: ProfileScreen },
-    ...ROUTES.map((name) => ({ name, component: Probe })),
+    ...ROUTES.map((name) => ({ name, component: RouteProbe })),
   ]);
 }
 

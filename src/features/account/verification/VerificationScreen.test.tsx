@@ -12,8 +12,8 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { logout } from '../../../session/auth';
 import type { TechnicianProfile } from '../../../session/types';
-import { Text } from '../../../ui';
 import { answer, callsTo, resetFakeHttp, technician } from '../testing/fakeHttp';
+import { RouteProbe } from '../testing/RouteProbe';
 import { VerificationScreen } from './VerificationScreen';
 
 jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
@@ -41,7 +41,7 @@ function renderScreen() {
     { name: 'Verification', component: VerificationScreen },
     ...ROUTES.map((name) => ({
       name,
-      component: ({ route }: { route: { name: string } }) => <Text>opened:{route.name}</Text>,
+      component: RouteProbe,
     })),
   ]);
 }
