@@ -309,26 +309,33 @@ test('the language switch in Settings restarts left to right, and back', async (
   await expect(button(page, 'English')).toBeVisible();
   await screenshot(page, 'settings-ar');
 
+  const reloaded = page.waitForEvent('load');
   await button(page, 'English').click();
+  await reloaded;
+  // A restart starts navigation afresh: the signed-in app opens on its first tab.
   await expectDirection(page, 'ltr');
-  await expect(
-    page.getByText(en.settings.restartNote).or(tab(page, en.tabs.profile)).first(),
-  ).toBeVisible();
-  if ((await button(page, 'العربية').count()) === 0) {
-    await openProfileTab(page);
-    await button(page, new RegExp(`^${en.settings.title}`)).click();
-  }
+  await expect(tab(page, en.tabs.dashboard)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, en.tabs.profile)).toBeVisible();
+  await openProfileTab(page);
+  await expect(button(page, `${en.settings.title}, English`)).toBeVisible();
+  await button(page, new RegExp(`^${en.settings.title}`)).click();
   await screenshot(page, 'settings-en');
-  // Pressing the language already in use changes nothing.
-  await button(page, 'English').click();
-  await page.waitForTimeout(300);
-  await expectDirection(page, 'ltr');
 
+  // Pressing the language already in use changes nothing.
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  await button(page, 'English').click();
+  await page.waitForTimeout(500);
+  expect(loads).toBe(0);
+
+  const back = page.waitForEvent('load');
   await button(page, 'العربية').click();
+  await back;
   await expectDirection(page, 'rtl');
-  await expect(
-    page.getByText(ar.settings.restartNote).or(tab(page, ar.tabs.profile)).first(),
-  ).toBeVisible();
+  await expect(tab(page, ar.tabs.dashboard)).toHaveAttribute('aria-selected', 'true');
+  // One restart, not a loop of them.
+  await page.waitForTimeout(1000);
+  expect(loads).toBe(1);
 });
 
 // Every screen of the account family, in each language, for a look at layout and mirroring.
