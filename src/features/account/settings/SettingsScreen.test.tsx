@@ -49,6 +49,15 @@ describe('SettingsScreen', () => {
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
+  it('a choice that cannot be stored shows an error and does not restart', async () => {
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    renderScreen();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'العربية' })));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(restart).not.toHaveBeenCalled();
+    write.mockRestore();
+  });
+
   it("opens the app's page of the system settings", async () => {
     const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     renderScreen();

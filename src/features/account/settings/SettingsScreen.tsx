@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
 import { changeLanguage, currentLanguage, type Language } from '../../../i18n';
-import { Header, Icon, PressableRow, Screen, Text } from '../../../ui';
+import { ErrorBox, errorMessage, Header, Icon, PressableRow, Screen, Text } from '../../../ui';
 import { RowGroup } from '../RowGroup';
 import { openAppSettings } from './openAppSettings';
 
@@ -12,6 +13,13 @@ const LANGUAGES: readonly Language[] = ['ar', 'en'];
 export function SettingsScreen() {
   const { t, i18n } = useTranslation();
   const current = currentLanguage();
+  const [error, setError] = useState<string | null>(null);
+
+  const switchTo = (language: Language) => {
+    setError(null);
+    // A choice that could not be stored changes nothing; say so rather than restart.
+    changeLanguage(language).catch((cause: unknown) => setError(errorMessage(cause, t)));
+  };
 
   return (
     <Screen header={<Header title={t('settings.title')} />}>
@@ -31,13 +39,14 @@ export function SettingsScreen() {
                 false
               )
             }
-            onPress={language === current ? undefined : () => void changeLanguage(language)}
+            onPress={language === current ? undefined : () => switchTo(language)}
           />
         ))}
       </RowGroup>
       <Text variant="small" color={tokens.colors.muted}>
         {t('settings.restartNote')}
       </Text>
+      <ErrorBox message={error} />
       <Text variant="heading" weight="bold">
         {t('settings.notifications')}
       </Text>
