@@ -47,9 +47,17 @@ async function pickPhoto(
   await (await chooser).setFiles(file);
 }
 
-/** The width in pixels of the picture shown under this label, 0 while none has loaded. */
+/**
+ * The pictures shown under this label. The browser build draws each as a labelled box
+ * holding an <img> of the same name once it has loaded; only the boxes count.
+ */
+function pictures(page: Page, label: string) {
+  return page.locator(`[role="img"][aria-label="${label}"]`).filter({ visible: true });
+}
+
+/** The width in pixels of the first picture under this label, 0 while none has loaded. */
 async function shownWidth(page: Page, label: string): Promise<number> {
-  const image = page.getByRole('img', { name: label }).filter({ visible: true }).locator('img');
+  const image = pictures(page, label).locator('img');
   if ((await image.count()) === 0) return 0;
   return image.first().evaluate((element) => {
     const img = element as HTMLImageElement;
@@ -132,21 +140,13 @@ test.describe('in English', () => {
       button(page, en.documents.addAnother),
       photo('front.png', [200, 120, 40]),
     );
-    await expect(
-      page
-        .getByRole('img', { name: en.documents.types.NATIONAL_ID_FRONT })
-        .filter({ visible: true }),
-    ).toHaveCount(2);
+    await expect(pictures(page, en.documents.types.NATIONAL_ID_FRONT)).toHaveCount(2);
     await pickPhoto(
       page,
       button(page, en.documents.upload).first(),
       photo('back.png', [40, 80, 200]),
     );
-    await expect(
-      page
-        .getByRole('img', { name: en.documents.types.NATIONAL_ID_BACK })
-        .filter({ visible: true }),
-    ).toHaveCount(1);
+    await expect(pictures(page, en.documents.types.NATIONAL_ID_BACK)).toHaveCount(1);
     // The new document's photo is the picked one, fetched with the session's bearer.
     await expect.poll(() => shownWidth(page, en.documents.types.NATIONAL_ID_BACK)).toBe(240);
     await expect(page.getByText(en.documents.status.PENDING).filter({ visible: true })).toHaveCount(
