@@ -365,6 +365,11 @@ for (const [language, texts] of [
 
     await visit(texts.profile.edit, 'edit-profile', texts.profile.photoHint);
     await visit(texts.profile.changeEmail, 'change-email', texts.profile.changeEmailBody);
+    await field(page, texts.profile.newEmail).fill(`tour-${language}@nuvaro.test`);
+    await field(page, texts.profile.currentPassword).fill(ACCOUNTS.approved.password);
+    await button(page, texts.auth.sendCode).click();
+    await expect(page.getByText(texts.auth.verifyBody).filter({ visible: true })).toBeVisible();
+    await screenshot(page, `change-email-code-${language}`);
     await back();
     await back();
     await visit(new RegExp(`^${texts.profile.details}`), 'profile-details', texts.areas.baseHint);
