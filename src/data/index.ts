@@ -33,3 +33,4 @@ export {
 } from './notificationRouting';
 export { registerDevice } from './devices';
 export { refreshAfterPush, PUSH_REFRESH_FAMILIES } from './pushRefresh';
+export * from './emailChange';

@@ -2,6 +2,16 @@
 // with their titles; each lands here when it is built.
 import type { ComponentType } from 'react';
 
+import { EarningsScreen } from '../features/account/earnings/EarningsScreen';
+import { ReviewsScreen } from '../features/account/earnings/ReviewsScreen';
+import { ChangeEmailScreen } from '../features/account/email/ChangeEmailScreen';
+import { EditProfileScreen } from '../features/account/profile/EditProfileScreen';
+import { ProfileDetailsScreen } from '../features/account/profile/ProfileDetailsScreen';
+import { ProfileScreen } from '../features/account/profile/ProfileScreen';
+import { ChangePasswordScreen } from '../features/account/settings/ChangePasswordScreen';
+import { SettingsScreen } from '../features/account/settings/SettingsScreen';
+import { DocumentsScreen } from '../features/account/verification/DocumentsScreen';
+import { VerificationScreen } from '../features/account/verification/VerificationScreen';
 import { ForgotPasswordScreen } from '../features/account/signin/ForgotPasswordScreen';
 import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
@@ -43,26 +53,26 @@ export const approvedScreens: ScreenMap<ApprovedParamList> = {
   JobTracking: placeholderScreen('jobs.title'),
   Chat: placeholderScreen('chat.title'),
   Conversations: placeholderScreen('chat.conversations'),
-  Earnings: placeholderScreen('earnings.title'),
-  Reviews: placeholderScreen('reviews.title'),
+  Earnings: EarningsScreen,
+  Reviews: ReviewsScreen,
   Review: placeholderScreen('review.title'),
   Report: placeholderScreen('report.title'),
 };
 
 export const notApprovedScreens: ScreenMap<NotApprovedParamList> = {
-  Verification: placeholderScreen('verification.title'),
+  Verification: VerificationScreen,
 };
 
 export const sharedScreens: ScreenMap<SharedParamList> = {
-  EditProfile: placeholderScreen('profile.edit'),
-  ProfileDetails: placeholderScreen('profile.details'),
+  EditProfile: EditProfileScreen,
+  ProfileDetails: ProfileDetailsScreen,
   Categories: placeholderScreen('profile.categories'),
   ServiceAreas: placeholderScreen('areas.title'),
   WorkingHours: placeholderScreen('hours.title'),
-  Documents: placeholderScreen('documents.title'),
-  ChangePassword: placeholderScreen('profile.changePassword'),
-  ChangeEmail: placeholderScreen('profile.changeEmail'),
-  Settings: placeholderScreen('settings.title'),
+  Documents: DocumentsScreen,
+  ChangePassword: ChangePasswordScreen,
+  ChangeEmail: ChangeEmailScreen,
+  Settings: SettingsScreen,
   Notifications: NotificationsScreen,
 };
 
@@ -71,5 +81,5 @@ export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   Marketplace: MarketplaceScreen,
   Direct: IncomingScreen,
   Jobs: placeholderScreen('tabs.jobs', false),
-  Profile: placeholderScreen('tabs.profile', false),
+  Profile: ProfileScreen,
 };

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
+import { renderInStack } from '../../../../test/renderInStack';
+import { ApiError } from '../../../core';
+import { qk } from '../../../data';
+import { answer, callsTo, resetFakeHttp, technician, type FakeCall } from '../testing/fakeHttp';
+import { RouteProbe } from '../testing/RouteProbe';
+import { ProfileDetailsScreen } from './ProfileDetailsScreen';
+
+jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+
+function renderScreen() {
+  const nav = renderInStack([
+    { name: 'Profile', component: RouteProbe },
+    { name: 'ProfileDetails', component: ProfileDetailsScreen },
+  ]);
+  act(() => nav.navigate('ProfileDetails'));
+  return nav;
+}
+
+const BASE = { lat: 31.972, lng: 35.9045 };
+
+beforeAll(() => startI18n('en'));
+
+beforeEach(() => {
+  resetFakeHttp();
+  answer('GET', '/technicians/me', technician());
+  answer('PATCH', '/technicians/me', (call: FakeCall) => technician(call.body as object));
+});
+
+async function save(years: string, bio: string) {
+  fireEvent.changeText(await screen.findByLabelText('Years of experience'), years);
+  fireEvent.changeText(screen.getByLabelText('About you'), bio);
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+}
+
+describe('ProfileDetailsScreen', () => {
+  it('starts from the profile: years, bio and the base location', async () => {
+    renderScreen();
+    expect((await screen.findByLabelText('Years of experience')).props.value).toBe('12');
+    expect(screen.getByLabelText('About you').props.value).toBe('Twelve years of wiring');
+    expect(screen.getByText('Base location set')).toBeTruthy();
+    expect(screen.getByText('31.97200, 35.90450')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'years 60 with a bio',
+      '60',
+      '  Solar panels too ',
+      { bio: 'Solar panels too', yearsExperience: 60 },
+    ],
+    ['an emptied bio, left out', '3', '   ', { yearsExperience: 3 }],
+    ['empty years, read as 0', '', 'x', { bio: 'x', yearsExperience: 0 }],
+  ])('sends %s and goes back', async (_, years, bio, body) => {
+    renderScreen();
+    await save(years, bio);
+    expect(await screen.findByText('opened:Profile')).toBeTruthy();
+    expect(callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
+      { ...body, baseLocation: BASE },
+    ]);
+  });
+
+  it.each(['61', '-1', '2.'])('refuses %j years without sending', async (years) => {
+    renderScreen();
+    await save(years, 'bio');
+    expect(await screen.findByText('Years of experience must be 0–60')).toBeTruthy();
+    expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
+  });
+
+  it('asks for a base location first when the profile has none', async () => {
+    answer('GET', '/technicians/me', technician({ baseLocation: null }));
+    renderScreen();
+    expect(await screen.findByText('Pick your base location on the map')).toBeTruthy();
+    await save('5', 'bio');
+    expect(await screen.findByText('Set your base location')).toBeTruthy();
+    expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
+  });
+
+  it('shows a refused save and stays', async () => {
+    answer('PATCH', '/technicians/me', () => {
+      throw new ApiError({ status: 500, code: 'INTERNAL_ERROR' });
+    });
+    renderScreen();
+    await save('5', 'bio');
+    expect(await screen.findByText('Server error, try again later')).toBeTruthy();
+    expect(screen.queryByText('opened:Profile')).toBeNull();
+  });
+
+  it('a refetched profile replaces unsaved edits', async () => {
+    const nav = renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Years of experience'), '40');
+    answer('GET', '/technicians/me', technician({ yearsExperience: 14 }));
+    await act(async () => {
+      await nav.queryClient.refetchQueries({ queryKey: qk.profile });
+    });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Years of experience').props.value).toBe('14'),
+    );
+  });
+});

@@ -1,0 +1,58 @@
+import { accountChanges, accountFormError, categoryLine, readYears } from './profileRules';
+
+describe('readYears', () => {
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    ['0', 0],
+    ['7', 7],
+    ['60', 60],
+    ['61', undefined],
+    ['-1', undefined],
+    ['2.5', undefined],
+    ['abc', undefined],
+    ['100', undefined],
+  ])('%j → %s', (text, years) => {
+    expect(readYears(text)).toBe(years);
+  });
+});
+
+describe('accountChanges', () => {
+  const account = { phone: '+962791234567' };
+
+  it.each([
+    ['an unchanged phone sends only the name', ' Omar ', '+962791234567', { fullName: 'Omar' }],
+    [
+      'the same phone typed with blanks is unchanged',
+      'Omar',
+      '+962 79 123 4567',
+      { fullName: 'Omar' },
+    ],
+    [
+      'a new phone goes without its blanks',
+      'Omar',
+      '+962 79 111\t2233',
+      { fullName: 'Omar', phone: '+962791112233' },
+    ],
+  ])('%s', (_, name, phone, expected) => {
+    expect(accountChanges(name, phone, account)).toEqual(expected);
+  });
+});
+
+describe('accountFormError', () => {
+  it.each([
+    ['O', '+962791234567', 'validation.fullName'],
+    ['O', '0791234567', 'validation.fullName'],
+    ['Omar', '0791234567', 'validation.phone'],
+    ['Omar', '+962 79 123 4567', undefined],
+  ])('%j, %j → %s', (name, phone, key) => {
+    expect(accountFormError(name, phone)).toBe(key);
+  });
+});
+
+it('joins the trade names with a middle dot', () => {
+  expect(categoryLine([{ name: 'Electrical' }, { name: 'Plumbing' }])).toBe(
+    'Electrical · Plumbing',
+  );
+  expect(categoryLine([])).toBe('');
+});

@@ -1,0 +1,41 @@
+// The profile screens' rules: what an account save sends, and how the years of
+// experience are read.
+import type { AccountChanges } from '../../../data';
+import type { Account, Category } from '../../../session/types';
+import { validate } from '../validate';
+
+export const MAX_YEARS = 60;
+
+/** The trades of a profile as one line: "Electrical · Plumbing". */
+export function categoryLine(categories: readonly Pick<Category, 'name'>[]): string {
+  return categories.map((category) => category.name).join(' · ');
+}
+
+/** The first failed check of the account form (name, then phone), or undefined. */
+export function accountFormError(fullName: string, phone: string): string | undefined {
+  return validate.fullName(fullName) ?? validate.phone(phone);
+}
+
+/**
+ * The account update a save sends: the trimmed name always; the phone, without any white
+ * space, only when it differs from the account's.
+ */
+export function accountChanges(
+  fullName: string,
+  phone: string,
+  account: Pick<Account, 'phone'>,
+): AccountChanges {
+  const changes: AccountChanges = { fullName: fullName.trim() };
+  const compact = phone.replace(/\s+/g, '');
+  if (compact !== account.phone) changes.phone = compact;
+  return changes;
+}
+
+/** Whole years from 0 to 60; an empty text is 0; anything else is undefined. */
+export function readYears(text: string): number | undefined {
+  const value = text.trim();
+  if (value === '') return 0;
+  if (!/^[0-9]{1,2}$/.test(value)) return undefined;
+  const years = Number(value);
+  return years <= MAX_YEARS ? years : undefined;
+}
