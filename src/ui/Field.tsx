@@ -47,6 +47,8 @@ export function Field({
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
+  // What an uncontrolled input holds, for the platform's choice of direction.
+  const [typed, setTyped] = useState(input.defaultValue ?? '');
   const note = error
     ? { text: error, color: colors.danger }
     : hint
@@ -65,8 +67,12 @@ export function Field({
           ref={ref}
           placeholderTextColor={colors.placeholder}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
-          {...fieldInput.inputProps(input.value, input.placeholder)}
+          {...fieldInput.inputProps(input.value ?? typed, input.placeholder)}
           {...input}
+          onChangeText={(text) => {
+            setTyped(text);
+            input.onChangeText?.(text);
+          }}
           onFocus={(event) => {
             setFocused(true);
             input.onFocus?.(event);
