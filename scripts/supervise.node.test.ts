@@ -7,8 +7,10 @@ const SUPERVISOR = `
 import { spawn } from 'node:child_process';
 import { supervise } from ${JSON.stringify(join(__dirname, 'supervise.mjs'))};
 const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+const done = supervise(child, { parentPollMs: 50 });
+// Printed once the handlers are in place, so the test's signal cannot come before them.
 process.stdout.write(JSON.stringify({ supervisor: process.pid, child: child.pid }) + '\\n');
-await supervise(child, { parentPollMs: 50 });
+await done;
 process.exit(0);
 `;
 
