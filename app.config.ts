@@ -37,6 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page title and the browser tab's icon; `name` above stays the name the root
+    // registers under.
+    name: 'Nuvaro Pro',
+    favicon: './src/assets/logo.png',
   },
   plugins: [
     [

@@ -1,8 +1,15 @@
 // npm start: the whole demo on one address. Exports the web build pointed at this same
 // address, then runs the local backend, which serves the build, the API and the broker.
-import { execFileSync, spawn } from 'node:child_process';
+//
+// Both steps run as direct children of this process (node itself, no npx or shell in
+// between), so a stop signal reaches the process that does the work; see supervise.mjs.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
+import { supervise } from './supervise.mjs';
+
+const require = createRequire(import.meta.url);
 const port = process.env.PORT ?? '8080';
 const origin = `http://localhost:${port}`;
 const env = {
@@ -12,21 +19,31 @@ const env = {
   EXPO_OFFLINE: '1',
 };
 
+function run(args, extraEnv = {}) {
+  return supervise(
+    spawn(process.execPath, args, { stdio: 'inherit', env: { ...env, ...extraEnv } }),
+  );
+}
+
 // --clear: the addresses are inlined when modules are transformed, so a cached
 // transform from a build with other addresses must not be reused.
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
+const exported = await run([
+  require.resolve('expo/bin/cli'),
+  'export',
+  '-p',
+  'web',
+  '--clear',
+  '--output-dir',
+  'dist',
+]);
+if (exported.stopped) process.exit(1);
+if (exported.code !== 0) process.exit(exported.code ?? 1);
 
-const server = existsSync('devserver/src/main.ts')
-  ? spawn('npx', ['tsx', 'devserver/src/main.ts'], {
-      stdio: 'inherit',
-      env: { ...env, PORT: port, STATIC_DIR: 'dist', DEV_MODE: process.env.DEV_MODE ?? '1' },
+const served = existsSync('devserver/src/main.ts')
+  ? await run(['--import', 'tsx', 'devserver/src/main.ts'], {
+      PORT: port,
+      STATIC_DIR: 'dist',
+      DEV_MODE: process.env.DEV_MODE ?? '1',
     })
-  : spawn('node', ['scripts/serve-static.mjs', 'dist', port], { stdio: 'inherit', env });
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
-}
-server.on('exit', (code) => process.exit(code ?? 0));
+  : await run(['scripts/serve-static.mjs', 'dist', port]);
+process.exit(served.code ?? 0);

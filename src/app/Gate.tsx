@@ -40,6 +40,7 @@ function OfflineView() {
 }
 
 export function Gate() {
+  const { t } = useTranslation();
   const status = useSession((state) => state.status);
   const restored = useRef(false);
   usePushWhileSignedIn(status === 'signedIn');
@@ -60,7 +61,13 @@ export function Gate() {
   }
   if (status === 'offline') return <OfflineView />;
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      // The browser tab shows the app's name, not the route's.
+      documentTitle={{ formatter: () => t('app.name') }}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

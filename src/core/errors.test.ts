@@ -59,6 +59,9 @@ describe('toApiError', () => {
     ['0', 0],
     ['Wed, 21 Oct 2026 07:28:00 GMT', undefined],
     ['soon', undefined],
+    ['-5', undefined],
+    ['-0.5', undefined],
+    [' -30', undefined],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
@@ -77,6 +80,8 @@ describe('toApiError', () => {
         { field: 7 },
         { field: 'phone', message: null },
         { field: null, message: 12 },
+        { field: 'price', message: { text: 'too low' } },
+        { field: 'title', message: ['short'] },
       ],
     });
     expect(error.fieldErrors).toEqual([
@@ -84,6 +89,8 @@ describe('toApiError', () => {
       { field: '7', message: '' },
       { field: 'phone', message: '' },
       { field: 'null', message: '12' },
+      { field: 'price', message: '' },
+      { field: 'title', message: '' },
     ]);
     expect(error.fieldMessage('email')).toBe('taken');
     expect(error.fieldMessage('Email')).toBeUndefined();

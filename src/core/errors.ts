@@ -91,6 +91,14 @@ function textOf(value: unknown): string {
   }
 }
 
+// A field's message is shown to people as it stands, so only a plain value has a text
+// form worth keeping: an object or a list would read "[object Object]".
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  return '';
+}
+
 function readFieldErrors(errors: unknown): FieldError[] {
   if (!Array.isArray(errors)) return [];
   const out: FieldError[] = [];
@@ -99,7 +107,7 @@ function readFieldErrors(errors: unknown): FieldError[] {
     const { field, message } = entry as { field: unknown; message?: unknown };
     out.push({
       field: textOf(field),
-      message: message === undefined || message === null ? '' : textOf(message),
+      message: messageText(message),
     });
   }
   return out;
@@ -108,8 +116,11 @@ function readFieldErrors(errors: unknown): FieldError[] {
 /** Leading decimal digits of the header, the way a lenient integer parse reads them. */
 function readRetryAfter(header: string | null | undefined): number | undefined {
   if (typeof header !== 'string' || header === '') return undefined;
+  // A wait cannot be negative ("-5", "-0.5"): a signed header counts as absent, like any
+  // other value that names no wait.
+  if (/^\s*-/.test(header)) return undefined;
   const seconds = parseInt(header, 10);
-  return Number.isFinite(seconds) ? seconds : undefined;
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
 }
 
 /**

@@ -256,7 +256,8 @@ export function formatMoney(
   else if (typeof amount === 'string') value = parseFloat(amount);
   else return '';
   if (!Number.isFinite(value)) return '';
-  if (value === 0) value = 0; // no "-0"
+  // An amount that rounds to zero at the shown precision (-0.0002, -0) would read "-0".
+  if (Math.round(value * 1000) === 0) value = 0;
 
   const l = lang(language);
   const code = typeof currency === 'string' && currency.trim() !== '' ? currency.trim() : 'JOD';

@@ -14,6 +14,7 @@ import { qk } from '../data';
 import { get } from '../session/http';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../session/types';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './types';
 
@@ -81,6 +82,44 @@ function renderTree(ref = createNavigationContainerRef<RootParamList>()) {
 
 function directTab() {
   return screen.getByRole('tab', { name: /Direct/ });
+}
+
+/** The app's tree with its links, started by `initialUrl`; `send` delivers a later link. */
+function renderLinkedTree(initialUrl: string | null) {
+  const ref = createNavigationContainerRef<RootParamList>();
+  const later: { send: (url: string) => void } = { send: () => undefined };
+  const { Provider } = fakeRealtime();
+  renderWithProviders(
+    <Provider>
+      <NavigationContainer
+        ref={ref}
+        linking={{
+          ...linking,
+          getInitialURL: async () => initialUrl,
+          subscribe: (listener) => {
+            later.send = listener;
+            return () => undefined;
+          },
+        }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ref, later };
+}
+
+const stackNames = (ref: ReturnType<typeof createNavigationContainerRef<RootParamList>>) =>
+  ref.getRootState()?.routes.map((route) => route.name);
+
+async function waitForStack(
+  ref: ReturnType<typeof createNavigationContainerRef<RootParamList>>,
+  stack: string[],
+) {
+  for (let i = 0; i < 50 && JSON.stringify(stackNames(ref)) !== JSON.stringify(stack); i += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(stackNames(ref)).toEqual(stack);
 }
 
 beforeAll(() => startI18n('en'));
@@ -153,6 +192,62 @@ describe('RootNavigator', () => {
     expect(queryClient.getQueryState(qk.profile)?.status).toBe('error');
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(ref.getCurrentRoute()?.name).toBe('Settings');
+  });
+
+  it.each([
+    ['an approved technician', 'APPROVED', 'jobs/42', ['Tabs', 'JobTracking'], { jobId: 42 }],
+    ['an approved technician', 'APPROVED', 'notifications', ['Tabs', 'Notifications'], undefined],
+    [
+      'a technician under review',
+      'PENDING_REVIEW',
+      'notifications',
+      ['Verification', 'Notifications'],
+      undefined,
+    ],
+    ['a technician under review', 'PENDING_REVIEW', 'jobs/42', ['Verification'], undefined],
+    ['a signed-out person', null, 'jobs/42', ['Welcome'], undefined],
+  ])(
+    'a link that starts the app for %s (%s) opens %s above the first screen',
+    async (_who, status, path, stack, params) => {
+      if (status === null) useSession.getState().clear();
+      else answer(profile(status));
+      const { ref } = renderLinkedTree(`nuvaropro://${path}`);
+
+      await screen.findAllByText(status === null ? 'Join as a technician' : /./);
+      await act(async () => undefined);
+      await waitForStack(ref, stack);
+      expect(ref.getCurrentRoute()?.params).toEqual(params);
+      if (stack.length > 1) {
+        act(() => ref.goBack());
+        expect(stackNames(ref)).toEqual(stack.slice(0, 1));
+      }
+    },
+  );
+
+  it('a cold link keeps only its id; back from it shows the tabs', async () => {
+    answer(profile('APPROVED'));
+    const { ref } = renderLinkedTree('nuvaropro://chat/7?title=Hacked&readOnly=true&extra=1');
+    await waitForStack(ref, ['Tabs', 'Chat']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+
+    act(() => ref.goBack());
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  it('a link that arrives while the app runs opens on top of the shown screens, id only', async () => {
+    answer(profile('APPROVED'));
+    const { ref, later } = renderLinkedTree(null);
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    act(() => ref.navigate('Settings'));
+
+    await act(async () => later.send('nuvaropro://chat/7?title=X&readOnly=true'));
+    expect(stackNames(ref)).toEqual(['Tabs', 'Settings', 'Chat']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+
+    // A path outside the link table opens nothing.
+    await act(async () => later.send('nuvaropro://Report?reportedUserId=3&jobId=4&name=x'));
+    expect(ref.getCurrentRoute()?.name).toBe('Chat');
   });
 
   it('signing out drops the signed-in tree for Welcome', async () => {

@@ -14,12 +14,14 @@ import { kitGallery } from './devRoutes';
 import { approvedScreens, notApprovedScreens, sharedScreens, signedOutScreens } from './screens';
 import { modalOptions, stackScreenOptions } from './stackOptions';
 import { Tabs } from './Tabs';
+import { useTreeHistory } from './treeHistory';
 import type { SignedInParamList, SignedOutParamList } from './types';
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
 const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
 function SignedOutStack() {
+  useTreeHistory('signedOut');
   return (
     <SignedOut.Navigator initialRouteName="Welcome" screenOptions={stackScreenOptions}>
       {Object.entries(signedOutScreens).map(([name, component]) => (
@@ -36,6 +38,7 @@ function SignedOutStack() {
 
 function SignedInStack({ approved }: { approved: boolean }) {
   const screens = approved ? approvedScreens : notApprovedScreens;
+  useTreeHistory(approved ? 'approved' : 'notApproved');
   return (
     <SignedIn.Navigator
       // A new key rebuilds the stack, so approval starts afresh at Tabs.

@@ -2,9 +2,10 @@ import { linking, parseId, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];
 
+/** The screen a path opens: the last route, above the first screens placed beneath it. */
 function open(path: string) {
   const state = stateFromPath(path, options);
-  return state?.routes[0];
+  return state?.routes[state.routes.length - 1];
 }
 
 describe('deep links', () => {
@@ -21,6 +22,28 @@ describe('deep links', () => {
 
   it('notifications opens the list with no parameters', () => {
     expect(open('notifications')?.name).toBe('Notifications');
+    expect(open('notifications')?.params).toBeUndefined();
+  });
+
+  it.each([
+    ['chat/7?title=X&readOnly=true', 'Chat', { conversationId: 7 }],
+    ['jobs/42?jobId=9', 'JobTracking', { jobId: 42 }],
+    ['requests/7?id=8&screen=Report', 'RequestDetails', { id: 7 }],
+    ['direct-requests/9?state=x', 'DirectRequestDetails', { id: 9 }],
+    ['notifications?readOnly=true', 'Notifications', undefined],
+  ])('%s keeps only the id from the path', (path, name, params) => {
+    const route = open(path);
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+  });
+
+  it('places the first screen of every tree beneath the linked one before the app is shown', () => {
+    expect(stateFromPath('jobs/42', options)?.routes.map((r) => r.name)).toEqual([
+      'Welcome',
+      'Verification',
+      'Tabs',
+      'JobTracking',
+    ]);
   });
 
   it.each([
@@ -31,6 +54,10 @@ describe('deep links', () => {
     'jobs/1e3',
     'jobs/99999999999999999999',
     'jobs/%20',
+    'Report?reportedUserId=3&jobId=4&name=x',
+    'ResetPassword?email=a@b.c',
+    'Tabs/Dashboard',
+    'jobs/42/extra',
   ])('%s opens nothing', (path) => {
     expect(stateFromPath(path, options)).toBeUndefined();
   });
@@ -45,5 +72,35 @@ describe('parseId', () => {
     ['9007199254740993', undefined],
   ])('%p → %p', (text, value) => {
     expect(parseId(text)).toBe(value);
+  });
+});
+
+describe('the kit gallery link', () => {
+  function linkingWith(dev: boolean) {
+    const g = globalThis as { __DEV__?: boolean };
+    const before = g.__DEV__;
+    g.__DEV__ = dev;
+    try {
+      let loaded: typeof import('./linking') | undefined;
+      jest.isolateModules(() => {
+        // The gallery itself is not under test here, only whether a build links to it.
+        jest.doMock('../ui/gallery', () => ({ KitGallery: () => null }));
+        loaded = jest.requireActual<typeof import('./linking')>('./linking');
+      });
+      return loaded as typeof import('./linking');
+    } finally {
+      g.__DEV__ = before;
+    }
+  }
+
+  it.each([
+    ['a development build', true, 'KitGallery'],
+    ['a release build', false, undefined],
+  ])('in %s (development %p), dev/kit opens %p', (_build, dev, name) => {
+    // __DEV__ is read when the route module loads, as the bundler inlines it.
+    const m = linkingWith(dev);
+    const state = m.stateFromPath('dev/kit', m.linking.config as typeof options);
+    expect(state?.routes[state.routes.length - 1]?.name).toBe(name);
+    expect(Object.keys(m.linking.config?.screens ?? {}).includes('KitGallery')).toBe(dev);
   });
 });

@@ -1,13 +1,23 @@
 // Deep links under nuvaropro:// (and, in the browser build, the site's own paths).
-// Id parameters become numbers; a link whose id is not a positive whole number opens
-// nothing rather than a screen that would fetch "/jobs/NaN".
+//
+// A link names one screen of the link table and that screen's id, nothing else: id
+// parameters become numbers, and a link whose id is not a positive whole number opens
+// nothing rather than a screen that would fetch "/jobs/NaN". Every other parameter of a
+// link (a query such as "?title=X&readOnly=true") is dropped, since screens trust their
+// parameters and a link is outside input. A path outside the table opens nothing.
+//
+// The linked screen sits above the first route of its tree (the tabs, for an approved
+// technician), so back lands inside the app instead of leaving it.
 import {
+  CommonActions,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootParamList } from './types';
+import { kitGallery } from './devRoutes';
+import { navigationRef } from './navigationRef';
+import type { RootParamList, RouteName } from './types';
 
 export const LINK_PREFIX = 'nuvaropro://';
 
@@ -18,11 +28,14 @@ export function parseId(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-const ID_PARAMS: Record<string, string> = {
+/** The routes a link may open, each with the one parameter it takes from the path. */
+const LINKED: Partial<Record<RouteName, string | null>> = {
   JobTracking: 'jobId',
   RequestDetails: 'id',
   DirectRequestDetails: 'id',
   Chat: 'conversationId',
+  Notifications: null,
+  ...(kitGallery ? { KitGallery: null } : {}),
 };
 
 const screens: PathConfigMap<RootParamList> = {
@@ -31,34 +44,61 @@ const screens: PathConfigMap<RootParamList> = {
   DirectRequestDetails: { path: 'direct-requests/:id', parse: { id: parseId } },
   Chat: { path: 'chat/:conversationId', parse: { conversationId: parseId } },
   Notifications: 'notifications',
-  KitGallery: 'dev/kit',
+  // The kit gallery exists only in development builds and the browser build.
+  ...(kitGallery ? { KitGallery: 'dev/kit' } : {}),
 };
 
-type NavState = ReturnType<typeof defaultGetStateFromPath>;
+/**
+ * The first route of each tree: signed out, signed in but not approved, approved. Before
+ * the container is ready (a link that starts the app) the tree is not known yet; the
+ * stack keeps the one of these it has and drops the others when it takes the state.
+ */
+const TREE_FIRST_ROUTES: RouteName[] = ['Welcome', 'Verification', 'Tabs'];
 
-function hasBadId(state: NavState): boolean {
-  if (!state) return false;
-  return state.routes.some((route) => {
-    const param = ID_PARAMS[route.name];
-    if (param) {
-      const value = (route.params as Record<string, unknown> | undefined)?.[param];
-      if (typeof value !== 'number') return true;
-    }
-    return hasBadId(route.state as NavState);
-  });
+function firstRoutesBeneath(target: string): string[] {
+  const shown = navigationRef.isReady() ? navigationRef.getRootState()?.routeNames : undefined;
+  const first = shown && shown.length > 0 ? [shown[0]] : TREE_FIRST_ROUTES;
+  return first.filter((name) => name !== target);
 }
+
+type LinkState = { routes: { name: string; params?: object }[] };
 
 /** The navigation state a path opens, or undefined when it opens nothing. */
 export function stateFromPath(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
-) {
-  const state = defaultGetStateFromPath(path, options);
-  return hasBadId(state) ? undefined : state;
+): LinkState | undefined {
+  const parsed = defaultGetStateFromPath(path, options);
+  if (!parsed || parsed.routes.length !== 1) return undefined;
+  const [route] = parsed.routes;
+  if (route.state !== undefined || !Object.hasOwn(LINKED, route.name)) return undefined;
+  const idParam = LINKED[route.name as RouteName];
+
+  let params: object | undefined;
+  if (idParam) {
+    const id: unknown = (route.params as Record<string, unknown> | undefined)?.[idParam];
+    if (typeof id !== 'number') return undefined;
+    params = { [idParam]: id };
+  }
+  const target = params ? { name: route.name, params } : { name: route.name };
+  return { routes: [...firstRoutesBeneath(route.name).map((name) => ({ name })), target] };
 }
+
+/**
+ * A link that arrives while the app runs opens its screen on top of what is shown, as
+ * a tap in the app would; the routes placed beneath it matter only for a first start.
+ */
+export const actionFromState: NonNullable<LinkingOptions<RootParamList>['getActionFromState']> = (
+  state,
+) => {
+  const target = state.routes[state.routes.length - 1];
+  if (!target) return undefined;
+  return CommonActions.navigate(target.name, target.params);
+};
 
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [LINK_PREFIX],
   config: { screens },
   getStateFromPath: stateFromPath,
+  getActionFromState: actionFromState,
 };

@@ -323,6 +323,31 @@ describe('logout', () => {
     expect(await m.storage.readRefreshToken()).toBeNull();
   });
 
+  it('re-sends a logout refused with 401 with the refresh token the refresh left', async () => {
+    await signIn();
+    server.route('POST', `${API}/auth/logout`, (request, response) => {
+      if (request.headers.authorization !== 'Bearer a2') {
+        sendJson(response, 401, { code: 'UNAUTHENTICATED' });
+      } else {
+        sendJson(response, 204, undefined);
+      }
+    });
+    answer('/auth/refresh', 200, { ...signedInAnswer, accessToken: 'a2', refreshToken: 'r2' });
+
+    await m.logout();
+
+    const sent = server.requestsTo('POST', `${API}/auth/logout`);
+    expect(sent.map((r) => [r.headers.authorization, r.body])).toEqual([
+      ['Bearer a1', { refreshToken: 'r1' }],
+      ['Bearer a2', { refreshToken: 'r2' }],
+    ]);
+    expect(server.requestsTo('POST', `${API}/auth/refresh`).map((r) => r.body)).toEqual([
+      { refreshToken: 'r1' },
+    ]);
+    expect(m.useSession.getState().status).toBe('signedOut');
+    expect(await m.storage.readRefreshToken()).toBeNull();
+  });
+
   it('without a stored token sends nothing and ends signed out', async () => {
     m.useSession.getState().setSession(TEST_USER, 'a1', 900);
 

@@ -3,7 +3,14 @@
 // the HTTP client; failures reach the caller as that request's ApiError, except where
 // noted (restore reports through the session status, logout always signs out locally).
 import { isApiError } from '../core/errors';
-import { applyAuthResponse, endSession, post, postForAuth, refreshSession } from './http';
+import {
+  applyAuthResponse,
+  endSession,
+  post,
+  postForAuth,
+  postWithCurrentBody,
+  refreshSession,
+} from './http';
 import { currentLanguage } from '../i18n';
 import { deviceId, readRefreshToken } from './secureStorage';
 import { useSession } from './store';
@@ -83,7 +90,11 @@ export async function logout(): Promise<void> {
   const refreshToken = await readRefreshToken();
   if (refreshToken !== null) {
     try {
-      await post<unknown>('/auth/logout', { refreshToken });
+      // A 401 here refreshes, which rotates the refresh token: the re-sent logout must
+      // name the new one, or the server revokes a dead token and the live one stays.
+      await postWithCurrentBody<unknown>('/auth/logout', async () => ({
+        refreshToken: (await readRefreshToken()) ?? refreshToken,
+      }));
     } catch {
       // Whatever the server said, or whether it heard at all, the user is signed out
       // on this device.

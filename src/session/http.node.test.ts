@@ -214,6 +214,48 @@ describe('401 and the single-flight refresh', () => {
     expect(refreshes.map((r) => r.body)).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r2' }]);
   });
 
+  it('tells the session-ended listeners once when late 401s arrive after the end', async () => {
+    await signIn('old');
+    const paths = ['/jobs/1', '/jobs/2', '/jobs/3', '/jobs/4', '/jobs/5'];
+    // Each read answers 401 only after the sign-out below has run.
+    for (const path of paths) {
+      server.route('GET', API + path, (_request, response) => {
+        setTimeout(() => sendJson(response, 401, { code: 'UNAUTHENTICATED' }), 100);
+      });
+    }
+    refreshAnswering((response) => sendJson(response, 200, authAnswer('new', 'r2')));
+    const ended = jest.fn();
+    m.onSessionEnded(ended);
+
+    const reads = paths.map((path) => failureOf(m.get(path)));
+    await m.endSession();
+    const errors = await Promise.all(reads);
+
+    expect(errors.map((e) => (e as { code?: string }).code)).toEqual(
+      paths.map(() => 'UNAUTHENTICATED'),
+    );
+    expect(server.requestsTo('POST', `${API}/auth/refresh`)).toHaveLength(0);
+    expect(m.useSession.getState().status).toBe('signedOut');
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the listeners once for five 401s that end the session together, and again for the next session', async () => {
+    await signIn('old');
+    const paths = ['/a', '/b', '/c', '/d', '/e'];
+    for (const path of paths) server.route('GET', API + path, acceptOnly('never'));
+    refreshAnswering((response) => sendJson(response, 401, { code: 'INVALID_REFRESH_TOKEN' }), 50);
+    const ended = jest.fn();
+    m.onSessionEnded(ended);
+
+    await Promise.all(paths.map((path) => failureOf(m.get(path))));
+    expect(ended).toHaveBeenCalledTimes(1);
+
+    // A later session ends on its own, and its listeners hear of it.
+    await signIn('again', 900, 'r9');
+    await failureOf(m.get('/a'));
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the stored refresh token when the answer carries none', async () => {
     await signIn('old', 900, 'r1');
     refreshAnswering((response) => sendJson(response, 200, authAnswer('new')));
@@ -425,6 +467,8 @@ describe('bad answers become the right ApiError', () => {
   it.each([
     ['an empty 200', 200, ''],
     ['a 204', 204, ''],
+    ['a 200 with a JSON body', 200, '{"id":3,"deleted":true}'],
+    ['a 202 with a JSON list', 202, '[1,2]'],
   ])('gives undefined for %s', async (_name, status, text) => {
     server.route('DELETE', `${API}/areas/3`, (_request, response) =>
       sendText(response, status, text),

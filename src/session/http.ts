@@ -8,6 +8,7 @@ import {
   create,
   isAxiosError,
   type AxiosError,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
@@ -70,10 +71,17 @@ export const http = create({
   transformResponse: [parseBody],
 });
 
-type RetriableConfig = InternalAxiosRequestConfig & {
+interface ResendOptions {
   /** Set once the request has been re-sent after a refresh; it is never re-sent again. */
   retried?: boolean;
-};
+  /**
+   * Builds the body again for the re-send, for a body that carries session state the
+   * refresh has just replaced (the refresh token of a logout).
+   */
+  rebuildBody?: () => Promise<unknown>;
+}
+
+type RetriableConfig = InternalAxiosRequestConfig & ResendOptions;
 
 interface Destination {
   /** The request goes to our API's origin, so the bearer may go with it. */
@@ -141,7 +149,10 @@ async function onFailure(error: unknown): Promise<AxiosResponse> {
       config.retried = true;
       // A refresh without network fails with its NETWORK error, which becomes this
       // request's error: the session is still good, only the connection is not.
-      if (await refreshSession()) return http.request(config);
+      if (await refreshSession()) {
+        if (config.rebuildBody) config.data = await config.rebuildBody();
+        return http.request(config);
+      }
     }
   }
   throw failureOf(error);
@@ -168,8 +179,22 @@ export async function patch<T>(path: string, body?: unknown, params?: QueryParam
   return (await http.patch<T>(path, body, { params })).data;
 }
 
-export async function del<T>(path: string, params?: QueryParams): Promise<T> {
-  return (await http.delete<T>(path, { params })).data;
+/** Deletes; whatever the server answers with is dropped. */
+export async function del(path: string, params?: QueryParams): Promise<void> {
+  await http.delete<unknown>(path, { params });
+}
+
+/**
+ * POSTs a body made by `makeBody`, made again when the request is re-sent after a
+ * refresh, so the re-send carries the state the refresh left rather than the old one.
+ */
+export async function postWithCurrentBody<T>(
+  path: string,
+  makeBody: () => Promise<unknown>,
+): Promise<T> {
+  // axios carries unknown config fields through to the failure handler unchanged.
+  const options: AxiosRequestConfig & ResendOptions = { rebuildBody: makeBody };
+  return (await http.post<T>(path, await makeBody(), options)).data;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -217,11 +242,16 @@ export async function applyAuthResponse(answer: AuthResponse): Promise<void> {
   useSession.getState().setSession(answer.user, answer.accessToken, answer.accessTokenExpiresIn);
 }
 
-/** Forgets the refresh token, signs the store out, then tells the listeners. */
+/**
+ * Forgets the refresh token, signs the store out, then tells the listeners: once per
+ * session. Late 401s of requests sent before the end each end it again here; the
+ * listeners (cache emptied, connection stopped) have nothing more to do then.
+ */
 export async function endSession(): Promise<void> {
   await clearRefreshToken();
+  const wasSignedOut = useSession.getState().status === 'signedOut';
   useSession.getState().clear();
-  notifySessionEnded();
+  if (!wasSignedOut) notifySessionEnded();
 }
 
 function isNoResponse(error: unknown): error is ApiError {

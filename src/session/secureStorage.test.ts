@@ -58,16 +58,33 @@ describe('deviceId', () => {
     expect(keychain.items.get(DEVICE_SERVICE)).toBe(id);
   });
 
-  it.each([[''], ['not-a-uuid'], ['AAAAAAAA-AAAA-4AAA-8AAA-AAAAAAAAAAAA']])(
-    'replaces a damaged stored id %p',
-    async (damaged) => {
-      const keychain = fakeKeychain();
-      keychain.items.set(DEVICE_SERVICE, damaged);
-      const id = await createSecureStorage(keychain.store).deviceId();
-      expect(id).toMatch(UUID_V4);
-      expect(keychain.items.get(DEVICE_SERVICE)).toBe(id);
-    },
-  );
+  it.each([
+    [''],
+    ['not-a-uuid'],
+    ['AAAAAAAA-AAAA-4AAA-8AAA-AAAAAAAAAAA'],
+    ['aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaaa'],
+    ['gggggggg-aaaa-4aaa-8aaa-aaaaaaaaaaaa'],
+    [' aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa'],
+  ])('replaces a damaged stored id %p', async (damaged) => {
+    const keychain = fakeKeychain();
+    keychain.items.set(DEVICE_SERVICE, damaged);
+    const id = await createSecureStorage(keychain.store).deviceId();
+    expect(id).toMatch(UUID_V4);
+    expect(keychain.items.get(DEVICE_SERVICE)).toBe(id);
+  });
+
+  it.each([
+    ['a lower-case v4', '3f2b8c1e-9a4d-4c2b-8e1f-0a1b2c3d4e5f'],
+    ['an upper-case v4', 'AAAAAAAA-AAAA-4AAA-8AAA-AAAAAAAAAAAA'],
+    ['a v1', 'c232ab00-9414-11ec-b3c8-9e6bdeced846'],
+    ['a v7 with an odd variant', '01890a5d-ac96-774b-0000-5c2f8d0e1a3b'],
+  ])('returns %s stored id as it is, without writing', async (_kind, stored) => {
+    const keychain = fakeKeychain();
+    keychain.items.set(DEVICE_SERVICE, stored);
+    expect(await createSecureStorage(keychain.store).deviceId()).toBe(stored);
+    expect(keychain.writes).toEqual([]);
+    expect(keychain.items.get(DEVICE_SERVICE)).toBe(stored);
+  });
 });
 
 describe('refresh token', () => {

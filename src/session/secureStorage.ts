@@ -9,7 +9,10 @@ export const REFRESH_ACCOUNT = 'refresh';
 export const DEVICE_SERVICE = 'nuvaro.technician.device';
 export const DEVICE_ACCOUNT = 'device';
 
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+// Any UUID, in either case and of any version: an id this installation already uses is
+// kept as it is (the server knows the device by it). Only text that is no UUID at all,
+// which the server would refuse, is replaced.
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export interface SecureStorage {
   saveRefreshToken(token: string): Promise<void>;
@@ -26,7 +29,7 @@ export function createSecureStorage(items: SecureItemStore): SecureStorage {
   async function loadOrCreateDeviceId(): Promise<string> {
     const stored = await items.read(DEVICE_SERVICE);
     // A damaged item is replaced rather than handed to the server as an id.
-    if (stored !== null && UUID_V4.test(stored)) {
+    if (stored !== null && UUID.test(stored)) {
       heldDeviceId = stored;
       return stored;
     }

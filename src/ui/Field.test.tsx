@@ -17,6 +17,27 @@ describe('Field', () => {
     expect(StyleSheet.flatten(box?.props.style).borderColor).toBe(tokens.colors.danger);
   });
 
+  it('marks focus with the primary border, keeps danger for an error, and passes focus events on', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    const { rerender } = renderKit(<Field label="Email" onFocus={onFocus} onBlur={onBlur} />);
+    const border = () =>
+      StyleSheet.flatten(screen.getByLabelText('Email').parent?.parent?.props.style).borderColor;
+    expect(border()).toBe(tokens.colors.borderStrong);
+
+    fireEvent(screen.getByLabelText('Email'), 'focus', {});
+    expect(border()).toBe(tokens.colors.primary);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    rerender(<Field label="Email" onFocus={onFocus} onBlur={onBlur} error="Invalid email" />);
+    expect(border()).toBe(tokens.colors.danger);
+
+    fireEvent(screen.getByLabelText('Email'), 'blur', {});
+    rerender(<Field label="Email" onFocus={onFocus} onBlur={onBlur} />);
+    expect(border()).toBe(tokens.colors.borderStrong);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   it('labels the input, ties the label id and passes input options through', () => {
     const onChangeText = jest.fn();
     renderKit(

@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../core';
+import { fieldInput } from './fieldInput';
 import { fontFamily, MAX_FONT_SCALE } from './fontFamily';
 import { Icon } from './Icon';
 import { withPressed } from './pressed';
@@ -45,6 +46,9 @@ export function Field({
 }: FieldProps) {
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  // What an uncontrolled input holds, for the platform's choice of direction.
+  const [typed, setTyped] = useState(input.defaultValue ?? '');
   const note = error
     ? { text: error, color: colors.danger }
     : hint
@@ -56,16 +60,31 @@ export function Field({
       <Text weight="semibold" nativeID={`${label}-label`}>
         {label}
       </Text>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View
+        style={[styles.box, focused ? styles.boxFocused : null, error ? styles.boxError : null]}
+      >
         <TextInput
           ref={ref}
           placeholderTextColor={colors.placeholder}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
+          {...fieldInput.inputProps(input.value ?? typed, input.placeholder)}
           {...input}
+          onChangeText={(text) => {
+            setTyped(text);
+            input.onChangeText?.(text);
+          }}
+          onFocus={(event) => {
+            setFocused(true);
+            input.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            input.onBlur?.(event);
+          }}
           accessibilityLabel={label}
           secureTextEntry={secure && hidden}
           multiline={multiline}
-          style={[styles.input, multiline ? styles.multiline : null]}
+          style={[styles.input, fieldInput.inputStyle, multiline ? styles.multiline : null]}
         />
         {secure ? (
           <Pressable
@@ -97,6 +116,8 @@ const styles = StyleSheet.create({
     borderRadius: tokens.radius.lg,
     backgroundColor: colors.surface,
   },
+  // The kit's one focus mark; the browser's own outline is switched off (fieldInput).
+  boxFocused: { borderColor: colors.primary },
   boxError: { borderColor: colors.danger },
   // No textAlign: an input left to itself aligns to its text's script, which is what
   // both Arabic and Latin entries want.

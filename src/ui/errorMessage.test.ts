@@ -63,6 +63,47 @@ describe('errorMessage', () => {
       'Some data is invalid',
     ],
     [
+      'validation whose field errors carry no message: the code text',
+      toApiError(400, { code: 'VALIDATION_FAILED', errors: [{ field: 'price' }] }),
+      'Some data is invalid',
+    ],
+    [
+      'validation whose field messages are blank or not text: the code text',
+      toApiError(400, {
+        code: 'VALIDATION_FAILED',
+        errors: [
+          { field: 'price', message: '  ' },
+          { field: 'title', message: { en: 'short' } },
+          { field: 'note', message: null },
+        ],
+      }),
+      'Some data is invalid',
+    ],
+    [
+      'validation from a foreign shape with non-text messages',
+      {
+        code: 'VALIDATION_FAILED',
+        fieldErrors: [{ field: 'a', message: { x: 1 } }, { message: 5 }],
+      },
+      'Some data is invalid',
+    ],
+    [
+      'validation keeps only the usable messages',
+      toApiError(400, {
+        code: 'VALIDATION_FAILED',
+        errors: [
+          { field: 'price', message: '' },
+          { field: 'title', message: 'Title is too short' },
+        ],
+      }),
+      'Title is too short',
+    ],
+    [
+      'rate limit with a negative retry-after: the fallback wait',
+      toApiError(429, { code: 'RATE_LIMITED' }, '-5'),
+      'Too many requests, try again in 60s',
+    ],
+    [
       'rate limit without retry-after',
       api({ status: 429, code: 'RATE_LIMITED' }),
       'Too many requests, try again in 60s',

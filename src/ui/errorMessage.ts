@@ -22,9 +22,12 @@ export function errorCode(error: unknown): string | null {
 function fieldMessages(error: unknown): string[] {
   const list = field(error, 'fieldErrors');
   if (!Array.isArray(list)) return [];
-  return list
-    .map((entry) => field(entry, 'message'))
-    .filter((message): message is string => typeof message === 'string');
+  return (
+    list
+      .map((entry) => field(entry, 'message'))
+      // An empty or non-text message would show an empty box or "[object Object]".
+      .filter((message): message is string => typeof message === 'string' && message.trim() !== '')
+  );
 }
 
 function retrySeconds(error: unknown): number {

@@ -26,12 +26,20 @@ export interface StompClientOptions {
   onResync?: (wasConnectedBefore: boolean) => void;
   /** True when a connection is established, false when it is lost or stopped. */
   onStateChange?: (connected: boolean) => void;
+  /** Heart-beat period both ways; defaults to HEARTBEAT_MS. */
+  heartbeatMs?: number;
+  /** How long one attempt may take to reach CONNECTED; defaults to CONNECT_TIMEOUT_MS. */
+  connectTimeoutMs?: number;
 }
 
 export const RECONNECT_BASE_DELAY_MS = 1000;
 export const RECONNECT_MAX_DELAY_MS = 30000;
 export const DEDUPE_WINDOW = 500;
-const HEARTBEAT_MS = 10000;
+export const HEARTBEAT_MS = 10000;
+// A broker that accepts the socket and then says nothing (frozen, or behind a lost route),
+// or answers CONNECT with ERROR and keeps the socket open, would hold an attempt forever;
+// after this long the attempt's socket is dropped and the back-off retries run.
+export const CONNECT_TIMEOUT_MS = 10000;
 // A DISCONNECT on a dead socket never gets its receipt; after this long the socket is
 // dropped without one, so a reconnect after a network loss is not held up.
 const STOP_GRACE_MS = 3000;
@@ -72,8 +80,14 @@ export class StompClient {
     const client: Client = new Client({
       brokerURL: this.opts.url,
       webSocketFactory: this.opts.webSocketFactory,
-      heartbeatIncoming: HEARTBEAT_MS,
-      heartbeatOutgoing: HEARTBEAT_MS,
+      heartbeatIncoming: this.opts.heartbeatMs ?? HEARTBEAT_MS,
+      heartbeatOutgoing: this.opts.heartbeatMs ?? HEARTBEAT_MS,
+      // On a lost heart-beat, drop the socket at once instead of closing it politely: a
+      // close handshake with a silent peer takes its own time-out (30 s and more), and
+      // all that while the connection counts as up, events are lost and publishes
+      // "succeed".
+      discardWebsocketOnCommFailure: true,
+      connectionTimeout: this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       reconnectDelay: 0,
       forceBinaryWSFrames: false,
       appendMissingNULLonIncoming: true,

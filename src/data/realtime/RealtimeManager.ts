@@ -38,6 +38,8 @@ export class RealtimeManager {
   private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private wasOffline = false;
+  /** The app is in the foreground: the last app-state event, if any, was "active". */
+  private foreground = true;
   /** Removers of the queue handlers while signed in; null while not. */
   private queueRemovers: Unwatch[] | null = null;
   private showToast: ShowToast;
@@ -78,9 +80,13 @@ export class RealtimeManager {
     const unwatch: Unwatch[] = [
       useSession.subscribe((state) => this.onSessionStatus(state.status)),
       onTokenRefreshed(() => {
-        // A connection carries the token it was opened with; a client that is not
-        // connected picks the new one up at its next attempt anyway.
+        // A connection carries the token it was opened with, so it is made anew. A client
+        // that is not connected picks the new token up at its next attempt; one that
+        // stopped itself for want of a token (a refresh that failed near expiry) has no
+        // next attempt, and starts again here while the session is signed in and the
+        // app in the foreground (start does nothing to a client that is still trying).
         if (this.client.connected) void this.client.reconnect();
+        else if (this.queueRemovers !== null && this.foreground) this.client.start();
       }),
       onSessionEnded(() => {
         void this.client.stop();
@@ -121,6 +127,7 @@ export class RealtimeManager {
   }
 
   private onAppState(state: string): void {
+    this.foreground = state === 'active';
     if (!useSession.getState().accessToken) return;
     if (state === 'active') {
       this.cancelBackgroundStop();

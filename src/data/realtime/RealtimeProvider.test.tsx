@@ -299,6 +299,44 @@ describe('token changes', () => {
     expect(client().reconnects).toBe(1);
   });
 
+  it('starts a client that stopped itself for want of a token once a refresh succeeds', async () => {
+    signIn();
+    mount();
+    // What the client does when the token step gives nothing: it stops itself.
+    await act(() => client().stop());
+    expect(client().active).toBe(false);
+
+    act(() => notifyTokenRefreshed());
+    expect(client().active).toBe(true);
+    expect(client().starts).toBe(2);
+    act(() => client().connect());
+    expect(seen.value?.connected).toBe(true);
+  });
+
+  it.each([
+    [
+      'signed out',
+      async () => {
+        mount();
+      },
+    ],
+    [
+      'stopped in the background',
+      async () => {
+        signIn();
+        mount();
+        act(() => mockPlatform.appState?.('background'));
+        advance(30_000);
+      },
+    ],
+  ])('leaves a stopped client stopped after a refresh while %s', async (_case, arrange) => {
+    await arrange();
+    const starts = client().starts;
+    act(() => notifyTokenRefreshed());
+    expect(client().starts).toBe(starts);
+    expect(client().active).toBe(false);
+  });
+
   it.each([
     ['a refreshed session keeps the client', async () => true, true],
     ['an ended session stops it', async () => false, false],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
+import { pasteText } from '../../../../test/pasteText';
 import { ApiError } from '../../../core';
 import { resetPassword } from '../../../session/auth';
 import { Text } from '../../../ui';
@@ -52,6 +53,21 @@ describe('ResetPasswordScreen', () => {
     await submit(code, password);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['123 456', '123456'],
+    ['123-456', '123456'],
+    ['1234567', '123456'],
+  ])('a pasted %p becomes the code %p and is sent', async (pasted, sent) => {
+    reset.mockResolvedValue(undefined);
+    await renderScreen();
+    const code = await screen.findByLabelText('Code');
+    pasteText(code, pasted);
+    expect(code.props.value).toBe(sent);
+    fireEvent.changeText(screen.getByLabelText('New password'), 'secret123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change password' })));
+    expect(reset).toHaveBeenCalledWith('hala@nuvaro.test', sent, 'secret123');
   });
 
   it('shows a refused code and keeps the form', async () => {

@@ -8,6 +8,7 @@ import { resetPassword } from '../../../session/auth';
 import { Button, ErrorBox, Field, Header, Screen, Text } from '../../../ui';
 import { validate, validateCode } from '../validate';
 import { useFormState } from './useFormState';
+import { digitsOnly } from './verifyCode';
 
 export function ResetPasswordScreen() {
   const { t } = useTranslation();
@@ -51,9 +52,8 @@ export function ResetPasswordScreen() {
       <Field
         label={t('auth.code')}
         value={code}
-        onChangeText={setCode}
+        onChangeText={(text) => setCode(digitsOnly(text))}
         keyboardType="number-pad"
-        maxLength={6}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />

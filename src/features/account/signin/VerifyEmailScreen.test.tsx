@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
+import { pasteText } from '../../../../test/pasteText';
 import { ApiError } from '../../../core';
 import { resendVerification, verifyEmail } from '../../../session/auth';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
@@ -41,6 +42,30 @@ describe('VerifyEmailScreen', () => {
     expect(code.props.value).toBe('123456');
     expect(verify).toHaveBeenCalledTimes(1);
     expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456');
+  });
+
+  it.each([['123 456'], ['123-456'], [' 123456 '], ['code: 12 34 56.']])(
+    'a pasted %p keeps its six digits and submits at once',
+    async (pasted) => {
+      renderScreen();
+      const code = await screen.findByLabelText('Code');
+      pasteText(code, pasted);
+      expect(code.props.value).toBe('123456');
+      expect(verify).toHaveBeenCalledTimes(1);
+      expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456');
+    },
+  );
+
+  it('a seventh digit typed after a refused code neither changes it nor sends it again', async () => {
+    verify.mockRejectedValueOnce(new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' }));
+    renderScreen();
+    const code = await screen.findByLabelText('Code');
+    fireEvent.changeText(code, '000000');
+    expect(await screen.findByText('The code is wrong or expired')).toBeTruthy();
+
+    fireEvent.changeText(code, '0000001');
+    expect(code.props.value).toBe('000000');
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 
   it('shows a wrong code and lets the person try again', async () => {

@@ -9,7 +9,7 @@ import { resendVerification, verifyEmail } from '../../../session/auth';
 import { Button, ErrorBox, Field, Header, Screen, Stack, Text } from '../../../ui';
 import { validateCode } from '../validate';
 import { useFormState } from './useFormState';
-import { digitsOnly, RESEND_SECONDS } from './verifyCode';
+import { CODE_LENGTH, digitsOnly, RESEND_SECONDS } from './verifyCode';
 
 export function VerifyEmailScreen() {
   const { t } = useTranslation();
@@ -44,8 +44,10 @@ export function VerifyEmailScreen() {
 
   const onChangeCode = (text: string) => {
     const digits = digitsOnly(text);
+    // A key past the sixth digit leaves the code as it was: nothing new to send.
+    if (digits === code) return;
     setCode(digits);
-    if (digits.length === 6 && !form.loading) submit(digits);
+    if (digits.length === CODE_LENGTH && !form.loading) submit(digits);
   };
 
   const resend = () => {
@@ -82,7 +84,6 @@ export function VerifyEmailScreen() {
         value={code}
         onChangeText={onChangeCode}
         keyboardType="number-pad"
-        maxLength={6}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         autoFocus

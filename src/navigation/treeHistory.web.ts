@@ -1,0 +1,80 @@
+// Browser build: the browser's history must not lead from one tree back into the other.
+//
+// A switch of tree (sign-in, sign-out, approval) drops the old tree's navigation history,
+// and the linking integration replaces the current browser entry with the new tree's
+// first screen. The old tree's other entries stay in the browser's history, though, and
+// pressing back would land on one: the address would then name a signed-out screen while
+// the tabs stay. Browsers cannot delete entries, so an entry of the old tree is turned,
+// the moment it is reached, into the new tree's first entry again (same id, same
+// address); the linking integration, which handles the same event after this guard,
+// then shows that screen, and the address names it.
+import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import type { RootParamList } from './types';
+
+interface Floor {
+  /** The history entry id of the tree's first entry, as the linking integration keeps it. */
+  id: string;
+  path: string;
+}
+
+let lastTree: string | null = null;
+let floor: Floor | null = null;
+/** Entries written while the current tree is shown. */
+const treeEntries = new Set<string>();
+
+function entryId(): string | undefined {
+  const state: unknown = window.history.state;
+  if (state === null || typeof state !== 'object') return undefined;
+  const id = (state as { id?: unknown }).id;
+  return typeof id === 'string' ? id : undefined;
+}
+
+const address = () => window.location.pathname + window.location.search;
+
+function onPopState(): void {
+  if (floor === null) return;
+  const id = entryId();
+  if (id !== undefined && treeEntries.has(id)) return;
+  window.history.replaceState({ id: floor.id }, '', floor.path);
+}
+
+let listening = false;
+
+/** Called by each tree's navigator with the tree's name. */
+export function useTreeHistory(tree: string): void {
+  const container = useNavigation() as unknown as NavigationContainerRef<RootParamList>;
+
+  useEffect(() => {
+    // The first tree of the page has no other tree behind it.
+    const switched = lastTree !== null && lastTree !== tree;
+    lastTree = tree;
+    if (!listening) {
+      // Capture on window runs before the linking integration's own listener.
+      window.addEventListener('popstate', onPopState, true);
+      listening = true;
+    }
+    let awaitingFloor = switched;
+    if (switched) {
+      floor = null;
+      treeEntries.clear();
+    }
+    const remember = () => {
+      const id = entryId();
+      if (id === undefined) return;
+      if (awaitingFloor) {
+        awaitingFloor = false;
+        floor = { id, path: address() };
+      }
+      if (floor === null) return;
+      treeEntries.add(id);
+      if (id === floor.id) floor.path = address();
+    };
+    // The linking integration writes the entry after the state event, in a task of its
+    // own; reading it one task later sees what it wrote.
+    return container.addListener('state', () => {
+      setTimeout(remember, 0);
+    });
+  }, [container, tree]);
+}
