@@ -52,7 +52,7 @@ test.describe('in English', () => {
     await openNotifications(page);
     const message = page.getByText('Is the spare part in stock?');
     await expect(message).toBeVisible();
-    const today = page.getByText('Today', { exact: true });
+    const today = page.getByTestId('notifications-list').getByText('Today', { exact: true });
     await expect(today).toBeVisible();
     // Earlier days follow below, under "Yesterday" or their date.
     const earlier = page.getByText(/^(Yesterday|\d{1,2} [A-Z][a-z]{2})$/).first();
@@ -92,21 +92,35 @@ test.describe('in Arabic', () => {
     await useLanguage(page, 'ar');
   });
 
-  test('mark all read clears every unread mark and the unread count', async ({ page, request }) => {
+  test("mark all read clears every unread mark, the unread count and the bell's dot", async ({
+    page,
+    request,
+  }) => {
     const token = await apiToken(request, ACCOUNTS.approved);
     expect(await unreadCount(request, token)).toBeGreaterThan(0);
 
     await openNotifications(page, 'ar');
+    // The dashboard beneath shows the bell with its dot; the bell opens the list again.
+    await button(page, 'رجوع').click();
+    const bell = button(page, 'الإشعارات');
+    await expect(bell.getByTestId('icon-button-badge')).toHaveCount(1);
+    await bell.click();
     const markAll = button(page, 'علّم الكل مقروء');
     await expect(markAll).toBeVisible();
-    await expect(page.getByText('اليوم', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('notifications-list').getByText('اليوم', { exact: true }),
+    ).toBeVisible();
     await screenshot(page, 'notifications-ar');
 
     await markAll.click();
     await expect(markAll).toBeHidden();
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     await screenshot(page, 'notifications-read-ar');
-    // The dashboard's bell reads this count.
     await expect.poll(() => unreadCount(request, token)).toBe(0);
+
+    // Back on the dashboard, the bell has lost its dot.
+    await button(page, 'رجوع').click();
+    await expect(bell).toBeVisible();
+    await expect(bell.getByTestId('icon-button-badge')).toHaveCount(0);
   });
 });

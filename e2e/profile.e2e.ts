@@ -111,14 +111,14 @@ test.describe('in English', () => {
       phone: '+962791112233',
     });
     await expect(
-      page.getByText('Omar Khalil', { exact: true }).filter({ visible: true }),
+      page.getByText('Omar Khalil', { exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
     await screenshot(page, 'profile-after-edit-en');
 
     await page.reload();
     await openProfileTab(page);
     await expect(
-      page.getByText('Omar Khalil', { exact: true }).filter({ visible: true }),
+      page.getByText('Omar Khalil', { exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
     await expect(page.getByText('+962791112233').filter({ visible: true })).toBeVisible();
     await expect.poll(() => shownWidth(page, 'Omar Khalil')).toBe(240);
@@ -247,7 +247,10 @@ test.describe('in English', () => {
     const { earnings } = dashboard;
     for (const amount of [earnings.today, earnings.week, earnings.month]) {
       await expect(
-        page.getByText(formatMoney(amount, 'en', earnings.currency), { exact: true }).first(),
+        page
+          .getByText(formatMoney(amount, 'en', earnings.currency), { exact: true })
+          .filter({ visible: true })
+          .first(),
       ).toBeVisible();
     }
     const completed = history.content.filter((job) => job.status === 'COMPLETED');
@@ -284,9 +287,13 @@ test.describe('in English', () => {
     await button(page, en.reviews.title).click();
     const average = Number(summary.average);
     await expect(
-      page.getByText(summary.count > 0 ? average.toFixed(1) : '—', { exact: true }),
+      page
+        .getByText(summary.count > 0 ? average.toFixed(1) : '—', { exact: true })
+        .filter({ visible: true }),
     ).toBeVisible();
-    await expect(page.getByText(`Reviews: ${summary.count}`, { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(`Reviews: ${summary.count}`, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText(first.content[0].reviewer.fullName).first()).toBeVisible();
     await screenshot(page, 'reviews-en');
     if (first.totalPages > 1) {
