@@ -17,3 +17,5 @@ export * from './notifications';
 export * from './reports';
 export * from './uploads';
 export * from './realtime';
+export * from './chatEvents';
+export * from './chat';

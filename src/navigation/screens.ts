@@ -7,6 +7,8 @@ import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
+import { ChatScreen } from '../features/messaging/chat/ChatScreen';
+import { ConversationsScreen } from '../features/messaging/conversations/ConversationsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -33,8 +35,8 @@ export const approvedScreens: ScreenMap<ApprovedParamList> = {
   MyOffers: placeholderScreen('offers.mine'),
   DirectRequestDetails: placeholderScreen('direct.detailsTitle'),
   JobTracking: placeholderScreen('jobs.title'),
-  Chat: placeholderScreen('chat.title'),
-  Conversations: placeholderScreen('chat.conversations'),
+  Chat: ChatScreen,
+  Conversations: ConversationsScreen,
   Earnings: placeholderScreen('earnings.title'),
   Reviews: placeholderScreen('reviews.title'),
   Review: placeholderScreen('review.title'),
