@@ -31,6 +31,7 @@ const screens: PathConfigMap<RootParamList> = {
   DirectRequestDetails: { path: 'direct-requests/:id', parse: { id: parseId } },
   Chat: { path: 'chat/:conversationId', parse: { conversationId: parseId } },
   Notifications: 'notifications',
+  Conversations: 'conversations',
   KitGallery: 'dev/kit',
 };
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { tokens } from '../core';
 import { useSession } from '../session/store';
 import { authImageSource } from './authImageSource';
+import { useImageSource } from './imageSource';
 
 export interface AuthImageProps {
   /** A server file path ("/files/…") or an absolute address. */
@@ -35,9 +36,19 @@ function LoadingImage({
   label,
 }: Omit<AuthImageProps, 'path'> & { path: string; token: string | null }) {
   const [loaded, setLoaded] = useState(false);
+  const source = useImageSource(authImageSource(path, token));
+  if (source === null) {
+    return (
+      <View
+        style={[styles.placeholder, style as StyleProp<ImageStyle>]}
+        accessibilityLabel={label}
+        accessibilityRole={label ? 'image' : undefined}
+      />
+    );
+  }
   return (
     <Image
-      source={authImageSource(path, token)}
+      source={source}
       accessibilityLabel={label}
       accessibilityRole={label ? 'image' : undefined}
       onLoad={() => setLoaded(true)}

@@ -51,7 +51,11 @@ export function Bubble({ message, own, onRetry }: BubbleProps) {
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       <View
         testID={own ? 'bubble-own' : 'bubble-other'}
-        style={[styles.bubble, own ? styles.own : styles.other]}
+        style={[
+          styles.bubble,
+          own ? styles.own : styles.other,
+          message.type === 'IMAGE' ? styles.photoBubble : null,
+        ]}
       >
         <Content message={message} own={own} />
       </View>
@@ -101,6 +105,7 @@ const styles = StyleSheet.create({
   },
   // Each line finds its own direction from its first strong letter.
   line: { textAlign: 'auto', writingDirection: 'auto' },
+  photoBubble: { padding: tokens.spacing.xs },
   photo: { width: PHOTO_SIDE, height: PHOTO_SIDE, borderRadius: tokens.radius.md },
   photoPending: { backgroundColor: colors.imagePlaceholder },
   meta: { flexDirection: 'row', alignItems: 'center', gap: tokens.spacing.xs },
