@@ -13,7 +13,7 @@ import {
   storedMessages,
   technicianToken,
 } from './control/chat';
-import { button, field, logIn, screenshot, useLanguage } from './helpers';
+import { button, field, screenshot, useLanguage } from './helpers';
 import type { Conversation } from '../src/session/types';
 
 const TEXTS = {

@@ -125,7 +125,12 @@ export function ChatScreen() {
         </View>
         {body}
         {chat.sendError ? (
-          <Text variant="small" color={colors.danger} style={styles.error} accessibilityRole="alert">
+          <Text
+            variant="small"
+            color={colors.danger}
+            style={styles.error}
+            accessibilityRole="alert"
+          >
             {errorMessage(chat.sendError, t)}
           </Text>
         ) : null}

@@ -79,8 +79,7 @@ export function ConversationsScreen() {
     body = <ErrorState error={conversations.error} onRetry={() => void conversations.refetch()} />;
   else if (list.length === 0)
     body = <Empty icon="chat" title={t('chat.emptyTitle')} body={t('chat.emptyBody')} />;
-  else
-    body = list.map((c) => <ConversationCard key={c.id} conversation={c} onOpen={open} />);
+  else body = list.map((c) => <ConversationCard key={c.id} conversation={c} onOpen={open} />);
 
   return (
     <Screen
