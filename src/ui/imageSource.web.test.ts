@@ -63,9 +63,12 @@ describe('useImageSource (browser)', () => {
   });
 
   it('loads again with a new token and lets the old copy go', async () => {
-    const { result, rerender } = renderHook(({ token }) => useImageSource(withBearer(token)), {
-      initialProps: { token: 'old' },
-    });
+    const { result, rerender } = renderHook(
+      ({ token }: { token: string }) => useImageSource(withBearer(token)),
+      {
+        initialProps: { token: 'old' },
+      },
+    );
     await waitFor(() => expect(result.current).toEqual({ uri: 'blob:test/1' }));
     rerender({ token: 'new' });
     expect(result.current).toBeNull();
