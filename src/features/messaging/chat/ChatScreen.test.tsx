@@ -191,6 +191,18 @@ describe('ChatScreen', () => {
     expect(screen.getAllByText('On my way')).toHaveLength(1);
   });
 
+  it('sends a text once when the send button is tapped twice in a row', async () => {
+    renderChat();
+    await screen.findByText('Are you coming?');
+    fireEvent.changeText(input(), 'Only once');
+    const button = sendButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.queryByTestId('status-clock')).toBeNull());
+    expect(sends()).toHaveLength(1);
+    expect(screen.getAllByText('Only once')).toHaveLength(1);
+  });
+
   it('sends nothing for a text of spaces: the send button stays disabled', async () => {
     renderChat();
     await screen.findByText('Are you coming?');

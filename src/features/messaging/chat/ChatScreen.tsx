@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -46,14 +46,20 @@ export function ChatScreen() {
   const { params } = useRoute<RouteProp<ApprovedParamList, 'Chat'>>();
   const chat = useChat(params.conversationId, params.readOnly === true);
   const [text, setText] = useState('');
+  // The text as last typed, read by the send button: a second tap before the emptied
+  // input is drawn finds nothing left to send instead of sending the text twice.
+  const written = useRef('');
 
   const changeText = (value: string) => {
+    written.current = value;
     setText(value);
     chat.onTextChange(value);
   };
 
   const send = () => {
-    if (chat.sendText(text)) setText('');
+    if (!chat.sendText(written.current)) return;
+    written.current = '';
+    setText('');
   };
 
   const attach = async () => {
