@@ -33,7 +33,7 @@ import { DEMO_ACCOUNTS } from './settings';
 import type { UserRec } from './store';
 import { iso } from './time';
 import { Input } from './validate';
-import { directView, jobView, messageView, offerView } from './views';
+import { conversationMessages, directView, jobView, messageView, offerView } from './views';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const TIMINGS: readonly RequestTiming[] = ['ASAP', 'TODAY', 'SCHEDULED', 'FLEXIBLE'];
@@ -359,7 +359,18 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         return { typing: isTyping };
       });
 
+      dev.get('/customer/conversations/:id/messages', async (req) => {
+        const c = chat(req);
+        return conversationMessages(ctx, c.id).slice(0, 50).map(messageView);
+      });
+
       // --- the staff ------------------------------------------------------------------
+      dev.post('/staff/conversations/:id/close', async (req) => {
+        const c = chat(req);
+        c.closedByStaff = true;
+        return { id: c.id, readOnly: true };
+      });
+
       dev.post('/staff/technicians/:id/approve', async (req) => {
         const tech = approveTechnician(ctx, pathId(req));
         return { id: tech.userId, verificationStatus: tech.verificationStatus };
@@ -448,6 +459,19 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         b.done();
         ctx.faults.add({ path, method, remaining: count, status, hang });
         return { faults: ctx.faults.list() };
+      });
+
+      dev.post('/faults/delay', async (req) => {
+        const b = body(req);
+        const path = b.text('path', { required: true, max: 300 });
+        if (path !== '' && !path.startsWith('/'))
+          b.fail('path', { en: 'Must start with /', ar: 'يجب أن يبدأ بـ /' });
+        const method = b.oneOf('method', ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const, false);
+        const count = b.optInt('count', 1, 1000) ?? 1;
+        const ms = b.int('ms', 1, 60_000);
+        b.done();
+        ctx.faults.addDelay({ path, method, remaining: count, ms });
+        return { delays: ctx.faults.listDelays() };
       });
 
       dev.post('/faults/drop-sockets', async () => {

@@ -196,10 +196,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
+  const answerDelays = new WeakMap<object, number>();
   app.addHook('onRequest', async (req, reply) => {
     const path = faultPath(req.url);
     if (path === undefined) return;
     sweep(ctx);
+    const delay = ctx.faults.takeDelay(req.method, path);
+    if (delay > 0) answerDelays.set(req, delay);
     const rule = ctx.faults.take(req.method, path);
     if (!rule) return;
     // A hanging request is answered never; closing the server cuts its socket.
@@ -207,6 +210,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const code = codeForStatus(rule.status);
     if (rule.status === 429 || rule.status === 503) void reply.header('retry-after', '5');
     return reply.code(rule.status).send(envelope(code, `Injected failure (${rule.status})`));
+  });
+
+  // A delayed request is handled at once (its changes and broker events happen), and
+  // only its answer waits.
+  app.addHook('onSend', async (req) => {
+    const delay = answerDelays.get(req);
+    if (delay === undefined) return;
+    answerDelays.delete(req);
+    await new Promise((resolve) => setTimeout(resolve, delay));
   });
 
   await app.register(

@@ -168,6 +168,8 @@ export interface ConversationRec {
   technicianId: number;
   customerId: number;
   createdAt: number;
+  /** Set when staff close the chat ahead of the usual time. */
+  closedByStaff?: boolean;
 }
 
 export interface MessageRec {

@@ -204,6 +204,7 @@ export function messageView(m: MessageRec): ChatMessage {
 
 /** A chat closes a week after its job ended; before the job ends it is always open. */
 export function conversationReadOnly(ctx: Ctx, c: ConversationRec): boolean {
+  if (c.closedByStaff) return true;
   const job = ctx.store.jobs.get(c.jobId);
   if (!job || (job.status !== 'COMPLETED' && job.status !== 'CANCELLED')) return false;
   const endedAt = job.completedAt ?? job.cancelledAt ?? job.createdAt;

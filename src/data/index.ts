@@ -34,3 +34,5 @@ export {
 export { registerDevice } from './devices';
 export { refreshAfterPush, PUSH_REFRESH_FAMILIES } from './pushRefresh';
 export * from './emailChange';
+export * from './chatEvents';
+export * from './chat';

@@ -20,9 +20,12 @@ describe('deep links', () => {
     expect(route?.params).toEqual(params);
   });
 
-  it('notifications opens the list with no parameters', () => {
-    expect(open('notifications')?.name).toBe('Notifications');
-    expect(open('notifications')?.params).toBeUndefined();
+  it.each([
+    ['notifications', 'Notifications'],
+    ['conversations', 'Conversations'],
+  ])('%s opens the list %s with no parameters', (path, name) => {
+    expect(open(path)?.name).toBe(name);
+    expect(open(path)?.params).toBeUndefined();
   });
 
   it.each([

@@ -35,6 +35,7 @@ const LINKED: Partial<Record<RouteName, string | null>> = {
   DirectRequestDetails: 'id',
   Chat: 'conversationId',
   Notifications: null,
+  Conversations: null,
   ...(kitGallery ? { KitGallery: null } : {}),
 };
 
@@ -44,6 +45,7 @@ const screens: PathConfigMap<RootParamList> = {
   DirectRequestDetails: { path: 'direct-requests/:id', parse: { id: parseId } },
   Chat: { path: 'chat/:conversationId', parse: { conversationId: parseId } },
   Notifications: 'notifications',
+  Conversations: 'conversations',
   // The kit gallery exists only in development builds and the browser build.
   ...(kitGallery ? { KitGallery: 'dev/kit' } : {}),
 };

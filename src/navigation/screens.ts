@@ -25,6 +25,8 @@ import { MarketplaceScreen } from '../features/work/marketplace/MarketplaceScree
 import { RequestDetailsScreen } from '../features/work/marketplace/RequestDetailsScreen';
 import { MyOffersScreen } from '../features/work/offers/MyOffersScreen';
 import { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
+import { ChatScreen } from '../features/messaging/chat/ChatScreen';
+import { ConversationsScreen } from '../features/messaging/conversations/ConversationsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -51,8 +53,8 @@ export const approvedScreens: ScreenMap<ApprovedParamList> = {
   MyOffers: MyOffersScreen,
   DirectRequestDetails: DirectRequestDetailsScreen,
   JobTracking: placeholderScreen('jobs.title'),
-  Chat: placeholderScreen('chat.title'),
-  Conversations: placeholderScreen('chat.conversations'),
+  Chat: ChatScreen,
+  Conversations: ConversationsScreen,
   Earnings: EarningsScreen,
   Reviews: ReviewsScreen,
   Review: placeholderScreen('review.title'),

@@ -14,6 +14,8 @@ export interface IconButtonProps {
   tone?: IconButtonTone;
   /** Draws the small unread dot. */
   badge?: boolean;
+  /** Greyed out and not pressable. */
+  disabled?: boolean;
 }
 
 const { colors } = tokens;
@@ -27,6 +29,8 @@ const TONES = {
   primary: { box: { backgroundColor: colors.primary }, icon: colors.onPrimary },
 } as const;
 
+const DISABLED = { box: { backgroundColor: colors.disabledBg }, icon: colors.disabledText };
+
 const SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 export function IconButton({
@@ -35,12 +39,15 @@ export function IconButton({
   onPress,
   tone = 'plain',
   badge = false,
+  disabled = false,
 }: IconButtonProps) {
-  const look = TONES[tone];
+  const look = disabled ? DISABLED : TONES[tone];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
       hitSlop={SLOP}
       onPress={onPress}
       style={withPressed(styles.box, look.box)}

@@ -21,6 +21,7 @@ export { IconButton, type IconButtonProps, type IconButtonTone } from './IconBut
 export { Chip, type ChipProps } from './Chip';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { Field, type FieldProps } from './Field';
+export { MessageInput, type MessageInputProps } from './MessageInput';
 export { Avatar, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';

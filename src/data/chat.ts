@@ -1,0 +1,214 @@
+// One open chat: its messages, sending with a local copy shown at once, photos, the
+// conversation's live topic (new messages, receipts, typing), read receipts and the
+// typing signal. The chat screen draws what this hands it and calls its actions.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ApiError, Destinations, uuidv4, type BrokerEvent } from '../core';
+import { useSession } from '../session/store';
+import type { ChatMessage, Id } from '../session/types';
+import {
+  applyConversationEvent,
+  localMessage,
+  messageToMark,
+  shouldSignalTyping,
+  TYPING_CLEAR_MS,
+} from './chatEvents';
+import { toId } from './ids';
+import { qk } from './keys';
+import { markRead, sendMessage, upsertMessage, useMessages } from './messages';
+import { useRealtime, useTopic } from './realtime';
+import { uploadFile, type LocalFile } from './uploads';
+
+// Which chat screen is in front, for the app-wide services that must not announce a
+// message the technician is already reading.
+let openConversation: Id | null = null;
+
+/** The conversation whose chat screen is shown, or null. */
+export function openConversationId(): Id | null {
+  return openConversation;
+}
+
+type Content = { type: 'TEXT'; body: string } | { type: 'IMAGE'; fileId: Id };
+
+export function useChat(conversationId: Id, routeReadOnly = false) {
+  const queryClient = useQueryClient();
+  const { client } = useRealtime();
+  const ownUserId = useSession((s) => s.user?.id ?? 0);
+  const messagesRead = useMessages(conversationId);
+  const [otherTyping, setOtherTyping] = useState(false);
+  // Entered, never left, while the screen is shown.
+  const [closed, setClosed] = useState(false);
+  const [sendError, setSendError] = useState<unknown>(null);
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastTypingAt = useRef(0);
+  const lastMarked = useRef(0);
+  const lastLocalId = useRef(0);
+
+  const readOnly = routeReadOnly || closed;
+
+  useEffect(() => {
+    openConversation = conversationId;
+    lastMarked.current = 0;
+    return () => {
+      if (openConversation === conversationId) openConversation = null;
+    };
+  }, [conversationId]);
+
+  const stopTyping = useCallback(() => {
+    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    typingTimer.current = null;
+    setOtherTyping(false);
+  }, []);
+  useEffect(() => stopTyping, [stopTyping]);
+
+  useTopic(Destinations.conversation(conversationId), (event: BrokerEvent) => {
+    const effect = applyConversationEvent(queryClient, conversationId, ownUserId, event);
+    if (effect.kind === 'message' && effect.fromOther) stopTyping();
+    if (effect.kind === 'typing') {
+      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+      setOtherTyping(effect.typing);
+      typingTimer.current = setTimeout(() => {
+        typingTimer.current = null;
+        setOtherTyping(false);
+      }, TYPING_CLEAR_MS);
+    }
+  });
+
+  const messages = useMemo<ChatMessage[]>(
+    () => messagesRead.data?.pages.flat() ?? [],
+    [messagesRead.data],
+  );
+
+  // Read receipts: over the live connection, over REST when it is down. A failed REST
+  // receipt is not repeated for the same message.
+  useEffect(() => {
+    const upTo = messageToMark(messages, ownUserId, lastMarked.current);
+    if (upTo === undefined) return;
+    lastMarked.current = upTo;
+    if (!client.publish(Destinations.read(conversationId), { upToMessageId: upTo })) {
+      markRead(conversationId, upTo).catch(() => undefined);
+    }
+    void queryClient.invalidateQueries({ queryKey: qk.conversations });
+  }, [messages, ownUserId, conversationId, client, queryClient]);
+
+  const makeLocal = useCallback(
+    (content: { type: 'TEXT'; body: string } | { type: 'IMAGE'; localUri: string }) => {
+      // Two messages made within one millisecond still get different ids.
+      const id = Math.min(-Date.now(), lastLocalId.current - 1);
+      lastLocalId.current = id;
+      const local = localMessage({
+        id,
+        conversationId,
+        clientId: uuidv4(),
+        senderId: ownUserId,
+        createdAt: new Date().toISOString(),
+        content,
+      });
+      upsertMessage(queryClient, conversationId, local);
+      return local;
+    },
+    [conversationId, ownUserId, queryClient],
+  );
+
+  const fail = useCallback(
+    (local: ChatMessage, error: unknown) => {
+      upsertMessage(queryClient, conversationId, { ...local, pending: false, failed: true });
+      if (error instanceof ApiError && error.code === 'INVALID_STATE') setClosed(true);
+      setSendError(error);
+    },
+    [conversationId, queryClient],
+  );
+
+  const deliver = useCallback(
+    async (local: ChatMessage, content: Content) => {
+      const clientId = local.clientId ?? uuidv4();
+      try {
+        const stored = await sendMessage(conversationId, { clientId, ...content });
+        // The stored copy replaces the local one through the clientId, even when the
+        // answer leaves it out.
+        upsertMessage(queryClient, conversationId, {
+          ...stored,
+          clientId: stored.clientId ?? clientId,
+          pending: false,
+          failed: false,
+        });
+        void queryClient.invalidateQueries({ queryKey: qk.conversations });
+        setSendError(null);
+      } catch (error) {
+        fail(local, error);
+      }
+    },
+    [conversationId, fail, queryClient],
+  );
+
+  /** Sends the text; false (and nothing sent) when only white space was written. */
+  const sendText = useCallback(
+    (text: string): boolean => {
+      const body = text.trim();
+      if (body === '' || readOnly) return false;
+      const local = makeLocal({ type: 'TEXT', body });
+      void deliver(local, { type: 'TEXT', body });
+      return true;
+    },
+    [deliver, makeLocal, readOnly],
+  );
+
+  const sendPhoto = useCallback(
+    async (file: LocalFile): Promise<void> => {
+      if (readOnly) return;
+      const local = makeLocal({ type: 'IMAGE', localUri: file.uri });
+      let fileId: Id | undefined;
+      try {
+        fileId = toId((await uploadFile(file, 'CHAT_IMAGE')).id);
+      } catch (error) {
+        fail(local, error);
+        return;
+      }
+      if (fileId === undefined) {
+        fail(local, new ApiError({ status: 0, code: 'UNKNOWN' }));
+        return;
+      }
+      await deliver(local, { type: 'IMAGE', fileId });
+    },
+    [deliver, fail, makeLocal, readOnly],
+  );
+
+  /** Sends a failed text again with its clientId; a failed photo cannot be retried. */
+  const retry = useCallback(
+    (message: ChatMessage) => {
+      if (message.type !== 'TEXT' || !message.body || !message.failed || readOnly) return;
+      const again = { ...message, pending: true, failed: false };
+      upsertMessage(queryClient, conversationId, again);
+      void deliver(again, { type: 'TEXT', body: message.body });
+    },
+    [conversationId, deliver, queryClient, readOnly],
+  );
+
+  /** Call with every change of the written text: sends the throttled typing signal. */
+  const onTextChange = useCallback(
+    (text: string) => {
+      const now = Date.now();
+      if (!shouldSignalTyping(text, now, lastTypingAt.current)) return;
+      lastTypingAt.current = now;
+      // Dropped while disconnected: a late "typing" would be wrong by then.
+      client.publish(Destinations.typing(conversationId), { typing: true });
+    },
+    [client, conversationId],
+  );
+
+  return {
+    ...messagesRead,
+    messages,
+    ownUserId,
+    otherTyping,
+    readOnly,
+    sendError,
+    sendText,
+    sendPhoto,
+    retry,
+    onTextChange,
+  };
+}
+
+export type ChatModel = ReturnType<typeof useChat>;

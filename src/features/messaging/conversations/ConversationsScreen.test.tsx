@@ -1,0 +1,102 @@
+import { useRoute } from '@react-navigation/native';
+
+import { fireEvent, screen, startI18n, within } from '../../../../test/renderWithProviders';
+import { renderInStack } from '../../../../test/renderInStack';
+import { ApiError } from '../../../core';
+import { get } from '../../../session/http';
+import type { Conversation } from '../../../session/types';
+import { Text } from '../../../ui';
+import { ConversationsScreen } from './ConversationsScreen';
+
+jest.mock('../../../session/http', () => ({
+  ...jest.requireActual('../../../session/http'),
+  get: jest.fn(),
+}));
+
+const getMock = jest.mocked(get);
+
+function conversation(id: number, fields: Partial<Conversation> = {}): Conversation {
+  return {
+    id,
+    otherParty: { fullName: `Customer ${id}`, avatarUrl: null },
+    readOnly: false,
+    lastMessageAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+    lastMessage: { type: 'TEXT', body: `last of ${id}` },
+    unreadCount: 0,
+    ...fields,
+  };
+}
+
+function ChatProbe() {
+  return <Text>chat:{JSON.stringify(useRoute().params)}</Text>;
+}
+
+function renderList() {
+  return renderInStack([
+    { name: 'Conversations', component: ConversationsScreen },
+    { name: 'Chat', component: ChatProbe },
+  ]);
+}
+
+function answer(list: Conversation[] | Error) {
+  getMock.mockImplementation(async (path) => {
+    if (path !== '/conversations') throw new Error(`unexpected GET ${path}`);
+    if (list instanceof Error) throw list;
+    return { content: list, page: 0, totalPages: 1 } as never;
+  });
+}
+
+beforeAll(() => startI18n('en'));
+beforeEach(() => getMock.mockReset());
+
+describe('ConversationsScreen', () => {
+  it('lists each chat with its last message, time and unread count', async () => {
+    answer([
+      conversation(1, { unreadCount: 3 }),
+      conversation(2, { lastMessage: { type: 'IMAGE', body: null } }),
+      conversation(3, { lastMessage: null, lastMessageAt: null }),
+    ]);
+    renderList();
+    const first = await screen.findByRole('button', { name: 'Customer 1' });
+    expect(within(first).getByText('last of 1')).toBeTruthy();
+    expect(within(first).getByText('3')).toBeTruthy();
+    expect(within(first).getByText('5 minutes ago')).toBeTruthy();
+    const photo = screen.getByRole('button', { name: 'Customer 2' });
+    expect(within(photo).getByText('Photo')).toBeTruthy();
+    expect(within(photo).queryByText('0')).toBeNull();
+    expect(
+      within(screen.getByRole('button', { name: 'Customer 3' })).getByText('No messages yet'),
+    ).toBeTruthy();
+    expect(getMock).toHaveBeenCalledWith('/conversations', { page: 0, size: 50 });
+  });
+
+  it.each([
+    ['an open chat', false],
+    ['a closed chat', true],
+  ])('opens %s with its name and read-only flag', async (_case, readOnly) => {
+    answer([conversation(5, { readOnly })]);
+    renderList();
+    fireEvent.press(await screen.findByRole('button', { name: 'Customer 5' }));
+    expect(
+      await screen.findByText(
+        `chat:${JSON.stringify({ conversationId: 5, title: 'Customer 5', readOnly })}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says so when there are no chats', async () => {
+    answer([]);
+    renderList();
+    expect(await screen.findByText('No chats yet')).toBeTruthy();
+    expect(screen.getByText('A chat opens with every new job.')).toBeTruthy();
+  });
+
+  it('offers a retry when the list cannot be read', async () => {
+    answer(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    renderList();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    answer([conversation(1)]);
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Customer 1' })).toBeTruthy();
+  });
+});
