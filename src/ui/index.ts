@@ -40,3 +40,14 @@ export {
 } from './states';
 export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
+export {
+  AMMAN,
+  MAP_STYLE,
+  LocationPicker,
+  MapPreview,
+  currentPosition,
+  type LocationPickerProps,
+  type MapCircle,
+  type MapPoint,
+  type MapPreviewProps,
+} from './map';
