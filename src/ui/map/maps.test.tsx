@@ -13,7 +13,6 @@ import { AMMAN, circlePolygon, zoomForRadius } from './geometry';
 import { LocationPicker } from './LocationPicker';
 import { MapPreview } from './MapPreview';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { __cameraMoves: cameraMoves } = require('@maplibre/maplibre-react-native') as {
   __cameraMoves: Record<string, unknown>[];
 };
