@@ -17,3 +17,4 @@ export * from './notifications';
 export * from './reports';
 export * from './uploads';
 export * from './realtime';
+export * from './currentUser';

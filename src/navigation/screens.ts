@@ -7,6 +7,10 @@ import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
+import { JobTrackingScreen } from '../features/work/jobs/JobTrackingScreen';
+import { MyJobsScreen } from '../features/work/jobs/MyJobsScreen';
+import { ReportScreen } from '../features/work/reviews/ReportScreen';
+import { ReviewScreen } from '../features/work/reviews/ReviewScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -32,13 +36,13 @@ export const approvedScreens: ScreenMap<ApprovedParamList> = {
   SubmitOffer: placeholderScreen('marketplace.submitOffer'),
   MyOffers: placeholderScreen('offers.mine'),
   DirectRequestDetails: placeholderScreen('direct.detailsTitle'),
-  JobTracking: placeholderScreen('jobs.title'),
+  JobTracking: JobTrackingScreen,
   Chat: placeholderScreen('chat.title'),
   Conversations: placeholderScreen('chat.conversations'),
   Earnings: placeholderScreen('earnings.title'),
   Reviews: placeholderScreen('reviews.title'),
-  Review: placeholderScreen('review.title'),
-  Report: placeholderScreen('report.title'),
+  Review: ReviewScreen,
+  Report: ReportScreen,
 };
 
 export const notApprovedScreens: ScreenMap<NotApprovedParamList> = {
@@ -62,6 +66,6 @@ export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   Dashboard: placeholderScreen('tabs.dashboard', false),
   Marketplace: placeholderScreen('tabs.marketplace', false),
   Direct: placeholderScreen('tabs.direct', false),
-  Jobs: placeholderScreen('tabs.jobs', false),
+  Jobs: MyJobsScreen,
   Profile: placeholderScreen('tabs.profile', false),
 };
