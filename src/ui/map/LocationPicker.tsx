@@ -121,6 +121,7 @@ export function LocationPicker({
           accessibilityRole="button"
           accessibilityLabel={t('map.myLocation')}
           accessibilityState={{ busy: locating }}
+          aria-busy={locating}
           onPress={locating ? undefined : locate}
           style={withPressed([styles.round, styles.locate, { bottom: 140 + insets.bottom }])}
         >

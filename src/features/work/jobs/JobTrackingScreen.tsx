@@ -229,6 +229,7 @@ export function JobTrackingScreen() {
           <MapPreview
             point={job.location}
             actionLabel={t('jobs.openMaps')}
+            emptyLabel={t('jobs.openMaps')}
             height={170}
             onPress={showMaps}
           />

@@ -57,6 +57,7 @@ export function ReviewScreen() {
               accessibilityRole="radio"
               accessibilityLabel={t('review.stars', { count })}
               accessibilityState={{ checked: rating === count }}
+              aria-checked={rating === count}
               onPress={() => setRating(count)}
               style={styles.star}
             >
