@@ -337,6 +337,9 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'review-ar');
 
     await openPicker(page, ar);
+    // The locate button sits at the end side: the left, right to left.
+    const locate = await button(page, ar.map.myLocation).boundingBox();
+    expect(locate && locate.x + locate.width / 2).toBeLessThan(195);
     await button(page, ar.map.myLocation).click();
     await screenshot(page, 'picker-ar');
   });

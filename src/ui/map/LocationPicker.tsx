@@ -117,20 +117,23 @@ export function LocationPicker({
           </View>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('map.myLocation')}
-          accessibilityState={{ busy: locating }}
-          aria-busy={locating}
-          onPress={locating ? undefined : locate}
-          style={withPressed([styles.round, styles.locate, { bottom: 140 + insets.bottom }])}
-        >
-          {locating ? (
-            <ActivityIndicator color={tokens.colors.primary} />
-          ) : (
-            <Icon name="locate" size={22} color={tokens.colors.primary} />
-          )}
-        </Pressable>
+        {/* A row, so the button sits at the end side in either direction. */}
+        <View pointerEvents="box-none" style={[styles.locateRow, { bottom: 140 + insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('map.myLocation')}
+            accessibilityState={{ busy: locating }}
+            aria-busy={locating}
+            onPress={locating ? undefined : locate}
+            style={withPressed(styles.round)}
+          >
+            {locating ? (
+              <ActivityIndicator color={tokens.colors.primary} />
+            ) : (
+              <Icon name="locate" size={22} color={tokens.colors.primary} />
+            )}
+          </Pressable>
+        </View>
 
         <View style={[styles.panel, { paddingBottom: Math.max(insets.bottom, tokens.spacing.lg) }]}>
           {error ? (
@@ -149,8 +152,8 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: tokens.colors.primaryTint },
   topBar: {
     position: 'absolute',
-    start: tokens.spacing.lg,
-    end: tokens.spacing.lg,
+    left: tokens.spacing.lg,
+    right: tokens.spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.spacing.sm,
@@ -174,7 +177,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tokens.colors.border,
   },
-  locate: { position: 'absolute', end: tokens.spacing.lg },
+  locateRow: {
+    position: 'absolute',
+    left: tokens.spacing.lg,
+    right: tokens.spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
   panel: {
     position: 'absolute',
     left: 0,

@@ -71,10 +71,13 @@ export function MapPreview({
         style={StyleSheet.absoluteFill}
       />
       {point ? <Pin size={34} /> : null}
-      <View pointerEvents="none" style={styles.credit}>
-        <Text variant="tiny" color={tokens.colors.muted}>
-          © OpenStreetMap
-        </Text>
+      {/* A row, so the credit sits in the top end corner in either direction. */}
+      <View pointerEvents="none" style={styles.creditRow}>
+        <View style={styles.credit}>
+          <Text variant="tiny" color={tokens.colors.muted}>
+            © OpenStreetMap
+          </Text>
+        </View>
       </View>
       {badge ? (
         <View pointerEvents="none" style={styles.badgeRow}>
@@ -98,15 +101,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: tokens.colors.primaryTint,
   },
-  credit: {
+  creditRow: {
     position: 'absolute',
     top: 0,
-    end: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  credit: {
+    margin: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    borderBottomStartRadius: 6,
+    borderRadius: 6,
     backgroundColor: 'rgba(255,255,255,0.75)',
   },
+
   badgeRow: {
     position: 'absolute',
     bottom: tokens.spacing.md,
