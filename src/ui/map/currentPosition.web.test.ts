@@ -7,7 +7,9 @@ type Success = (position: { coords: { latitude: number; longitude: number } }) =
 type Failure = (error: { code: number; message: string; PERMISSION_DENIED: number }) => void;
 
 function browserGeolocation(answer: (ok: Success, fail: Failure) => void) {
-  const getCurrentPosition = jest.fn((ok: Success, fail: Failure) => answer(ok, fail));
+  const getCurrentPosition = jest.fn((ok: Success, fail: Failure, _options?: PositionOptions) =>
+    answer(ok, fail),
+  );
   Object.defineProperty(navigator, 'geolocation', {
     configurable: true,
     value: { getCurrentPosition },
