@@ -6,6 +6,11 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import copyMapLibreWebFiles from './plugins/mapLibreWebFiles';
+
+// Every web export takes the browser map's worker and style sheet from public/.
+copyMapLibreWebFiles(__dirname);
+
 // The four weights ship inside the Android package under the family names the kit
 // asks for; naming them explicitly keeps the file names out of the family names.
 const FONT_DIR = './node_modules/@expo-google-fonts/ibm-plex-sans-arabic';
@@ -33,6 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'jo.nuvaro.pro',
     versionCode: 2,
     ...(withFirebase ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
+    // The location picker's "My location" asks for the precise position.
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -62,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           './plugins/withPostNotifications',
         ]
       : []),
+    '@maplibre/maplibre-react-native',
   ],
   extra: {
     API_URL: process.env.API_URL,

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { RequestTiming } from '../../src/session/types';
+import { JOB_STATUSES, type RequestTiming } from '../../src/session/types';
 import type { Ctx } from './context';
 import {
   conversationFor,
@@ -15,7 +15,7 @@ import {
   typing,
 } from './domain/chat';
 import { acceptProposal, cancelDirect, sendDirectRequest } from './domain/direct';
-import { cancelJob, confirmJob, disputeJob, reviewJob } from './domain/jobs';
+import { cancelJob, confirmJob, disputeJob, reviewJob, staffMoveJob } from './domain/jobs';
 import { acceptOffer, cancelRequest, postRequest, rejectOffer } from './domain/marketplace';
 import { expireAccessTokens, revokeUserSessions } from './domain/sessions';
 import {
@@ -397,6 +397,16 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
       dev.post('/staff/documents/:id/reject', async (req) => {
         const doc = reviewDocument(ctx, pathId(req), false);
         return { id: doc.id, status: doc.status };
+      });
+
+      dev.post('/staff/jobs/:id/status', async (req) => {
+        const j = job(req);
+        const b = body(req);
+        const status = b.oneOf('status', JOB_STATUSES, true)!;
+        const reason = b.text('reason', { min: 3, max: 500 });
+        const announced = b.has('announce') ? b.bool('announce') : true;
+        b.done();
+        return jobView(ctx, staffMoveJob(ctx, j, status, { reason, announced }), 'en');
       });
 
       dev.post('/staff/users/:id/suspend', async (req) => {

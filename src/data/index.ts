@@ -36,3 +36,4 @@ export { refreshAfterPush, PUSH_REFRESH_FAMILIES } from './pushRefresh';
 export * from './emailChange';
 export * from './chatEvents';
 export * from './chat';
+export * from './currentUser';

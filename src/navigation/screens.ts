@@ -27,6 +27,10 @@ import { MyOffersScreen } from '../features/work/offers/MyOffersScreen';
 import { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
 import { ChatScreen } from '../features/messaging/chat/ChatScreen';
 import { ConversationsScreen } from '../features/messaging/conversations/ConversationsScreen';
+import { JobTrackingScreen } from '../features/work/jobs/JobTrackingScreen';
+import { MyJobsScreen } from '../features/work/jobs/MyJobsScreen';
+import { ReportScreen } from '../features/work/reviews/ReportScreen';
+import { ReviewScreen } from '../features/work/reviews/ReviewScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -52,13 +56,13 @@ export const approvedScreens: ScreenMap<ApprovedParamList> = {
   SubmitOffer: SubmitOfferScreen,
   MyOffers: MyOffersScreen,
   DirectRequestDetails: DirectRequestDetailsScreen,
-  JobTracking: placeholderScreen('jobs.title'),
+  JobTracking: JobTrackingScreen,
   Chat: ChatScreen,
   Conversations: ConversationsScreen,
   Earnings: EarningsScreen,
   Reviews: ReviewsScreen,
-  Review: placeholderScreen('review.title'),
-  Report: placeholderScreen('report.title'),
+  Review: ReviewScreen,
+  Report: ReportScreen,
 };
 
 export const notApprovedScreens: ScreenMap<NotApprovedParamList> = {
@@ -82,6 +86,6 @@ export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   Dashboard: DashboardScreen,
   Marketplace: MarketplaceScreen,
   Direct: IncomingScreen,
-  Jobs: placeholderScreen('tabs.jobs', false),
+  Jobs: MyJobsScreen,
   Profile: ProfileScreen,
 };

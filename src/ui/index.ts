@@ -45,3 +45,14 @@ export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
 export { BACKDROP_COLOR } from './sheetColors';
 export { Switch, type SwitchProps } from './Switch';
+export {
+  AMMAN,
+  MAP_STYLE,
+  LocationPicker,
+  MapPreview,
+  currentPosition,
+  type LocationPickerProps,
+  type MapCircle,
+  type MapPoint,
+  type MapPreviewProps,
+} from './map';

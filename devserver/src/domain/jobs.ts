@@ -82,7 +82,13 @@ function announce(ctx: Ctx, job: JobRec, type: string): void {
   toUser(ctx, job.customerId, 'jobUpdates', type, data);
 }
 
-function enter(ctx: Ctx, job: JobRec, to: JobStatus, type = 'JOB_STATUS_CHANGED'): JobRec {
+function enter(
+  ctx: Ctx,
+  job: JobRec,
+  to: JobStatus,
+  type = 'JOB_STATUS_CHANGED',
+  announced = true,
+): JobRec {
   const now = ctx.now();
   job.status = to;
   job.history.push({ to, at: now });
@@ -92,8 +98,33 @@ function enter(ctx: Ctx, job: JobRec, to: JobStatus, type = 'JOB_STATUS_CHANGED'
     job.autoConfirmAt = null;
   }
   if (to === 'CANCELLED') job.cancelledAt = now;
-  announce(ctx, job, type);
+  if (announced) announce(ctx, job, type);
   return job;
+}
+
+const STAFF_EVENT: Partial<Record<JobStatus, string>> = {
+  COMPLETED: 'JOB_COMPLETED',
+  CANCELLED: 'JOB_CANCELLED',
+  DISPUTED: 'JOB_DISPUTED',
+};
+
+/**
+ * The operator's staff put a job into any status, outside the rules of either side
+ * (a support correction). With `announced` false no event goes out, so a client keeps
+ * its old copy: how a change looks whose event has not arrived yet.
+ */
+export function staffMoveJob(
+  ctx: Ctx,
+  job: JobRec,
+  to: JobStatus,
+  options: { reason?: string; announced?: boolean } = {},
+): JobRec {
+  if (to === 'CANCELLED') job.cancelReason = options.reason ?? job.cancelReason;
+  if (to === 'DISPUTED') {
+    job.disputeReason = options.reason ?? job.disputeReason;
+    job.autoConfirmAt = null;
+  }
+  return enter(ctx, job, to, STAFF_EVENT[to] ?? 'JOB_STATUS_CHANGED', options.announced ?? true);
 }
 
 /** The technician's next step; only the one step after the current status is allowed. */

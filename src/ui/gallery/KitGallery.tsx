@@ -28,6 +28,7 @@ import { Segmented } from '../Segmented';
 import { Empty, ErrorState, Loading, Skeleton } from '../states';
 import { Text } from '../Text';
 import { useToast } from '../Toast';
+import { MapGallery } from './MapGallery';
 
 const BUTTON_KINDS: ButtonKind[] = ['primary', 'accent', 'secondary', 'danger', 'ghost'];
 const BADGE_TONES: BadgeTone[] = ['neutral', 'warning', 'success', 'primary', 'danger'];
@@ -278,6 +279,8 @@ export function KitGallery() {
             <ErrorState error={new Error('boom')} />
           </Card>
         </Section>
+
+        <MapGallery />
       </View>
 
       <ConfirmSheet
