@@ -430,7 +430,8 @@ const LISTS = {
   jobs: {
     kind: 'job',
     key: (j) => j.id,
-    status: (j) => j.status,
+    // A reviewed job offers no second review.
+    status: (j) => (j.status === 'COMPLETED' && j.customerRating !== null ? 'REVIEWED' : j.status),
     summary: (j) => [
       title(
         statusChip('job', j.status),
@@ -439,7 +440,13 @@ const LISTS = {
         ' · ',
         bdi(j.technicianName),
       ),
-      meta(`#${j.id}`, j.categoryName, money(j.agreedPrice, j.currency), when(j.scheduledAt)),
+      meta(
+        `#${j.id}`,
+        j.categoryName,
+        money(j.agreedPrice, j.currency),
+        when(j.scheduledAt),
+        j.customerRating !== null && '★'.repeat(j.customerRating),
+      ),
     ],
   },
   conversations: {

@@ -100,6 +100,10 @@ export function consoleState(ctx: Ctx, lang: Language) {
       agreedPrice: j.agreedPrice,
       currency: j.currency,
       scheduledAt: iso(j.scheduledAt),
+      completedAt: iso(j.completedAt),
+      customerRating:
+        store.reviews.find((r) => r.jobId === j.id && r.reviewerId === j.customerId)?.rating ??
+        null,
       conversationId: j.conversationId,
     })),
     conversations: byNewest(store.conversations.all()).map((c) => {
