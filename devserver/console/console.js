@@ -86,8 +86,10 @@ async function call(method, path, payload) {
   const parts = [`${response.status}`];
   if (body && typeof body === 'object') {
     if (body.code) parts.push(body.code);
-    if (body.detail) parts.push(body.detail);
-    for (const e of body.errors ?? []) parts.push(`${e.field}: ${e.message}`);
+    // Field errors, when there are any, are what the detail sums up.
+    const fieldErrors = Array.isArray(body.errors) ? body.errors : [];
+    if (fieldErrors.length === 0 && body.detail) parts.push(body.detail);
+    for (const e of fieldErrors) parts.push(`${e.field}: ${e.message}`);
   } else if (text) {
     parts.push(text.slice(0, 200));
   }
@@ -336,7 +338,12 @@ function syncList(container, items, spec) {
       row.__parts = { summary, actions, extra };
     }
     const { summary, actions } = row.__parts;
-    summary.replaceChildren(...spec.summary(item));
+    // Redrawn only when the record changed, so a selection or a scrolled chat stays put.
+    const drawn = JSON.stringify(item);
+    if (row.__drawn !== drawn) {
+      row.__drawn = drawn;
+      summary.replaceChildren(...spec.summary(item));
+    }
     const status = spec.status ? spec.status(item) : null;
     for (const node of actions.children) {
       const allowed = JSON.parse(node.dataset.when ?? 'null');
@@ -458,19 +465,26 @@ const LISTS = {
       el(
         'ol',
         { class: 'messages' },
-        c.messages.map((m) =>
-          el(
-            'li',
-            { class: m.fromCustomer ? 'mine' : 'theirs' },
-            el('span', { class: 'who' }, m.fromCustomer ? t('you') : c.technicianName),
-            el('bdi', { class: 'body' }, m.type === 'IMAGE' ? `📷 ${t('photo')}` : (m.body ?? '')),
+        // Newest first in a reversed column: the list rests on its newest message.
+        [...c.messages]
+          .reverse()
+          .map((m) =>
             el(
-              'span',
-              { class: 'time' },
-              `${when(m.createdAt)}${m.readAt ? ' ✓✓' : m.deliveredAt ? ' ✓' : ''}`,
+              'li',
+              { class: m.fromCustomer ? 'mine' : 'theirs' },
+              el('span', { class: 'who' }, m.fromCustomer ? t('you') : c.technicianName),
+              el(
+                'bdi',
+                { class: 'body' },
+                m.type === 'IMAGE' ? `📷 ${t('photo')}` : (m.body ?? ''),
+              ),
+              el(
+                'span',
+                { class: 'time' },
+                `${when(m.createdAt)}${m.readAt ? ' ✓✓' : m.deliveredAt ? ' ✓' : ''}`,
+              ),
             ),
           ),
-        ),
       ),
     ],
   },
@@ -496,7 +510,13 @@ const LISTS = {
         status: (d) => d.status,
         items: (p) => p.documents,
         summary: (d) => [
-          title(statusChip('document', d.status), ' ', bdi(docType(d.docType)), ` #${d.id}`),
+          title(
+            statusChip('document', d.status),
+            ' ',
+            bdi(docType(d.docType)),
+            ' ',
+            el('span', { class: 'id' }, `#${d.id}`),
+          ),
         ],
       },
     ],
