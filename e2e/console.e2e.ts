@@ -143,3 +143,46 @@ test('the console follows an Arabic browser: right to left, Arabic texts', async
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   await arabic.close();
 });
+
+// The same walk through the app's own screens. The feed, request details, offer form and
+// chat screens are still placeholders in this build, so it is marked to be fixed: it runs
+// once they are in (then the API steps of the test above can go).
+test.fixme('two windows through the app screens: feed, offer form, "Open the job", live chat', async ({
+  page,
+  context,
+}) => {
+  await appSignedIn(page);
+  await page.goto('/');
+  const desk = await context.newPage();
+  await openConsole(desk);
+
+  const title = `Dripping AC unit ${Date.now() % 100000}`;
+  const post = actionForm(desk, 'request.post');
+  await post.getByLabel('Title').fill(title);
+  await post.getByRole('button', { name: 'Post a request' }).click();
+  await expect(post.locator('output')).toContainText(/Done #\d+/);
+  const requestId = Number((await post.locator('output').textContent())!.match(/#(\d+)/)![1]);
+
+  await page.getByRole('tab', { name: /Jobs board/ }).click();
+  await button(page, title).click();
+  await button(page, 'Send an offer').click();
+  await field(page, 'Price (JOD)').fill('25');
+  await button(page, 'Send offer').last().click();
+  await button(page, 'Send offer').last().click();
+
+  const posted = row(desk, 'request', requestId);
+  await expect(posted.locator('.row-offer')).toContainText('Offer by Omar Haddad: 25 JOD');
+  await posted.getByRole('button', { name: 'Accept offer' }).click();
+  await expect(button(page, 'Open the job')).toBeVisible();
+
+  const chat = desk.locator('[data-testid^="conversation-"]').first();
+  await button(page, 'Open the job').click();
+  const conversationId = (await chat.getAttribute('data-testid'))!.split('-')[1];
+  await page.goto(`/chat/${conversationId}`);
+  const send = actionForm(chat, 'chat.send');
+  await send.getByLabel('Message').fill('Please ring twice');
+  await send.getByRole('button', { name: 'Send' }).click();
+  await expect(inApp(page, 'Please ring twice')).toBeVisible();
+  await actionForm(chat, 'chat.typing').getByRole('button', { name: 'Typing' }).click();
+  await expect(inApp(page, 'typing…')).toBeVisible();
+});

@@ -202,7 +202,7 @@ function actionForm(action, row = {}) {
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
-    const values = { ...row };
+    const values = { ...action.send, ...row };
     for (const { field, control } of controls) {
       // A number input holding something that is no number reads as empty: say so
       // instead of sending the form without it.

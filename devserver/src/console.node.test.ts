@@ -205,7 +205,7 @@ describe('the console actions', () => {
     await h.dev('POST', '/reset');
     await PREPARE[action.key]?.(await state());
     const s = await state();
-    const values: Record<string, unknown> = {};
+    const values: Record<string, unknown> = { ...action.send };
     if (action.on) {
       const row = rowFor(s, action.on, action.when);
       if (!row) throw new Error(`the seed has no ${action.on} for ${action.key}`);

@@ -64,6 +64,8 @@ export interface ActionDef {
   danger?: boolean;
   /** A row action whose fields stay open instead of behind a button. */
   open?: boolean;
+  /** Fixed body values sent along with the fields. */
+  send?: Readonly<Record<string, string | number | boolean>>;
 }
 
 const f = {
@@ -310,10 +312,19 @@ export const ACTIONS: readonly ActionDef[] = [
     key: 'chat.typing',
     group: 'customer',
     on: 'conversation',
-    label: { en: 'Typing signal', ar: 'إشارة الكتابة' },
+    label: { en: 'Typing', ar: 'يكتب الآن' },
     method: 'POST',
     path: '/customer/conversations/:id/typing',
-    fields: [{ name: 'typing', kind: 'check', value: true, label: { en: 'Typing', ar: 'يكتب' } }],
+    send: { typing: true },
+  },
+  {
+    key: 'chat.stopTyping',
+    group: 'customer',
+    on: 'conversation',
+    label: { en: 'Stopped typing', ar: 'توقف عن الكتابة' },
+    method: 'POST',
+    path: '/customer/conversations/:id/typing',
+    send: { typing: false },
   },
   {
     key: 'chat.read',
