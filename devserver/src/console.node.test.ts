@@ -1,7 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
+import path from 'node:path';
 
-import { ACTIONS, type ActionDef, type FieldDef, type RowKind } from './console/actions';
+import {
+  ACTIONS,
+  CONSOLE_TEXTS,
+  STATUS_TEXTS,
+  type ActionDef,
+  type FieldDef,
+  type RowKind,
+} from './console/actions';
 import { CHAT_TAIL } from './console/state';
 import { Listener, startHarness, type Harness } from './testKit';
 
@@ -255,6 +264,52 @@ describe('the console actions', () => {
     for (const a of ACTIONS.filter((x) => !x.on))
       for (const name of [...a.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
         expect((a.fields ?? []).map((f) => f.name)).toContain(name);
+  });
+});
+
+describe('the console texts', () => {
+  const ARABIC = /[\u0600-\u06ff]/;
+  const labels = [
+    ...ACTIONS.map((a) => [a.key, a.label] as const),
+    ...ACTIONS.flatMap((a) =>
+      (a.fields ?? []).map((f) => [`${a.key}.${f.name}`, f.label] as const),
+    ),
+    ...Object.entries(CONSOLE_TEXTS).filter(([key]) => key !== 'language'),
+    ...Object.entries(STATUS_TEXTS).flatMap(([family, statuses]) =>
+      Object.entries(statuses).map(([status, label]) => [`${family}.${status}`, label] as const),
+    ),
+  ];
+
+  it.each(labels)('%s reads in English and in Arabic', (_key, label) => {
+    expect(label.en.trim()).not.toBe('');
+    expect(label.ar).toMatch(ARABIC);
+    expect(label.en).not.toMatch(ARABIC);
+  });
+
+  it('names each status of every family the app knows', () => {
+    expect(Object.keys(STATUS_TEXTS.job!)).toEqual([
+      'SCHEDULED',
+      'ON_THE_WAY',
+      'ARRIVED',
+      'IN_PROGRESS',
+      'AWAITING_CONFIRMATION',
+      'COMPLETED',
+      'CANCELLED',
+      'DISPUTED',
+    ]);
+    expect(Object.keys(STATUS_TEXTS.direct!)).toEqual([
+      'PENDING',
+      'TECHNICIAN_PROPOSED',
+      'ACCEPTED',
+      'REJECTED',
+      'CANCELLED',
+      'EXPIRED',
+    ]);
+  });
+
+  it('puts what it shows into the page as text only', () => {
+    const script = readFileSync(path.join(__dirname, '../console/console.js'), 'utf8');
+    expect(script).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write|eval\(/);
   });
 });
 
