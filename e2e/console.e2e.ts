@@ -167,8 +167,8 @@ test.fixme('two windows through the app screens: feed, offer form, "Open the job
   await button(page, title).click();
   await button(page, 'Send an offer').click();
   await field(page, 'Price (JOD)').fill('25');
-  await button(page, 'Send offer').last().click();
-  await button(page, 'Send offer').last().click();
+  await button(page, 'Review offer').click();
+  await button(page, 'Send offer').click();
 
   const posted = row(desk, 'request', requestId);
   await expect(posted.locator('.row-offer')).toContainText('Offer by Omar Haddad: 25 JOD');
