@@ -303,29 +303,29 @@ function rowAction(action, row, holder) {
 /**
  * Keeps a list's rows in step with the data: rows are made once per key, their summary
  * is redrawn, and their actions show for the statuses they apply to.
- * spec: { kind, family, key, status, summary, rowValues, kinds, children }
+ * shape: { kind, family, key, status, summary, rowValues, kinds, children }
  */
-function syncList(container, items, spec) {
+function syncList(container, items, shape) {
   const seen = new Set();
   let index = 0;
   if (items.length === 0) {
     if (!container.querySelector(':scope > .empty'))
-      container.replaceChildren(el('p', { class: 'empty' }, t(spec.empty ?? 'empty')));
+      container.replaceChildren(el('p', { class: 'empty' }, t(shape.empty ?? 'empty')));
     return;
   }
   container.querySelector(':scope > .empty')?.remove();
   for (const item of items) {
-    const key = `${spec.kind}-${spec.key(item)}`;
+    const key = `${shape.kind}-${shape.key(item)}`;
     seen.add(key);
     let row = container.querySelector(`:scope > [data-testid="${key}"]`);
     if (!row) {
-      row = el('article', { class: `row row-${spec.kind}`, 'data-testid': key });
+      row = el('article', { class: `row row-${shape.kind}`, 'data-testid': key });
       const summary = el('div', { class: 'summary' });
       const actions = el('div', { class: 'row-actions' });
       const extra = el('div', { class: 'row-forms' });
-      const values = spec.rowValues ? spec.rowValues(item) : { id: spec.key(item) };
+      const values = shape.rowValues ? shape.rowValues(item) : { id: shape.key(item) };
       for (const action of setup.actions.filter((a) =>
-        (spec.kinds ?? [spec.kind]).includes(a.on),
+        (shape.kinds ?? [shape.kind]).includes(a.on),
       )) {
         const node = rowAction(action, values, extra);
         node.dataset.when = JSON.stringify(action.when ?? null);
@@ -333,7 +333,7 @@ function syncList(container, items, spec) {
         actions.append(node);
       }
       row.append(summary, actions, extra);
-      for (const child of spec.children ?? [])
+      for (const child of shape.children ?? [])
         row.append(el('div', { class: `children ${child.kind}` }));
       row.__parts = { summary, actions, extra };
     }
@@ -342,9 +342,9 @@ function syncList(container, items, spec) {
     const drawn = JSON.stringify(item);
     if (row.__drawn !== drawn) {
       row.__drawn = drawn;
-      summary.replaceChildren(...spec.summary(item));
+      summary.replaceChildren(...shape.summary(item));
     }
-    const status = spec.status ? spec.status(item) : null;
+    const status = shape.status ? shape.status(item) : null;
     for (const node of actions.children) {
       const allowed = JSON.parse(node.dataset.when ?? 'null');
       node.hidden = allowed !== null && !allowed.includes(status);
@@ -357,7 +357,7 @@ function syncList(container, items, spec) {
         node.setAttribute('aria-expanded', 'false');
       }
     }
-    (spec.children ?? []).forEach((child, i) => {
+    (shape.children ?? []).forEach((child, i) => {
       const holder = row.querySelectorAll(':scope > .children')[i];
       syncList(holder, child.items(item), child);
     });
