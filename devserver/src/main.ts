@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   console.log(
     `  control    ${dev ? `${server.origin}/__dev (loopback only)` : 'off (DEV_MODE=false)'}`,
   );
+  if (dev) console.log(`  console    ${server.origin}/__dev/console (demo console, loopback only)`);
   console.log('Demo accounts (dev only):');
   for (const account of Object.values(DEMO_ACCOUNTS)) {
     console.log(`  ${account.email.padEnd(24)} ${account.password.padEnd(12)} ${account.note}`);

@@ -138,6 +138,8 @@ export function notify(
   type: string,
   data: NotificationData,
   params: Record<string, string | number> = {},
+  /** Texts of the staff's own choosing instead of the kind's template. */
+  own: { title?: string; body?: string } = {},
 ): NotificationItem {
   const user = ctx.store.users.get(userId);
   const texts = NOTIFICATION_TEXTS[type]?.[user?.preferredLocale ?? 'ar'] ?? {
@@ -148,8 +150,8 @@ export function notify(
     id,
     userId,
     type,
-    title: fill(texts.title, params),
-    body: fill(texts.body, params),
+    title: own.title ?? fill(texts.title, params),
+    body: own.body ?? fill(texts.body, params),
     read: false,
     createdAt: ctx.now(),
     data,
