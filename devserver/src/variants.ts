@@ -47,7 +47,10 @@ export function variantsFromSetting(value: string | undefined): Variant[] {
   const text = (value ?? '').trim().toLowerCase();
   if (['', '0', 'false', 'off', 'no', 'none'].includes(text)) return [];
   if (['1', 'true', 'on', 'yes', 'all'].includes(text)) return [...VARIANTS];
-  const names = (value ?? '').split(',').map((n) => n.trim()).filter((n) => n !== '');
+  const names = (value ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
   const unknown = names.filter((n) => !isVariant(n));
   if (unknown.length > 0) {
     throw new Error(`unknown variants: ${unknown.join(', ')}; known: ${VARIANTS.join(', ')}`);

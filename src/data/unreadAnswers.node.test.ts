@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { MutationOptions, QueryClient } from '@tanstack/react-query';
 
+import type { ApiError } from '../core/errors';
 import { sendJson, sendText, startFakeApi, type FakeApiServer } from '../session/fakeApiServer';
 import { loadDataModules, type DataModules } from './testing/loadDataModules';
 
@@ -27,16 +28,16 @@ afterAll(async () => {
 beforeEach(async () => {
   server.reset();
   m = loadDataModules(server.origin);
-  /* eslint-disable @typescript-eslint/no-require-imports */
   auth = require('../session/auth') as typeof import('../session/auth');
   devices = require('./devices') as typeof import('./devices');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   await m.storage.saveRefreshToken('r1');
-  m.useSession.getState().setSession(
-    { id: 7, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@example.jo' },
-    'a1',
-    900,
-  );
+  m.useSession
+    .getState()
+    .setSession(
+      { id: 7, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@example.jo' },
+      'a1',
+      900,
+    );
   client = m.data.createQueryClient();
 });
 
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 function mutate<TData, TInput>(
-  options: MutationOptions<TData, unknown, TInput>,
+  options: MutationOptions<TData, ApiError, TInput>,
   input: TInput,
 ): Promise<TData> {
   return new m.rq.MutationObserver(client, options).mutate(input);
@@ -56,7 +57,10 @@ type Answer = (response: ServerResponse) => void;
 const ANSWERS: [string, Answer][] = [
   ['200 with a plain "OK"', (r) => sendText(r, 200, 'OK')],
   ['202 with a word', (r) => sendText(r, 202, 'Accepted')],
-  ['200 with a markup page', (r) => sendText(r, 200, '<html><body>Done</body></html>', 'text/html')],
+  [
+    '200 with a markup page',
+    (r) => sendText(r, 200, '<html><body>Done</body></html>', 'text/html'),
+  ],
   ['200 with broken JSON', (r) => sendText(r, 200, '{"ok":', 'application/json')],
   [
     '204 with no body',
@@ -90,7 +94,12 @@ const CALLS: Call[] = [
         },
       }),
   ],
-  ['forgot password', 'POST', '/auth/password/forgot', () => auth.forgotPassword('omar@example.jo')],
+  [
+    'forgot password',
+    'POST',
+    '/auth/password/forgot',
+    () => auth.forgotPassword('omar@example.jo'),
+  ],
   [
     'password reset',
     'POST',
@@ -149,9 +158,7 @@ const CALLS: Call[] = [
 ];
 
 const ROWS = CALLS.flatMap(([label, method, path, run]) =>
-  ANSWERS.map(
-    ([answerLabel, answer]) => [label, answerLabel, method, path, run, answer] as const,
-  ),
+  ANSWERS.map(([answerLabel, answer]) => [label, answerLabel, method, path, run, answer] as const),
 );
 
 describe('a write whose answer is not read', () => {
@@ -171,7 +178,9 @@ describe('a write whose answer is not read', () => {
   });
 
   it('logs out without an error on a plain-text 200, and the session ends', async () => {
-    server.route('POST', `${API}/auth/logout`, (_request, response) => sendText(response, 200, 'OK'));
+    server.route('POST', `${API}/auth/logout`, (_request, response) =>
+      sendText(response, 200, 'OK'),
+    );
     await auth.logout();
     expect(server.requestsTo('POST', `${API}/auth/logout`)).toHaveLength(1);
     expect(m.useSession.getState().status).toBe('signedOut');
@@ -221,7 +230,9 @@ describe('a call that reads a typed body', () => {
 
   it('hands back the JSON body unchanged', async () => {
     const job = { id: 8, status: 'ON_THE_WAY' };
-    server.route('POST', `${API}/jobs/8/status`, (_request, response) => sendJson(response, 200, job));
+    server.route('POST', `${API}/jobs/8/status`, (_request, response) =>
+      sendJson(response, 200, job),
+    );
     await expect(
       mutate(m.data.jobActionMutation(client, 8), { status: 'ON_THE_WAY' }),
     ).resolves.toEqual(job);

@@ -172,7 +172,10 @@ export class StompClient {
     }
     // STOMP 1.1 and 1.2 require `host` on CONNECT and strict brokers refuse a frame
     // without it; the library does not add it itself.
-    client.connectHeaders = { Authorization: `Bearer ${token}`, host: virtualHostOf(this.opts.url) };
+    client.connectHeaders = {
+      Authorization: `Bearer ${token}`,
+      host: virtualHostOf(this.opts.url),
+    };
     this.retryDelay = this.nextDelay();
   }
 

@@ -295,7 +295,7 @@ describe('DirectRequestDetailsScreen', () => {
         }
         throw new Error(`the server would take ${String(price)}`);
       };
-      mockHttp.on('POST', `${PATH}/propose`, (body) => {
+      mockHttp.on('POST', `${PATH}/propose`, (body: unknown) => {
         throw refusal((body as { price: number }).price);
       });
       await openForm();
