@@ -20,7 +20,7 @@ export const VARIANTS = [
   'refreshWithoutToken',
   /** Retry-After as an HTTP date instead of seconds. */
   'retryAfterDate',
-  /** Error bodies without `detail`, without `title`, or (5xx) not JSON at all. */
+  /** Error bodies without `detail`, without `title`, or (from a gateway) not JSON at all. */
   'sparseErrors',
   /** The job flow writes "SYSTEM" messages into the job's chat. */
   'systemMessages',
@@ -153,7 +153,11 @@ const QUIET_WRITES: readonly Quiet[] = [
 
 // --- the hook ----------------------------------------------------------------------------------
 
-/** A proxy's page in front of a failing server: not JSON, no code. */
+/**
+ * A gateway's page in front of a server that cannot be reached: not JSON, no code. Only
+ * 502–504 come from a gateway; the server's own failures keep their code, so what the
+ * user reads of them is the same in both modes.
+ */
 const GATEWAY_PAGE = (status: number): string =>
   `<!DOCTYPE html><html><head><title>${status}</title></head>` +
   `<body><h1>${status} Server Error</h1><p>The upstream server failed.</p></body></html>`;
@@ -206,7 +210,7 @@ export function installVariantAnswers(app: FastifyInstance, ctx: Ctx, apiPrefix:
 
     if (status >= 400) {
       if (!variantOn(ctx, 'sparseErrors')) return payload;
-      if (status >= 500) {
+      if (status >= 502 && status <= 504) {
         void reply.type('text/html; charset=utf-8');
         return GATEWAY_PAGE(status);
       }

@@ -1681,14 +1681,21 @@ describe(`what ${contractMode.label} sends, and what the app makes of it`, () =>
     },
   );
 
-  it('reads a server failure whose body is a proxy page as UNKNOWN, with its status', async () => {
-    await control('/faults/fail', { path: '/me', method: 'GET', status: 500 });
-    const error = await failureOf(client.fetchQuery({ ...m.data.meQuery(), retry: false }));
-    expect({ status: error.status, code: error.code }).toEqual({
-      status: 500,
-      code: variant ? 'UNKNOWN' : 'INTERNAL_ERROR',
-    });
-  });
+  it.each([
+    [500, 'INTERNAL_ERROR', 'INTERNAL_ERROR'],
+    [502, 'INTERNAL_ERROR', 'UNKNOWN'],
+    [503, 'INTERNAL_ERROR', 'UNKNOWN'],
+  ])(
+    'reads a %i, a gateway page in the variant mode, with its status',
+    async (status, ownCode, gatewayCode) => {
+      await control('/faults/fail', { path: '/me', method: 'GET', status });
+      const error = await failureOf(client.fetchQuery({ ...m.data.meQuery(), retry: false }));
+      expect({ status: error.status, code: error.code }).toEqual({
+        status,
+        code: variant ? gatewayCode : ownCode,
+      });
+    },
+  );
 
   it('notes each job step in the chat as a SYSTEM message only in the variant mode', async () => {
     const job = await find.job('SCHEDULED');
