@@ -37,6 +37,7 @@ import { DEMO_ACCOUNTS } from './settings';
 import type { UserRec } from './store';
 import { iso } from './time';
 import { Input } from './validate';
+import { switchVariants, variantState } from './variants';
 import { conversationMessages, directView, jobView, messageView, offerView } from './views';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -492,6 +493,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         actions.dropSockets();
         return { ok: true };
       });
+
+      dev.get('/variants', async () => variantState(ctx));
+      dev.post('/variants', async (req) => switchVariants(ctx, req.body));
 
       dev.post('/faults/refuse-refresh', async (req) => {
         const b = body(req);

@@ -7,6 +7,7 @@ import { makeEvent } from '../broker';
 import type { Ctx } from '../context';
 import { iso } from '../time';
 import type { NotificationRec } from '../store';
+import { notificationIdsAsText, variantOn } from '../variants';
 
 export const QUEUES = {
   notifications: '/user/queue/notifications',
@@ -157,7 +158,8 @@ export function notify(
     data,
   }));
   const item = notificationView(rec);
-  toUser(ctx, userId, 'notifications', 'NOTIFICATION_CREATED', item);
+  const sent = variantOn(ctx, 'idsAsText') ? notificationIdsAsText(item) : item;
+  toUser(ctx, userId, 'notifications', 'NOTIFICATION_CREATED', sent);
   return item;
 }
 
