@@ -3,6 +3,11 @@
 // `extra`, where src/session/config.ts reads and checks them.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import copyMapLibreWebFiles from './plugins/mapLibreWebFiles';
+
+// Every web export takes the browser map's worker and style sheet from public/.
+copyMapLibreWebFiles(__dirname);
+
 // The four weights ship inside the Android package under the family names the kit
 // asks for; naming them explicitly keeps the file names out of the family names.
 const FONT_DIR = './node_modules/@expo-google-fonts/ibm-plex-sans-arabic';
@@ -23,6 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'jo.nuvaro.pro',
     versionCode: 2,
+    // The location picker's "My location" asks for the precise position.
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -41,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withMainComponentName', 'NuvaroPro'],
+    '@maplibre/maplibre-react-native',
   ],
   extra: {
     API_URL: process.env.API_URL,

@@ -43,3 +43,14 @@ export {
 export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
 export { BACKDROP_COLOR } from './sheetColors';
+export {
+  AMMAN,
+  MAP_STYLE,
+  LocationPicker,
+  MapPreview,
+  currentPosition,
+  type LocationPickerProps,
+  type MapCircle,
+  type MapPoint,
+  type MapPreviewProps,
+} from './map';
