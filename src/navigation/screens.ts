@@ -7,6 +7,10 @@ import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
+import { CategoriesScreen } from '../features/account/editors/CategoriesScreen';
+import { ServiceAreasScreen } from '../features/account/editors/ServiceAreasScreen';
+import { WorkingHoursScreen } from '../features/account/editors/WorkingHoursScreen';
+import { RegisterWizard } from '../features/account/register/RegisterWizard';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -21,7 +25,7 @@ type ScreenMap<T> = { [K in Exclude<keyof T, 'Tabs' | 'KitGallery'>]: ComponentT
 export const signedOutScreens: ScreenMap<SignedOutParamList> = {
   Welcome: WelcomeScreen,
   Login: LoginScreen,
-  Register: placeholderScreen('register.title'),
+  Register: RegisterWizard,
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
   VerifyEmail: VerifyEmailScreen,
@@ -48,9 +52,9 @@ export const notApprovedScreens: ScreenMap<NotApprovedParamList> = {
 export const sharedScreens: ScreenMap<SharedParamList> = {
   EditProfile: placeholderScreen('profile.edit'),
   ProfileDetails: placeholderScreen('profile.details'),
-  Categories: placeholderScreen('profile.categories'),
-  ServiceAreas: placeholderScreen('areas.title'),
-  WorkingHours: placeholderScreen('hours.title'),
+  Categories: CategoriesScreen,
+  ServiceAreas: ServiceAreasScreen,
+  WorkingHours: WorkingHoursScreen,
   Documents: placeholderScreen('documents.title'),
   ChangePassword: placeholderScreen('profile.changePassword'),
   ChangeEmail: placeholderScreen('profile.changeEmail'),

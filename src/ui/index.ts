@@ -29,6 +29,7 @@ export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
+export { pickTime } from './pickTime';
 export { pickImages } from './pickImages';
 export { fitWithin, type PickedFile } from './pickImages.types';
 export {
