@@ -31,6 +31,9 @@ const screens: PathConfigMap<RootParamList> = {
   DirectRequestDetails: { path: 'direct-requests/:id', parse: { id: parseId } },
   Chat: { path: 'chat/:conversationId', parse: { conversationId: parseId } },
   Notifications: 'notifications',
+  Categories: 'profile/categories',
+  ServiceAreas: 'profile/areas',
+  WorkingHours: 'profile/hours',
   KitGallery: 'dev/kit',
 };
 

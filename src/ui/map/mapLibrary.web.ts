@@ -1,6 +1,10 @@
 // Loads maplibre-gl once, on the first map shown. The dynamic import() becomes its own
 // chunk in the web export; its worker script and style sheet are static files copied
 // beside the export (see public/).
+// The web entry does not go through Expo's root registration, so nothing else loads
+// 'expo', whose set-up installs the loader that fetches split chunks; without it the
+// import() below fails with "Requiring unknown module".
+import 'expo';
 import type * as MaplibreGl from 'maplibre-gl';
 
 export type MapLibrary = typeof MaplibreGl;
