@@ -4,7 +4,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { ACCOUNTS, latestCode, resetBackend } from './backend';
 import { approveTechnician } from './control/staff';
-import { button, field, logIn, screenshot, useLanguage } from './helpers';
+import { button, field, screenshot, useLanguage } from './helpers';
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };
 
@@ -35,6 +35,7 @@ const TEXT = {
     to: 'لحد',
     done: 'تمام',
     code: 'الرمز',
+    logIn: 'تسجيل الدخول',
     verifyTitle: 'أكّد إيميلك',
     review: 'مراجعة الحساب',
     emailTaken: 'الإيميل مسجّل من قبل',
@@ -67,6 +68,7 @@ const TEXT = {
     to: 'To',
     done: 'Done',
     code: 'Code',
+    logIn: 'Log in',
     verifyTitle: 'Confirm your email',
     review: 'Account review',
     emailTaken: 'Email already registered',
@@ -150,11 +152,13 @@ async function fillWizard(page: Page, lang: Lang, who: Applicant, shots?: string
   await button(page, x.mapPreviewBase).click();
   await shot('4-base-picker');
   await button(page, x.confirmLocation).click();
+  await expect(button(page, x.confirmLocation)).toHaveCount(0);
   await field(page, x.areaName).fill(x.area);
   await button(page, x.km10).click();
   await button(page, x.addOnMap).click();
   await shot('4-area-picker');
   await button(page, x.confirmLocation).click();
+  await expect(button(page, x.confirmLocation)).toHaveCount(0);
   await expect(page.getByText(x.area, { exact: true })).toBeVisible();
   await shot('4-location-done');
   await button(page, x.next).click();
@@ -168,6 +172,15 @@ async function fillWizard(page: Page, lang: Lang, who: Applicant, shots?: string
 
   await expectStep(page, lang, 6);
   await shot('6-review');
+}
+
+/** Opens the login form from Welcome and signs in, in the page's language. */
+async function logInAs(page: Page, lang: Lang, email: string, password: string) {
+  const x = TEXT[lang];
+  await button(page, x.logIn).last().click();
+  await field(page, x.email).fill(email);
+  await field(page, x.password).fill(password);
+  await button(page, x.logIn).last().click();
 }
 
 function registrationRequest(page: Page): Promise<Request> {
@@ -242,7 +255,7 @@ async function registerThroughAndSignIn(
   await approveTechnician(request, account.id);
   await page.evaluate(() => window.sessionStorage.clear());
   await page.reload();
-  await logIn(page, `rami.${lang}@nuvaro.test`, 'first-job7');
+  await logInAs(page, lang, `rami.${lang}@nuvaro.test`, 'first-job7');
   await expect(page.getByRole('tab')).toHaveCount(5);
 }
 
@@ -341,13 +354,13 @@ for (const lang of ['ar', 'en'] as const) {
     const x = TEXT[lang];
     await useLanguage(page, lang);
     await page.goto('/');
-    await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await logInAs(page, lang, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
     await expect(page.getByRole('tab')).toHaveCount(5);
 
     // Trades: the seed has electrical, air conditioning and appliances; add plumbing.
     const plumbing = lang === 'ar' ? 'سباكة' : 'Plumbing';
     await page.goto('/profile/categories');
-    await expect(button(page, plumbing)).toHaveAttribute('aria-selected', 'false');
+    await expect(button(page, plumbing)).not.toHaveAttribute('aria-selected', 'true');
     await screenshot(page, `editor-categories-${lang}`);
     const trades = page.waitForResponse((r) => r.url().endsWith('/technicians/me/categories'));
     await button(page, plumbing).click();

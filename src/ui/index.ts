@@ -20,6 +20,7 @@ export { Button, type ButtonKind, type ButtonProps } from './Button';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './IconButton';
 export { Chip, type ChipProps } from './Chip';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
+export { Switch, type SwitchProps } from './Switch';
 export { Field, type FieldProps } from './Field';
 export { Avatar, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Switch, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { tokens } from '../../../core';
 import type { WorkingDay } from '../../../session/types';
-import { pickTime, Text } from '../../../ui';
+import { pickTime, Switch, Text } from '../../../ui';
 import { hhmm, setDayTime, switchDay, WEEK } from './profileParts';
 
 export interface WorkingHoursEditorProps {
@@ -39,11 +39,7 @@ export function WorkingHoursEditor({ value, onChange }: WorkingHoursEditorProps)
             <Switch
               value={Boolean(day)}
               onValueChange={(on) => onChange(switchDay(value, dayOfWeek, on))}
-              accessibilityLabel={name}
-              trackColor={{ true: colors.primary, false: colors.borderStrong }}
-              thumbColor={colors.surface}
-              // Read by the browser build's switch for the "on" thumb; Android ignores it.
-              {...{ activeThumbColor: colors.surface }}
+              label={name}
             />
             <Text
               weight={day ? 'semibold' : 'regular'}
