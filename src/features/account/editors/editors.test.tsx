@@ -231,9 +231,8 @@ describe('WorkingHoursEditor', () => {
 
   it('shows Saturday first and Friday last, Friday off', () => {
     renderHours();
-    const switches = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'switch',
-    );
+    // In tree order: the switches are the only elements labelled with a bare day name.
+    const switches = screen.getAllByLabelText(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/);
     expect(switches.map((s) => s.props.accessibilityLabel)).toEqual([
       'Saturday',
       'Sunday',
