@@ -22,7 +22,11 @@ describe('hoursError', () => {
     ['a day from 18:00 to 09:00', [day(1, '18:00', '09:00')], 'hours.order'],
     ['a day from 09:00 to 09:01', [day(1, '09:00', '09:01')], undefined],
     ['the starting week', DEFAULT_HOURS, undefined],
-    ['one bad day among good ones', [day(1, '08:00', '17:00'), day(5, '23:59', '00:00')], 'hours.order'],
+    [
+      'one bad day among good ones',
+      [day(1, '08:00', '17:00'), day(5, '23:59', '00:00')],
+      'hours.order',
+    ],
     ['server times with seconds', [day(2, '09:00:00', '09:00:30')], 'hours.order'],
     ['an early morning next to noon', [day(3, '07:30', '12:00')], undefined],
   ])('%s', (_case, days, expected) => {

@@ -158,6 +158,21 @@ describe('RegisterWizard', () => {
     expect(registerMock).not.toHaveBeenCalled();
   });
 
+  it('the system back steps through the wizard like its Back button, and leaves from step 1', async () => {
+    const nav = renderWizard();
+    await fillAccount();
+    press('Next');
+    press('Plumbing');
+    press('Next');
+    expect(screen.getByText('Step 3 of 6')).toBeTruthy();
+    act(() => nav.goBack());
+    expect(screen.getByText('Step 2 of 6')).toBeTruthy();
+    act(() => nav.goBack());
+    expect(screen.getByLabelText('Email').props.value).toBe(' rami@nuvaro.test ');
+    act(() => nav.goBack());
+    expect(screen.getByText('welcome')).toBeTruthy();
+  });
+
   it('the progress shows step 6 of 6 and Submit only on the review step', async () => {
     renderWizard();
     await walkToReview();
