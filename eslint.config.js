@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e/*',
+      'public/maplibre/*',
       'e2e/artifacts/*',
       'test-results/*',
       'ci-reports/*',
