@@ -27,12 +27,14 @@ import { ServiceAreasEditor } from '../editors/ServiceAreasEditor';
 import { WorkingHoursEditor } from '../editors/WorkingHoursEditor';
 import {
   checkStep,
+  firstFailingStep,
   initialValues,
   refusalTarget,
   registrationBody,
   STEPS,
   type FieldErrors,
   type Step,
+  type StepCheck,
   type WizardValues,
 } from './wizardRules';
 
@@ -79,8 +81,8 @@ export function RegisterWizard() {
     [navigation, index],
   );
 
-  const next = () => {
-    const found = checkStep(step, values);
+  /** Shows what a check found; true when it found nothing. */
+  const passes = (found: StepCheck): boolean => {
     if (found.fieldErrors) {
       const texts: FieldErrors = {};
       for (const [name, key] of Object.entries(found.fieldErrors)) {
@@ -88,10 +90,12 @@ export function RegisterWizard() {
       }
       setFieldErrors(texts);
     }
-    if (found.stepError) {
-      setStepError(t(found.stepError));
-      return;
-    }
+    if (found.stepError) setStepError(t(found.stepError));
+    return !found.stepError;
+  };
+
+  const next = () => {
+    if (!passes(checkStep(step, values))) return;
     if (step === 'experience') {
       // A server's complaint about these fields is answered once they pass the check.
       setFieldErrors(({ yearsExperience: _y, bio: _b, ...rest }) => rest);
@@ -102,6 +106,14 @@ export function RegisterWizard() {
 
   const submit = async () => {
     if (busy.current) return;
+    // Every step passed its check on the way here; checked again so that nothing the
+    // server would refuse is ever sent.
+    const failing = firstFailingStep(values);
+    if (failing) {
+      setIndex(STEPS.indexOf(failing.step));
+      passes(failing.check);
+      return;
+    }
     busy.current = true;
     setSubmitting(true);
     setStepError(null);

@@ -1,6 +1,7 @@
 import { ApiError } from '../../../core';
 import {
   checkStep,
+  firstFailingStep,
   initialValues,
   readYears,
   refusalTarget,
@@ -113,6 +114,18 @@ describe('checkStep: the profile steps', () => {
   });
 });
 
+describe('firstFailingStep', () => {
+  it.each([
+    ['everything filled in', {}, undefined],
+    ['a bad email and no trades', { email: 'x', categoryIds: [] }, 'account'],
+    ['no trades and no base', { categoryIds: [], baseLocation: null }, 'categories'],
+    ['no base', { baseLocation: null }, 'location'],
+    ['bad hours', { workingHours: [{ dayOfWeek: 1, start: '10:00', end: '10:00' }] }, 'hours'],
+  ])('with %s is %s', (_case, overrides, step) => {
+    expect(firstFailingStep(filled(overrides as Partial<WizardValues>))?.step).toBe(step);
+  });
+});
+
 describe('readYears', () => {
   it.each([
     ['0', 0],
@@ -172,6 +185,10 @@ describe('registrationBody', () => {
     const { profile } = registrationBody(values);
     expect(profile.serviceAreas).toEqual([{ name: 'A', center: AMMAN, radiusKm: 3 }]);
     expect(profile.workingHours).toEqual([{ dayOfWeek: 5, start: '10:00', end: '16:00' }]);
+  });
+
+  it('refuses to build a body without a base location', () => {
+    expect(() => registrationBody(filled({ baseLocation: null }))).toThrow();
   });
 
   it('years "0" are sent as the number 0', () => {

@@ -100,12 +100,24 @@ export function checkStep(step: Step, values: WizardValues): StepCheck {
   }
 }
 
+/** The first step whose check fails, with what it found; undefined when all pass. */
+export function firstFailingStep(
+  values: WizardValues,
+): { step: Step; check: StepCheck } | undefined {
+  for (const step of STEPS) {
+    const check = checkStep(step, values);
+    if (check.stepError) return { step, check };
+  }
+  return undefined;
+}
+
 /**
  * The registration form as the server takes it. The language and the device id are
- * added by the registration call itself. Only called after every step's check passed,
- * so the years read and the base location is set.
+ * added by the registration call itself. Only for values that pass every step's check
+ * (`firstFailingStep` gives none), so the years read and the base location is set.
  */
 export function registrationBody(values: WizardValues): RegistrationForm {
+  if (!values.baseLocation) throw new Error('registrationBody: no base location');
   const bio = values.bio.trim();
   return {
     fullName: values.fullName.trim(),
@@ -116,7 +128,7 @@ export function registrationBody(values: WizardValues): RegistrationForm {
       ...(bio === '' ? {} : { bio }),
       yearsExperience: readYears(values.years) ?? 0,
       categoryIds: [...values.categoryIds],
-      baseLocation: values.baseLocation ?? { lat: 0, lng: 0 },
+      baseLocation: values.baseLocation,
       serviceAreas: values.serviceAreas.map(({ name, center, radiusKm }) => ({
         name,
         center,
