@@ -1,102 +1,189 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend } from './backend';
-import {
-  actionForm,
-  feedTitles,
-  openConsole,
-  row,
-  sendOffer,
-  technicianRequest,
-} from './control/console';
-import { apiToken } from './control/notifications';
+import { actionForm, openConsole, row } from './control/console';
 import { button, field, screenshot, useLanguage as storeLanguage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** The approved technician signs in to the app in English and opens the notifications. */
-async function appSignedIn(page: Page) {
-  await storeLanguage(page, 'en');
+/** What each window says, in the language both run in. */
+const TEXTS = {
+  en: {
+    email: 'Email',
+    password: 'Password',
+    login: 'Log in',
+    board: /Jobs board/,
+    sendAnOffer: 'Send an offer',
+    price: 'Price (JOD)',
+    review: 'Review offer',
+    sendOffer: 'Send offer',
+    yourOffer: 'Your offer',
+    openJob: 'Open the job',
+    chat: 'Chat',
+    message: 'Message',
+    typing: 'typing…',
+    desk: {
+      title: 'Title',
+      description: 'Description',
+      budget: 'Budget up to (JOD)',
+      post: 'Post a request',
+      offer: 'Offer by Omar Haddad: 25 JOD',
+      accept: 'Accept offer',
+      message: 'Message',
+      send: 'Send',
+      typing: 'Typing',
+      status: { open: 'Open', assigned: 'Assigned', pending: 'Pending', accepted: 'Accepted' },
+      scheduled: 'Scheduled',
+      move: 'Move to a status',
+      newStatus: 'New status',
+      inProgress: 'In progress',
+    },
+  },
+  ar: {
+    email: 'الإيميل',
+    password: 'كلمة السر',
+    login: 'تسجيل الدخول',
+    board: /لوحة الشغل/,
+    sendAnOffer: 'ابعث عرض',
+    price: 'السعر (د.أ)',
+    review: 'راجع العرض',
+    sendOffer: 'ابعث العرض',
+    yourOffer: 'عرضك',
+    openJob: 'افتح الشغلة',
+    chat: 'محادثة',
+    message: 'رسالة',
+    typing: 'عم يكتب…',
+    desk: {
+      title: 'العنوان',
+      description: 'الوصف',
+      budget: 'الميزانية حتى (د.أ)',
+      post: 'نشر طلب',
+      offer: 'عرض من Omar Haddad: 25 د.أ',
+      accept: 'قبول العرض',
+      message: 'رسالة',
+      send: 'إرسال',
+      typing: 'يكتب الآن',
+      status: { open: 'مفتوح', assigned: 'محجوز لفني', pending: 'بالانتظار', accepted: 'مقبول' },
+      scheduled: 'محجوز',
+      move: 'نقل إلى حالة',
+      newStatus: 'الحالة الجديدة',
+      inProgress: 'قيد التنفيذ',
+    },
+  },
+} as const;
+
+type Lang = keyof typeof TEXTS;
+
+/** The approved technician signs in to the app and opens the jobs board. */
+async function appOnBoard(page: Page, lang: Lang) {
+  const t = TEXTS[lang];
+  await storeLanguage(page, lang);
   await page.goto('/');
-  await button(page, 'Log in').last().click();
-  await field(page, 'Email').fill(ACCOUNTS.approved.email);
-  await field(page, 'Password').fill(ACCOUNTS.approved.password);
-  await button(page, 'Log in').last().click();
-  await expect(page.getByRole('tab').first()).toBeVisible();
-  // Live: every broker notification lands in this list (and in a toast) as it arrives.
-  await page.goto('/notifications');
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  if ((await field(page, t.email).count()) === 0) await button(page, t.login).last().click();
+  await field(page, t.email).fill(ACCOUNTS.approved.email);
+  await field(page, t.password).fill(ACCOUNTS.approved.password);
+  await button(page, t.login).last().click();
+  await page.getByRole('tab', { name: t.board }).click();
 }
 
 const inApp = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 
-test('two windows: the console posts, accepts and writes; the app hears each step live', async ({
-  page,
-  context,
-  request,
-}) => {
-  await appSignedIn(page);
-  const desk = await context.newPage();
-  await openConsole(desk);
-  await expect(desk.getByRole('heading', { name: 'Nuvaro demo console' })).toBeVisible();
+/** The number after "#" in a console answer such as "Done #123". */
+async function answeredId(form: Locator): Promise<number> {
+  await expect(form.locator('output')).toContainText(/#\d+/);
+  return Number((await form.locator('output').textContent())!.match(/#(\d+)/)![1]);
+}
 
-  // The customer posts a request from the console.
-  const title = `Flickering kitchen lights ${Date.now() % 100000}`;
-  const post = actionForm(desk, 'request.post');
-  await post.getByLabel('Title').fill(title);
-  await post.getByLabel('Description').fill('Two of the ceiling lights flicker in the evening.');
-  await post.getByLabel('Budget up to (JOD)').fill('40');
-  await post.getByRole('button', { name: 'Post a request' }).click();
-  await expect(post.locator('output')).toContainText(/Done #\d+/);
-  const requestId = Number((await post.locator('output').textContent())!.match(/#(\d+)/)![1]);
-  const posted = row(desk, 'request', requestId);
-  await expect(posted).toContainText(title);
-  await expect(posted).toContainText('Open');
+for (const lang of ['en', 'ar'] as const) {
+  test(`two windows in ${lang}: the console posts, accepts, writes and types; the app's own screens hear each step live`, async ({
+    page,
+    context,
+  }) => {
+    const t = TEXTS[lang];
+    const d = t.desk;
+    await appOnBoard(page, lang);
+    const desk = await context.newPage();
+    await openConsole(desk, `?lang=${lang}`);
 
-  // It reaches the technician: the new-request notification shows live in the app (in
-  // the technician's own language, Arabic), and the request is in the feed.
-  await expect(inApp(page, `${title} في Abdoun`)).toBeVisible();
-  const token = await apiToken(request, ACCOUNTS.approved);
-  expect(await feedTitles(request, token)).toContain(title);
+    // The customer posts a request; the open jobs board shows it without a touch.
+    const title = `Dripping AC unit ${Date.now() % 100000}`;
+    const post = actionForm(desk, 'request.post');
+    await post.getByLabel(d.title).fill(title);
+    await post.getByLabel(d.description).fill('Water drips from the indoor unit.');
+    await post.getByLabel(d.budget).fill('40');
+    await post.getByRole('button', { name: d.post }).click();
+    const requestId = await answeredId(post);
+    const posted = row(desk, 'request', requestId);
+    await expect(posted).toContainText(title);
+    await expect(posted).toContainText(d.status.open);
+    await expect(button(page, title)).toBeVisible();
 
-  // The technician's offer shows in the console.
-  const offer = await sendOffer(request, token, requestId, {
-    price: 25,
-    estimatedDurationMinutes: 60,
-    message: 'I can come at five',
+    // The technician offers through the request details and the offer form.
+    await page.bringToFront();
+    await button(page, title).click();
+    await button(page, t.sendAnOffer).click();
+    await field(page, t.price).fill('25');
+    await button(page, t.review).click();
+    await button(page, t.sendOffer).click();
+    await expect(inApp(page, t.yourOffer)).toBeVisible();
+
+    // The console shows the offer; accepting it books the job, and the app's request
+    // details, still open, turn to "Open the job".
+    await desk.bringToFront();
+    const offerRow = posted.locator('[data-testid^="offer-"]');
+    await expect(offerRow).toContainText(d.offer);
+    await expect(offerRow).toContainText(d.status.pending);
+    await screenshot(desk, `console-offer-${lang}`);
+    await offerRow.getByRole('button', { name: d.accept }).click();
+    await expect(posted).toContainText(d.status.assigned);
+    await expect(offerRow).toContainText(d.status.accepted);
+    await expect(offerRow.getByRole('button', { name: d.accept })).toBeHidden();
+    await expect(button(page, t.openJob)).toBeVisible();
+    const job = desk.locator('[data-testid^="job-"]').filter({ hasText: title });
+    await expect(job).toContainText(d.scheduled);
+    const jobId = Number((await job.getAttribute('data-testid'))!.split('-')[1]);
+
+    // From the job to its chat, in the app.
+    await page.bringToFront();
+    await screenshot(page, `console-app-request-${lang}`);
+    await button(page, t.openJob).click();
+    await expect(page).toHaveURL(new RegExp(`/jobs/${jobId}$`));
+    await button(page, t.chat).click();
+    await expect(field(page, t.message)).toBeVisible();
+
+    // A message and typing from the console arrive in the open chat.
+    await desk.bringToFront();
+    const chat = desk
+      .locator('[data-testid^="conversation-"]')
+      .filter({ hasText: new RegExp(`#${jobId}(?!\\d)`) });
+    const send = actionForm(chat, 'chat.send');
+    await send.getByLabel(d.message).fill('Please ring twice');
+    await send.getByRole('button', { name: d.send }).click();
+    await expect(chat.locator('.messages')).toContainText('Please ring twice');
+    await expect(send.getByLabel(d.message)).toHaveValue('');
+    await expect(
+      page.getByTestId('bubble-other').filter({ hasText: 'Please ring twice' }),
+    ).toBeVisible();
+    await actionForm(chat, 'chat.typing').getByRole('button', { name: d.typing }).click();
+    await expect(inApp(page, t.typing)).toBeVisible();
+    await page.bringToFront();
+    await screenshot(page, `console-app-chat-${lang}`);
+
+    // The staff put the job into a status of their choice from its row.
+    await desk.bringToFront();
+    await job.getByRole('button', { name: `${d.move}…` }).click();
+    const move = actionForm(job, 'job.staffStatus');
+    await move.getByLabel(d.newStatus).selectOption({ label: d.inProgress });
+    await move.getByRole('button', { name: d.move }).click();
+    await expect(job).toContainText(d.inProgress);
+    await job.evaluate((node) => node.scrollIntoView());
+    await screenshot(desk, `console-job-moved-${lang}`);
+    await desk.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(desk, `console-${lang}`);
   });
-  const offerRow = row(posted, 'offer', offer.id);
-  await expect(offerRow).toContainText('Offer by Omar Haddad: 25 JOD');
-  await expect(offerRow).toContainText('Pending');
-  await screenshot(desk, 'console-offer-en');
-
-  // Accepting it in the console books the job.
-  await offerRow.getByRole('button', { name: 'Accept offer' }).click();
-  await expect(posted).toContainText('Assigned');
-  await expect(offerRow).toContainText('Accepted');
-  await expect(offerRow.getByRole('button', { name: 'Accept offer' })).toBeHidden();
-  await expect(inApp(page, `${title}: تم حجز العمل.`)).toBeVisible();
-  const seen = await technicianRequest(request, token, requestId);
-  expect(seen.jobId).not.toBeNull();
-  expect(seen.myOffer?.status).toBe('ACCEPTED');
-  const job = row(desk, 'job', seen.jobId!);
-  await expect(job).toContainText(title);
-  await expect(job).toContainText('Scheduled');
-
-  // A chat message from the console arrives in the app while it is open.
-  const chat = desk.locator('[data-testid^="conversation-"]').filter({ hasText: `#${seen.jobId}` });
-  const send = actionForm(chat, 'chat.send');
-  await send.getByLabel('Message').fill('The gate code is 4512');
-  await send.getByRole('button', { name: 'Send' }).click();
-  await expect(chat.locator('.messages')).toContainText('The gate code is 4512');
-  await expect(send.getByLabel('Message')).toHaveValue('');
-  await expect(inApp(page, 'The gate code is 4512')).toBeVisible();
-  await screenshot(page, 'console-app-side-en');
-  await desk.evaluate(() => window.scrollTo(0, 0));
-  await screenshot(desk, 'console-en');
-});
+}
 
 test('errors from the control API and from the form show beside their action', async ({ page }) => {
   await openConsole(page);
@@ -142,47 +229,4 @@ test('the console follows an Arabic browser: right to left, Arabic texts', async
   await expect(page.getByRole('heading', { name: 'Nuvaro demo console' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   await arabic.close();
-});
-
-// The same walk through the app's own screens. The feed, request details, offer form and
-// chat screens are still placeholders in this build, so it is marked to be fixed: it runs
-// once they are in (then the API steps of the test above can go).
-test.fixme('two windows through the app screens: feed, offer form, "Open the job", live chat', async ({
-  page,
-  context,
-}) => {
-  await appSignedIn(page);
-  await page.goto('/');
-  const desk = await context.newPage();
-  await openConsole(desk);
-
-  const title = `Dripping AC unit ${Date.now() % 100000}`;
-  const post = actionForm(desk, 'request.post');
-  await post.getByLabel('Title').fill(title);
-  await post.getByRole('button', { name: 'Post a request' }).click();
-  await expect(post.locator('output')).toContainText(/Done #\d+/);
-  const requestId = Number((await post.locator('output').textContent())!.match(/#(\d+)/)![1]);
-
-  await page.getByRole('tab', { name: /Jobs board/ }).click();
-  await button(page, title).click();
-  await button(page, 'Send an offer').click();
-  await field(page, 'Price (JOD)').fill('25');
-  await button(page, 'Review offer').click();
-  await button(page, 'Send offer').click();
-
-  const posted = row(desk, 'request', requestId);
-  await expect(posted.locator('.row-offer')).toContainText('Offer by Omar Haddad: 25 JOD');
-  await posted.getByRole('button', { name: 'Accept offer' }).click();
-  await expect(button(page, 'Open the job')).toBeVisible();
-
-  const chat = desk.locator('[data-testid^="conversation-"]').first();
-  await button(page, 'Open the job').click();
-  const conversationId = (await chat.getAttribute('data-testid'))!.split('-')[1];
-  await page.goto(`/chat/${conversationId}`);
-  const send = actionForm(chat, 'chat.send');
-  await send.getByLabel('Message').fill('Please ring twice');
-  await send.getByRole('button', { name: 'Send' }).click();
-  await expect(inApp(page, 'Please ring twice')).toBeVisible();
-  await actionForm(chat, 'chat.typing').getByRole('button', { name: 'Typing' }).click();
-  await expect(inApp(page, 'typing…')).toBeVisible();
 });

@@ -11,6 +11,7 @@ import {
   type FieldDef,
   type RowKind,
 } from './console/actions';
+import { JOB_STATUSES } from '../../src/session/types';
 import { CHAT_TAIL } from './console/state';
 import { Listener, startHarness, type Harness } from './testKit';
 
@@ -389,6 +390,28 @@ describe('control calls added for the console', () => {
       expect(categories!.map((c) => c.label)).toContain(trade);
       expect(districts!.map((d) => d.label)).toContain(place);
       expect(districts!.map((d) => d.value)).not.toContain('madaba');
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'names every job status in %s for the staff, and each one moves a job there',
+    async (lang) => {
+      const setup = await h.dev<{ options: Record<string, { value: string; label: string }[]> }>(
+        'GET',
+        `/console/setup?lang=${lang}`,
+      );
+      const choices = setup.body.options.jobStatuses!;
+      expect(choices.map((c) => c.value)).toEqual([...JOB_STATUSES]);
+      for (const c of choices) expect(c.label).toBe(STATUS_TEXTS.job![c.value]![lang]);
+
+      const job = (await state()).jobs.find((j) => j.status === 'SCHEDULED')!;
+      for (const { value } of [...choices].reverse()) {
+        const moved = await h.dev<{ status: string }>('POST', `/staff/jobs/${job.id}/status`, {
+          body: { status: value },
+        });
+        expect(moved.status).toBe(200);
+        expect((await state()).jobs.find((j) => j.id === job.id)!.status).toBe(value);
+      }
     },
   );
 

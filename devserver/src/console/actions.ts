@@ -21,6 +21,7 @@ export type OptionSource =
   | 'customers'
   | 'users'
   | 'notificationTypes'
+  | 'jobStatuses'
   | 'methods'
   | 'apps';
 
@@ -383,6 +384,38 @@ export const ACTIONS: readonly ActionDef[] = [
     method: 'POST',
     path: '/staff/documents/:id/reject',
     danger: true,
+  },
+  {
+    // A support correction outside either side's rules, e.g. to reach a status the app
+    // must show without walking the whole job there.
+    key: 'job.staffStatus',
+    group: 'staff',
+    on: 'job',
+    label: { en: 'Move to a status', ar: 'نقل إلى حالة' },
+    method: 'POST',
+    path: '/staff/jobs/:id/status',
+    danger: true,
+    fields: [
+      {
+        name: 'status',
+        kind: 'select',
+        options: 'jobStatuses',
+        required: true,
+        value: 'IN_PROGRESS',
+        label: { en: 'New status', ar: 'الحالة الجديدة' },
+      },
+      {
+        name: 'reason',
+        kind: 'text',
+        label: { en: 'Reason (cancel or dispute)', ar: 'السبب (للإلغاء أو الاعتراض)' },
+      },
+      {
+        name: 'announce',
+        kind: 'check',
+        value: true,
+        label: { en: 'Tell the app (send the event)', ar: 'إبلاغ التطبيق (إرسال الحدث)' },
+      },
+    ],
   },
   {
     key: 'user.suspend',

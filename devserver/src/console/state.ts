@@ -2,7 +2,7 @@
 // what their own app would list (requests with the offers received, direct requests,
 // jobs, chats), plus the staff's side (documents, releases) and the server's knobs.
 
-import type { Language } from '../../../src/session/types';
+import { JOB_STATUSES, type Language } from '../../../src/session/types';
 import type { Ctx } from '../context';
 import { NOTIFICATION_TYPES } from '../domain/realtime';
 import { inServiceArea } from '../domain/matching';
@@ -10,6 +10,7 @@ import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
 import { iso } from '../time';
 import { categoryName, conversationMessages, conversationReadOnly } from '../views';
+import { STATUS_TEXTS } from './actions';
 
 /** Messages of each chat the console lists, newest last. */
 export const CHAT_TAIL = 20;
@@ -181,6 +182,7 @@ export function consoleVocabulary(ctx: Ctx, lang: Language) {
       })),
     timings: Object.entries(TIMINGS).map(([value, label]) => ({ value, label: label[lang] })),
     notificationTypes: NOTIFICATION_TYPES.map((v) => ({ value: v, label: v })),
+    jobStatuses: JOB_STATUSES.map((v) => ({ value: v, label: STATUS_TEXTS.job?.[v]?.[lang] ?? v })),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((v) => ({ value: v, label: v })),
     apps: ['TECHNICIAN', 'CUSTOMER'].map((v) => ({ value: v, label: v })),
   };
