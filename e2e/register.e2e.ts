@@ -366,7 +366,9 @@ for (const lang of ['ar', 'en'] as const) {
     await button(page, plumbing).click();
     await button(page, x.save).click();
     expect((await trades).ok()).toBe(true);
-    await page.reload();
+    // A save goes back to the tabs beneath the editor; opening it afresh shows what was stored.
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await page.goto('/profile/categories');
     await expect(button(page, plumbing)).toHaveAttribute('aria-selected', 'true');
 
     // Areas: a third one next to the seeded two.
@@ -378,7 +380,8 @@ for (const lang of ['ar', 'en'] as const) {
     const areas = page.waitForResponse((r) => r.url().endsWith('/technicians/me/service-areas'));
     await button(page, x.save).click();
     expect((await areas).ok()).toBe(true);
-    await page.reload();
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await page.goto('/profile/areas');
     await expect(page.getByText(x.area, { exact: true })).toBeVisible();
 
     // Hours: Friday on, and an end time that comes before the start is refused first.
@@ -393,7 +396,8 @@ for (const lang of ['ar', 'en'] as const) {
     const hours = page.waitForResponse((r) => r.url().endsWith('/technicians/me/working-hours'));
     await button(page, x.save).click();
     expect((await hours).ok()).toBe(true);
-    await page.reload();
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await page.goto('/profile/hours');
     await expect(page.getByRole('switch', { name: x.friday })).toBeChecked();
     await expect(button(page, `${x.friday} ${x.to}`)).toHaveText('13:00');
   });

@@ -343,6 +343,15 @@ export const ACTIONS: readonly ActionDef[] = [
     method: 'POST',
     path: '/customer/conversations/:id/delivered',
   },
+  {
+    key: 'chat.close',
+    group: 'staff',
+    on: 'conversation',
+    label: { en: 'Close the chat (staff)', ar: 'إغلاق المحادثة (الإدارة)' },
+    method: 'POST',
+    path: '/staff/conversations/:id/close',
+    danger: true,
+  },
 
   // --- the operator's staff ----------------------------------------------------------
   {
@@ -580,6 +589,45 @@ export const ACTIONS: readonly ActionDef[] = [
         kind: 'check',
         value: false,
         label: { en: 'Hang instead (never answer)', ar: 'تعليق بدلاً من ذلك (بلا رد)' },
+      },
+    ],
+  },
+  {
+    key: 'fault.delay',
+    group: 'faults',
+    label: { en: 'Answer the next requests late', ar: 'تأخير الرد على الطلبات التالية' },
+    method: 'POST',
+    path: '/faults/delay',
+    fields: [
+      {
+        name: 'path',
+        kind: 'text',
+        required: true,
+        value: '/conversations',
+        label: { en: 'Path under /api/v1 (or /files/…)', ar: 'المسار تحت ‎/api/v1 (أو ‎/files/…)' },
+      },
+      {
+        name: 'method',
+        kind: 'select',
+        options: 'methods',
+        label: { en: 'Method', ar: 'الطريقة' },
+      },
+      {
+        name: 'count',
+        kind: 'number',
+        min: 1,
+        step: 1,
+        value: 1,
+        label: { en: 'How many', ar: 'كم مرة' },
+      },
+      {
+        name: 'ms',
+        kind: 'number',
+        min: 1,
+        max: 60000,
+        step: 1,
+        value: 2000,
+        label: { en: 'Delay (ms)', ar: 'التأخير (ملي ثانية)' },
       },
     ],
   },
