@@ -260,35 +260,54 @@ test('(f) many reads and a broker connect meet an expired token at once: one ref
 }) => {
   const ws = sockets(page);
   await signIn(page);
-  for (const tab of [/Jobs board/, /My jobs/, /Home/]) {
+  // Every tab stays mounted once shown, so each one's reads refetch on a resync.
+  for (const tab of [/Jobs board/, /Direct/, /My jobs/, /Profile/, /Home/]) {
     await page.getByRole('tab', { name: tab }).click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
   }
   await expect.poll(() => ws.opened).toBe(1);
 
-  // Hold every read at the door; drop the broker so its reconnection refreshes them all.
+  // Hold every read at the door; dropping the broker makes its reconnection refetch all.
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const held: string[] = [];
+  const held = new Set<Request>();
   await page.route('**/api/v1/**', async (route) => {
     if (route.request().method() === 'GET') {
-      held.push(pathOf(route.request()));
+      held.add(route.request());
       await gate;
     }
-    await route.continue();
+    await route.continue().catch(() => undefined);
   });
   await dropSockets(request);
-  await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
-  await page.waitForTimeout(500);
+  // The signed-in tabs hold five or six reads; the twenty-request burst is measured
+  // against the HTTP client itself in src/session/refreshBurst.node.test.ts.
+  await expect.poll(() => held.size, { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
+  await page.waitForTimeout(1000);
+  const heldPaths = new Set([...held].map(pathOf));
 
-  const sent = apiRequests(page);
+  // The token dies while they wait; then they and a new broker connection all meet it.
+  const answers: { path: string; status: number }[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/v1/'))
+      answers.push({ path: pathOf(r.request()), status: r.status() });
+  });
   await expireTokens(request);
   await dropSockets(request);
   release();
+
+  await expect
+    .poll(() => answers.filter((a) => a.status === 401).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(heldPaths.size);
   await expect.poll(() => ws.opened, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
   await page.waitForTimeout(2000);
-  expect(sent.filter((r) => pathOf(r) === '/auth/refresh').length).toBe(1);
-  expect(held.length).toBeGreaterThanOrEqual(5);
+  expect(answers.filter((a) => a.path === '/auth/refresh')).toEqual([
+    { path: '/auth/refresh', status: 200 },
+  ]);
+  // Each read that met the expired token went through again with the new one.
+  const refused = new Set(answers.filter((a) => a.status === 401).map((a) => a.path));
+  const through = new Set(answers.filter((a) => a.status === 200).map((a) => a.path));
+  expect([...refused].filter((p) => !through.has(p))).toEqual([]);
+  expect(refused.size).toBeGreaterThanOrEqual(heldPaths.size);
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   await expect(errorView(page)).toHaveCount(0);
 });
