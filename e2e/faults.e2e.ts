@@ -15,7 +15,7 @@ import {
   restartBackend,
 } from './control/faults';
 import { categoryId, postRequest } from './control/marketplace';
-import { button, field, logIn, useLanguage } from './helpers';
+import { button, field, logIn, screenshot, useLanguage } from './helpers';
 
 const BROKEN_TEXT = /NaN|undefined|Invalid Date|\[object/;
 
@@ -79,6 +79,7 @@ async function sendOffer(page: Page) {
 }
 
 async function expectOfferKept(page: Page, price: string, message: string) {
+  await expect(page.getByText('Send this offer?')).toBeHidden();
   await expect(field(page, 'Price (JOD)')).toHaveValue(price);
   await expect(field(page, 'Message to the customer (optional)')).toHaveValue(message);
 }
@@ -148,6 +149,7 @@ test('(c) a read answering 500: error view after three attempts, retry shows it;
   await expect(
     page.getByText('Server error, try again later').filter({ visible: true }),
   ).toBeVisible();
+  await screenshot(page, 'fault-read-error-en');
   await page.waitForTimeout(1500);
   expect(reads(first.id)).toBe(3);
   await button(page, 'Try again').click();
@@ -222,12 +224,13 @@ test('(d) a hanging read ends in the time-out error view after 20 s per attempt'
   }
   await expect(errorView(page)).toBeVisible();
   await expect(page.getByText('No internet connection').filter({ visible: true })).toBeVisible();
+  await screenshot(page, 'fault-read-timeout-en');
   expect(reads()).toBe(3);
 
   await clearFaults(request);
   await button(page, 'Try again').click();
-  expect(reads()).toBe(4);
   await expect(page.getByText('Hangs').filter({ visible: true }).first()).toBeVisible();
+  expect(reads()).toBe(4);
 });
 
 test('(e) a refused refresh signs out cleanly to Welcome, once, with nothing sent afterwards', async ({
@@ -239,7 +242,8 @@ test('(e) a refused refresh signs out cleanly to Welcome, once, with nothing sen
   const sent = apiRequests(page);
   await refuseRefresh(request);
   await expireTokens(request);
-  await openBoard(page);
+  // The broker's reconnection meets the expired token (a read would do the same).
+  await dropSockets(request);
 
   await expect(page.getByText('Join as a technician')).toBeVisible({ timeout: 10_000 });
   const refreshes = () => sent.filter((r) => pathOf(r) === '/auth/refresh').length;
@@ -353,6 +357,7 @@ test('(h) offline mid-form: the write fails with "No internet connection", the v
     'No internet connection',
   );
   await expectOfferKept(page, '25', 'Can come at six');
+  await screenshot(page, 'fault-offline-write-en');
 
   await page.context().setOffline(false);
   await sendOffer(page);
@@ -374,6 +379,7 @@ test('(i) offline at start shows the offline view; back online "Try again" resto
   await page.reload();
   await expect(page.getByText("You're offline")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  await screenshot(page, 'fault-offline-start-en');
 
   await page.unroute('**/api/v1/**');
   await button(page, 'Try again').click();
@@ -440,6 +446,7 @@ test('(k) malformed answers for a list and a detail: fallbacks or the error view
   await openBoard(page);
   await page.waitForTimeout(4000);
   await expectNoBrokenText(page);
+  await screenshot(page, 'fault-malformed-feed-en');
   await expect(page.getByRole('tab', { name: /Jobs board/ })).toBeVisible();
 
   await answerNext(request, {
@@ -461,6 +468,7 @@ test('(k) malformed answers for a list and a detail: fallbacks or the error view
   await page.goto(`/requests/${posted.id}`);
   await page.waitForTimeout(4000);
   await expectNoBrokenText(page);
+  await screenshot(page, 'fault-malformed-detail-en');
   expect(crashes.map((e) => e.message)).toEqual([]);
 });
 
@@ -477,4 +485,5 @@ test('(l) 429 with Retry-After on a write shows the rate-limit text with the sec
     'Too many requests, try again in 5s',
   );
   await expectOfferKept(page, '40', 'Tomorrow morning');
+  await screenshot(page, 'fault-rate-limited-en');
 });
