@@ -414,7 +414,8 @@ test('(j) a chat message sent while the broker is down goes over REST and shows 
   await expect.poll(() => ws.opened, { timeout: 15_000 }).toBeGreaterThan(before);
   // The broker is back: a customer reply arrives live, and the own message is still one.
   await customerSays(request, chat.id, 'Got it, thanks');
-  await expect(page.getByText('Got it, thanks')).toBeVisible({ timeout: 10_000 });
+  // In the chat, and perhaps in a toast of its notification as well.
+  await expect(page.getByText('Got it, thanks').first()).toBeVisible({ timeout: 10_000 });
   await expect(own).toHaveCount(1);
   const stored = await storedMessages(request, chat.id);
   expect(stored.filter((m) => m.body === 'Sent with the broker down')).toHaveLength(1);
