@@ -11,7 +11,7 @@ export default class FaultsReporter implements Reporter {
     if (!test.location.file.endsWith('faults.e2e.ts')) return;
     const survived = result.status === 'passed';
     // A retried test counts once, by its last outcome.
-    this.outcomes.set(test.title, survived);
+    this.outcomes.set(`${test.parent.project()?.name ?? ''} ${test.title}`, survived);
     process.stdout.write(`fault ${survived ? 'survived' : 'FAILED  '}: ${test.title}\n`);
   }
 
