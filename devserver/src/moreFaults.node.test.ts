@@ -98,4 +98,18 @@ describe('more injected faults', () => {
     expect((await h.api('GET', '/me', { token: accessToken })).status).toBe(200);
     expect(await upgrade(h.server.wsUrl)).toBe('open');
   });
+
+  it('closes cleanly while down, and does not come back afterwards', async () => {
+    const { origin } = h.server;
+    await h.dev('POST', '/restart', { body: { downMs: 400 } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await h.server.close();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const after = await fetch(`${origin}/api/v1/categories`).then(
+      () => 'answered',
+      () => 'refused',
+    );
+    expect(after).toBe('refused');
+    // afterEach closes again; a second close must not fail either.
+  });
 });

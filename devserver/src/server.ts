@@ -118,6 +118,8 @@ function installErrorHandling(app: FastifyInstance, site: StaticSite | undefined
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const baseNow = options.now ?? Date.now;
   let clockOffset = 0;
+  let stopped = false;
+  let restartTimer: NodeJS.Timeout | undefined;
   const now = (): number => baseNow() + clockOffset;
   const ttl = options.accessTokenTtlSeconds ?? 900;
 
@@ -279,11 +281,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // As a redeployed backend: every connection is cut, nothing answers for a while,
         // then the same address answers again. The store stays, as a database would.
         const server = app.server;
+        // A restart while already down changes nothing.
+        if (!server.listening) return;
         const address = server.address() as AddressInfo;
         ctx.broker.dropAll();
         server.close();
         server.closeAllConnections();
-        setTimeout(() => server.listen(address.port, address.address), downMs);
+        // Not unref'd: while down, this timer is what keeps the process alive.
+        restartTimer = setTimeout(() => {
+          restartTimer = undefined;
+          if (!stopped && !server.listening) server.listen(address.port, address.address);
+        }, downMs);
       },
       advanceClock(ms) {
         clockOffset += ms;
@@ -309,6 +317,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiUrl: `${origin}${API_PREFIX}`,
     wsUrl: `ws://${hostPart}:${port}/ws`,
     async close() {
+      stopped = true;
+      clearTimeout(restartTimer);
       clearInterval(timer);
       await ctx.broker.close();
       await app.close();
