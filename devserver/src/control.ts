@@ -76,6 +76,10 @@ export interface ControlActions {
   reset(): void;
   dropSockets(): void;
   advanceClock(ms: number): void;
+  /** While down, the broker refuses every connection (and cuts the open ones). */
+  brokerDown(down: boolean): void;
+  /** Cuts every connection and stops listening for `downMs`, keeping the store. */
+  restart(downMs: number): void;
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlActions): void {
@@ -489,6 +493,50 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         return { delays: ctx.faults.listDelays() };
       });
 
+      dev.post('/faults/answer', async (req) => {
+        const b = body(req);
+        const path = b.text('path', { required: true, max: 300 });
+        if (path !== '' && !path.startsWith('/'))
+          b.fail('path', { en: 'Must start with /', ar: 'يجب أن يبدأ بـ /' });
+        const method = b.oneOf('method', ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const, false);
+        const count = b.optInt('count', 1, 1000) ?? 1;
+        const status = b.optInt('status', 200, 599) ?? 200;
+        if (b.raw('body') === undefined) b.fail('body', 'required');
+        const answer = b.raw('body');
+        b.done();
+        ctx.faults.add({ path, method, remaining: count, status, hang: false, body: answer });
+        return { faults: ctx.faults.list() };
+      });
+
+      dev.post('/faults/lose-answer', async (req) => {
+        const b = body(req);
+        const path = b.text('path', { required: true, max: 300 });
+        if (path !== '' && !path.startsWith('/'))
+          b.fail('path', { en: 'Must start with /', ar: 'يجب أن يبدأ بـ /' });
+        const method = b.oneOf('method', ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const, false);
+        const count = b.optInt('count', 1, 1000) ?? 1;
+        b.done();
+        ctx.faults.addLoss({ path, method, remaining: count });
+        return { losses: ctx.faults.listLosses() };
+      });
+
+      dev.post('/faults/broker', async (req) => {
+        const b = body(req);
+        const down = b.has('down') ? b.bool('down') : true;
+        b.done();
+        actions.brokerDown(down);
+        return { brokerDown: down };
+      });
+
+      dev.post('/restart', async (req, reply) => {
+        const b = body(req);
+        const downMs = b.optInt('downMs', 0, 30_000) ?? 1000;
+        b.done();
+        // Answer first; the cut comes once this answer has left.
+        reply.raw.once('finish', () => actions.restart(downMs));
+        return { restartingForMs: downMs };
+      });
+
       dev.post('/faults/drop-sockets', async () => {
         actions.dropSockets();
         return { ok: true };
@@ -521,6 +569,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
       dev.delete('/faults', async () => {
         ctx.faults.clear();
         ctx.settings.refuseRefresh = false;
+        actions.brokerDown(false);
         return { faults: [] };
       });
 

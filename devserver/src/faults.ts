@@ -9,6 +9,8 @@ export interface FaultRule {
   remaining: number;
   status: number;
   hang: boolean;
+  /** Answered in place of the route's own answer (a malformed body, say), with `status`. */
+  body?: unknown;
 }
 
 /** Holds back the answer of the next N matching requests, after they were handled. */
@@ -19,9 +21,20 @@ export interface DelayRule {
   ms: number;
 }
 
+/**
+ * Handles the next N matching requests (stored, announced) and then cuts the connection
+ * instead of answering: the caller never learns that its request went through.
+ */
+export interface LossRule {
+  path: string;
+  method?: string;
+  remaining: number;
+}
+
 export class Faults {
   private rules: FaultRule[] = [];
   private delays: DelayRule[] = [];
+  private losses: LossRule[] = [];
 
   add(rule: FaultRule): void {
     this.rules.push(rule);
@@ -30,6 +43,27 @@ export class Faults {
   clear(): void {
     this.rules = [];
     this.delays = [];
+    this.losses = [];
+  }
+
+  addLoss(rule: LossRule): void {
+    this.losses.push(rule);
+  }
+
+  listLosses(): readonly LossRule[] {
+    return this.losses;
+  }
+
+  /** Whether this request's answer is to be lost (counting the rule down). */
+  takeLoss(method: string, path: string): boolean {
+    const rule = this.losses.find(
+      (r) =>
+        r.remaining > 0 && (r.method === undefined || r.method === method) && matches(r.path, path),
+    );
+    if (!rule) return false;
+    rule.remaining -= 1;
+    this.losses = this.losses.filter((r) => r.remaining > 0);
+    return true;
   }
 
   addDelay(rule: DelayRule): void {

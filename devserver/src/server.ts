@@ -118,6 +118,8 @@ function installErrorHandling(app: FastifyInstance, site: StaticSite | undefined
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const baseNow = options.now ?? Date.now;
   let clockOffset = 0;
+  let stopped = false;
+  let restartTimer: NodeJS.Timeout | undefined;
   const now = (): number => baseNow() + clockOffset;
   const ttl = options.accessTokenTtlSeconds ?? 900;
 
@@ -204,16 +206,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const answerDelays = new WeakMap<object, number>();
+  const lostAnswers = new WeakSet<object>();
   app.addHook('onRequest', async (req, reply) => {
     const path = faultPath(req.url);
     if (path === undefined) return;
     sweep(ctx);
     const delay = ctx.faults.takeDelay(req.method, path);
     if (delay > 0) answerDelays.set(req, delay);
+    if (ctx.faults.takeLoss(req.method, path)) lostAnswers.add(req);
     const rule = ctx.faults.take(req.method, path);
     if (!rule) return;
     // A hanging request is answered never; closing the server cuts its socket.
     if (rule.hang) return new Promise<void>(() => undefined);
+    if (rule.body !== undefined) return reply.code(rule.status).send(rule.body);
     const code = codeForStatus(rule.status);
     if (rule.status === 429 || rule.status === 503) void reply.header('retry-after', '5');
     return reply.code(rule.status).send(envelope(code, `Injected failure (${rule.status})`));
@@ -222,6 +227,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // A delayed request is handled at once (its changes and broker events happen), and
   // only its answer waits.
   app.addHook('onSend', async (req) => {
+    // A lost answer: the request was handled, but the connection dies before any byte of
+    // the answer leaves.
+    if (lostAnswers.has(req)) {
+      req.raw.socket.destroy();
+      return new Promise<void>(() => undefined);
+    }
     const delay = answerDelays.get(req);
     if (delay === undefined) return;
     answerDelays.delete(req);
@@ -256,11 +267,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ctx.faults.clear();
         ctx.settings.refuseRefresh = false;
         ctx.settings.accessTokenTtlSeconds = ttl;
+        ctx.broker.refuseUpgrades(false);
         ctx.settings.variants = new Set(options.variants ?? []);
         // Every token died with the old store; connected apps find out by reconnecting.
         ctx.broker.dropAll();
       },
       dropSockets: () => ctx.broker.dropAll(),
+      brokerDown(down) {
+        ctx.broker.refuseUpgrades(down);
+        if (down) ctx.broker.dropAll();
+      },
+      restart(downMs) {
+        // As a redeployed backend: every connection is cut, nothing answers for a while,
+        // then the same address answers again. The store stays, as a database would.
+        const server = app.server;
+        // A restart while already down changes nothing.
+        if (!server.listening) return;
+        const address = server.address() as AddressInfo;
+        ctx.broker.dropAll();
+        server.close();
+        server.closeAllConnections();
+        // Not unref'd: while down, this timer is what keeps the process alive.
+        restartTimer = setTimeout(() => {
+          restartTimer = undefined;
+          if (!stopped && !server.listening) server.listen(address.port, address.address);
+        }, downMs);
+      },
       advanceClock(ms) {
         clockOffset += ms;
       },
@@ -285,6 +317,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiUrl: `${origin}${API_PREFIX}`,
     wsUrl: `ws://${hostPart}:${port}/ws`,
     async close() {
+      stopped = true;
+      clearTimeout(restartTimer);
       clearInterval(timer);
       await ctx.broker.close();
       await app.close();

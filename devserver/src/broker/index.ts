@@ -51,6 +51,7 @@ export function createBroker(hooks: BrokerHooks): Broker {
   type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   const listeners: { server: Server; listener: UpgradeListener }[] = [];
   let closed = false;
+  let refusing = false;
   let closing: Promise<void> | undefined;
   let sessionCount = 0;
   let messageCount = 0;
@@ -105,6 +106,10 @@ export function createBroker(hooks: BrokerHooks): Broker {
           rejectUpgrade(socket, '404 Not Found');
           return;
         }
+        if (refusing) {
+          rejectUpgrade(socket, '503 Service Unavailable');
+          return;
+        }
         wss.handleUpgrade(req, socket, head, accept);
       };
       server.on('upgrade', listener);
@@ -129,6 +134,10 @@ export function createBroker(hooks: BrokerHooks): Broker {
 
     dropAll() {
       for (const session of [...sessions]) session.terminate();
+    },
+
+    refuseUpgrades(refuse) {
+      refusing = refuse;
     },
 
     close() {

@@ -34,6 +34,8 @@ export interface Broker {
   publish(destination: string, event: RealtimeEvent): void;
   /** Fault injection: cuts every socket at once, as a network loss would. */
   dropAll(): void;
+  /** Fault injection: while on, every upgrade is refused with 503, as a broker that is down. */
+  refuseUpgrades(refuse: boolean): void;
   /** Closes every socket and stops accepting new ones. */
   close(): Promise<void>;
 }
