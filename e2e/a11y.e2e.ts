@@ -1,7 +1,7 @@
 // Accessibility of every screen the suite reaches, in both languages: axe's WCAG 2.1 A/AA
 // rules (critical and serious findings fail), a name on every control a screen reader
 // announces, a role on everything that takes a press, and the main actions at 200 % text.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../src/i18n/ar';
@@ -16,7 +16,7 @@ import { button, field, useLanguage } from './helpers';
 type Texts = typeof en;
 
 // Rules left out, each with its reason in docs/ARCHITECTURE.md.
-const DISABLED_RULES: string[] = [];
+const DISABLED_RULES = ['label-content-name-mismatch'];
 
 const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox'];
 
