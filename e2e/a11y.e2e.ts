@@ -11,7 +11,7 @@ import { conversationsOf } from './control/chat';
 import { sendDirectRequest } from './control/direct';
 import { technicianGet, technicianToken } from './control/marketplace';
 import { someJobId } from './control/technician';
-import { button, field, useLanguage } from './helpers';
+import { button, field, screenshot, useLanguage } from './helpers';
 
 type Texts = typeof en;
 
@@ -258,10 +258,12 @@ for (const [language, texts] of [
       await zoom();
       await expectWhole(texts.auth.createAccount);
       await expectWhole(texts.auth.login);
+      await screenshot(page, `zoom-welcome-${language}`);
 
       await button(page, texts.auth.login).last().click();
       await expect(field(page, texts.auth.email)).toBeVisible();
       await expectWhole(texts.auth.login);
+      await screenshot(page, `zoom-login-${language}`);
       await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
       await field(page, texts.auth.password).fill(ACCOUNTS.approved.password);
       await button(page, texts.auth.login).last().click();
@@ -270,6 +272,7 @@ for (const [language, texts] of [
         const item = tab(page, label);
         await expect(item).toBeInViewport();
       }
+      await screenshot(page, `zoom-dashboard-${language}`);
     });
   });
 }
