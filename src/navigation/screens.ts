@@ -1,5 +1,4 @@
-// Which component draws each route. Screens still to come stand in as placeholders
-// with their titles; each lands here when it is built.
+// Which component draws each route: the route table's one link to the screens.
 import type { ComponentType } from 'react';
 
 import { EarningsScreen } from '../features/account/earnings/EarningsScreen';
@@ -31,7 +30,10 @@ import { JobTrackingScreen } from '../features/work/jobs/JobTrackingScreen';
 import { MyJobsScreen } from '../features/work/jobs/MyJobsScreen';
 import { ReportScreen } from '../features/work/reviews/ReportScreen';
 import { ReviewScreen } from '../features/work/reviews/ReviewScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { CategoriesScreen } from '../features/account/editors/CategoriesScreen';
+import { ServiceAreasScreen } from '../features/account/editors/ServiceAreasScreen';
+import { WorkingHoursScreen } from '../features/account/editors/WorkingHoursScreen';
+import { RegisterWizard } from '../features/account/register/RegisterWizard';
 import type {
   ApprovedParamList,
   NotApprovedParamList,
@@ -45,7 +47,7 @@ type ScreenMap<T> = { [K in Exclude<keyof T, 'Tabs' | 'KitGallery'>]: ComponentT
 export const signedOutScreens: ScreenMap<SignedOutParamList> = {
   Welcome: WelcomeScreen,
   Login: LoginScreen,
-  Register: placeholderScreen('register.title'),
+  Register: RegisterWizard,
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
   VerifyEmail: VerifyEmailScreen,
@@ -72,9 +74,9 @@ export const notApprovedScreens: ScreenMap<NotApprovedParamList> = {
 export const sharedScreens: ScreenMap<SharedParamList> = {
   EditProfile: EditProfileScreen,
   ProfileDetails: ProfileDetailsScreen,
-  Categories: placeholderScreen('profile.categories'),
-  ServiceAreas: placeholderScreen('areas.title'),
-  WorkingHours: placeholderScreen('hours.title'),
+  Categories: CategoriesScreen,
+  ServiceAreas: ServiceAreasScreen,
+  WorkingHours: WorkingHoursScreen,
   Documents: DocumentsScreen,
   ChangePassword: ChangePasswordScreen,
   ChangeEmail: ChangeEmailScreen,
