@@ -1,5 +1,6 @@
 import { fuzz, expectCleanText, ok, type Gen } from '../../../test/fuzz';
 import { ar, en } from '../../i18n';
+import { hoursError } from './editors/profileParts';
 import { validate, validateCode, type ValidationKey } from './validate';
 
 // Typed text: arbitrary characters, or something close to each field's shape with one
@@ -72,5 +73,44 @@ describe('sign-in and profile validators under arbitrary text', () => {
         }
       }
     });
+  });
+});
+
+describe('working hours rule under arbitrary weeks', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+  it('refuses exactly the weeks with a day that ends at or before its start', () => {
+    fuzz(
+      (gen) =>
+        Array.from({ length: gen.int(0, 7) }, (_, i) => {
+          const time = () =>
+            `${pad(gen.int(0, 23))}:${pad(gen.pick([0, 15, 30, 45, gen.int(0, 59)]))}${gen.bool(0.3) ? ':00' : ''}`;
+          return { dayOfWeek: i + 1, start: time(), end: time() };
+        }),
+      (days) => {
+        const refused = days.some((day) => minutes(day.end) <= minutes(day.start));
+        const key = hoursError(days);
+        ok(key === (refused ? 'hours.order' : undefined), `${JSON.stringify(days)} → ${key}`);
+        if (key !== undefined) {
+          for (const dictionary of [en, ar]) expectCleanText(dictionary.hours.order);
+        }
+      },
+    );
+  });
+
+  it('never throws on times that are not well formed', () => {
+    fuzz(
+      (gen) =>
+        Array.from({ length: gen.int(0, 7) }, (_, i) => ({
+          dayOfWeek: i + 1,
+          start: gen.text(8, '0123456789:٠ .apm'),
+          end: gen.text(8, '0123456789:٠ .apm'),
+        })),
+      (days) => {
+        const key = hoursError(days);
+        ok(key === undefined || key === 'hours.order', `key ${key}`);
+      },
+    );
   });
 });
