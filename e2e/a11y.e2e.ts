@@ -105,6 +105,16 @@ async function signIn(page: Page, texts: Texts, email: string, password: string)
   await button(page, texts.auth.login).last().click();
 }
 
+/** Opens a screen from a control of the one in front, checks it, and goes back. */
+async function visit(page: Page, opener: ReturnType<typeof button>, screen: string) {
+  await expect(opener.first()).toBeVisible();
+  await opener.first().click();
+  await page.waitForTimeout(300);
+  const findings = await audit(page, screen);
+  await page.goBack();
+  return findings;
+}
+
 for (const [language, texts] of [
   ['ar', ar],
   ['en', en],
@@ -155,6 +165,13 @@ for (const [language, texts] of [
       await signIn(page, texts, ACCOUNTS.underReview.email, ACCOUNTS.underReview.password);
       await expect(page.getByText(texts.documents.title).first()).toBeVisible();
       findings.push(...(await audit(page, 'Verification')));
+      findings.push(
+        ...(await visit(
+          page,
+          button(page, new RegExp(escape(texts.documents.title))),
+          'Documents',
+        )),
+      );
       expect(findings).toEqual([]);
     });
 
@@ -184,6 +201,9 @@ for (const [language, texts] of [
         await tab(page, label).click();
         await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
         findings.push(...(await audit(page, name)));
+        if (name === 'Marketplace') {
+          findings.push(...(await visit(page, button(page, texts.offers.mine), 'MyOffers')));
+        }
       }
 
       // Every row of the profile tab opens a screen; each is checked and left with back.
@@ -207,6 +227,15 @@ for (const [language, texts] of [
         findings.push(...(await audit(page, `Profile → ${title}`)));
         await page.goBack();
       }
+      await tab(page, texts.tabs.profile).click();
+      await button(page, texts.profile.edit).first().click();
+      findings.push(
+        ...(await visit(
+          page,
+          button(page, new RegExp(escape(texts.profile.changeEmail))),
+          'ChangeEmail',
+        )),
+      );
 
       const linked: [string, string][] = [
         ['Notifications', '/notifications'],
@@ -220,6 +249,14 @@ for (const [language, texts] of [
         await page.goto(path);
         await expect(page.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
         findings.push(...(await audit(page, name)));
+        if (name === 'RequestDetails') {
+          findings.push(
+            ...(await visit(page, button(page, texts.marketplace.submitOffer), 'SubmitOffer')),
+          );
+        }
+        if (name === 'JobTracking' && (await button(page, texts.report.title).count()) > 0) {
+          findings.push(...(await visit(page, button(page, texts.report.title), 'Report')));
+        }
       }
       expect(findings).toEqual([]);
     });
