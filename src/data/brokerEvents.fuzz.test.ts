@@ -126,6 +126,8 @@ describe('conversation events under arbitrary events', () => {
       }),
       ({ fresh, event: e }) => {
         if (fresh || !client.getQueryData(qk.messages(CONVERSATION))) {
+          // Cached queries keep a collection timer each; an emptied cache keeps none.
+          client.clear();
           client = new QueryClient();
           client.setQueryData<MessagePages>(qk.messages(CONVERSATION), {
             pages: [[seed]],
@@ -158,5 +160,6 @@ describe('conversation events under arbitrary events', () => {
         }
       },
     );
+    client.clear();
   });
 });
