@@ -27,6 +27,18 @@ const fonts = [
 const GOOGLE_SERVICES_FILE = './google-services.json';
 const withFirebase = existsSync(join(__dirname, GOOGLE_SERVICES_FILE));
 
+// scripts/check-android-manifest.mjs prebuilds into a scratch folder and checks that the
+// generated manifest asks for exactly the permissions the features use.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.VIBRATE',
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'NuvaroPro',
@@ -38,11 +50,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'jo.nuvaro.pro',
     versionCode: 2,
     ...(withFirebase ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
-    // The location picker's "My location" asks for the precise position.
+    // The location picker's "My location" asks for the precise position. Push builds add
+    // POST_NOTIFICATIONS (plugins/withPostNotifications); nothing else is asked for.
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
+    // The template and libraries declare these, and the app uses none of them: no overlay
+    // windows, no shared storage (pictures come through the system picker), no vibration.
+    // Blocked ones are removed from the merged manifest.
+    blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+    // Tokens live in the keystore, which a restore cannot bring back anyway, and nothing
+    // else on the device is worth carrying to another one.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -65,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withMainComponentName', 'NuvaroPro'],
+    './plugins/withCleartextOnlyInDebug',
     ...(withFirebase
       ? [
           '@react-native-firebase/app',

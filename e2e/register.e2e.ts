@@ -360,7 +360,7 @@ for (const lang of ['ar', 'en'] as const) {
     // Trades: the seed has electrical, air conditioning and appliances; add plumbing.
     const plumbing = lang === 'ar' ? 'سباكة' : 'Plumbing';
     await page.goto('/profile/categories');
-    await expect(button(page, plumbing)).not.toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, plumbing)).not.toHaveAttribute('aria-pressed', 'true');
     await screenshot(page, `editor-categories-${lang}`);
     const trades = page.waitForResponse((r) => r.url().endsWith('/technicians/me/categories'));
     await button(page, plumbing).click();
@@ -369,7 +369,7 @@ for (const lang of ['ar', 'en'] as const) {
     // A save goes back to the tabs beneath the editor; opening it afresh shows what was stored.
     await expect(page.getByRole('tab').first()).toBeVisible();
     await page.goto('/profile/categories');
-    await expect(button(page, plumbing)).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, plumbing)).toHaveAttribute('aria-pressed', 'true');
 
     // Areas: a third one next to the seeded two.
     await page.goto('/profile/areas');

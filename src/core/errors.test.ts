@@ -63,6 +63,9 @@ describe('toApiError', () => {
     ['-0.5', undefined],
     [' -30', undefined],
     ['', undefined],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', undefined],
+    ['1' + '0'.repeat(30), undefined],
     [null, undefined],
     [undefined, undefined],
   ])('reads Retry-After %p as %p', (header, seconds) => {

@@ -120,7 +120,9 @@ function readRetryAfter(header: string | null | undefined): number | undefined {
   // other value that names no wait.
   if (/^\s*-/.test(header)) return undefined;
   const seconds = parseInt(header, 10);
-  return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
+  // Beyond the safe range the wait has no exact value and would be shown in exponent
+  // form ("1e+21s"); such a header names no usable wait either.
+  return Number.isSafeInteger(seconds) && seconds >= 0 ? seconds : undefined;
 }
 
 /**

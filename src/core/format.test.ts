@@ -134,6 +134,9 @@ describe('formatDistance', () => {
     [null, 'en', ''],
     [NaN, 'en', ''],
     ['5', 'en', ''],
+    // Beyond the range where rounding by text works, the value is shown unrounded.
+    [-1e20, 'en', '-100000000000000000000.0 km'],
+    [1e-7, 'en', '0.0 km'],
   ])('%p (%s) → %p', (km, language, expected) => {
     expect(formatDistance(km as number, language)).toBe(expected);
   });

@@ -212,7 +212,9 @@ export function formatRelative(
 function roundDecimal(x: number, digits: number): number {
   const shifted = Number(`${x}e${digits}`);
   if (!Number.isFinite(shifted)) return x;
-  return Number(`${Math.floor(shifted + 0.5)}e-${digits}`);
+  // A shifted value of 1e21 or more prints in exponent form, and "1e+21e-1" is no number.
+  const rounded = Number(`${Math.floor(shifted + 0.5)}e-${digits}`);
+  return Number.isFinite(rounded) ? rounded : x;
 }
 
 /** "3.0 km" below 10, "13 km" from 10 on; "" when absent. */

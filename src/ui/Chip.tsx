@@ -18,8 +18,10 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      // The browser build reads only the aria form of the state.
-      aria-selected={selected}
+      // The browser build reads only the aria form of the state. A chip is a toggle
+      // button, and for a button ARIA names that state "pressed" (aria-selected belongs
+      // to tabs, options and grid cells; on a button screen readers drop it).
+      aria-pressed={selected}
       onPress={onPress}
       style={withPressed(styles.chip, selected ? styles.selected : styles.unselected)}
     >

@@ -40,8 +40,9 @@ describe('DateTimeField', () => {
       const picked = new Date('2026-12-24T10:00:00Z');
       pick.mockResolvedValue(picked);
       const { onChange, minimumDate } = renderField(null);
+      // Muted rather than the placeholder grey: the empty text must meet text contrast.
       expect(StyleSheet.flatten(screen.getByText('Pick a time').props.style).color).toBe(
-        tokens.colors.placeholder,
+        tokens.colors.muted,
       );
 
       await press();

@@ -56,7 +56,9 @@ export function DateTimeField({
         <Icon name="calendar" size={18} color={colors.primary} />
         <Text
           variant="bodyLarge"
-          color={value ? colors.text : colors.placeholder}
+          // Drawn as the button's own text, not an input's placeholder, so it must meet
+          // text contrast (the placeholder grey is 3.6:1 on white, muted is 5.6:1).
+          color={value ? colors.text : colors.muted}
           numberOfLines={1}
           style={styles.value}
         >

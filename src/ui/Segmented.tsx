@@ -33,7 +33,8 @@ export function Segmented({ value, options, onChange }: SegmentedProps) {
           >
             <Text
               weight={selected ? 'semibold' : 'regular'}
-              color={selected ? colors.text : colors.muted}
+              // Muted text on the grey track falls below 4.5:1; the secondary text holds it.
+              color={selected ? colors.text : colors.textSecondary}
               numberOfLines={1}
             >
               {option.label}

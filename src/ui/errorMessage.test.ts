@@ -143,6 +143,42 @@ describe('errorMessage', () => {
       Object.assign(new Error('Odd'), { code: 'a:b' }),
       'Odd',
     ],
+    ['a blank code counts as none', { code: '  ', message: 'x' }, 'Unexpected error'],
+    [
+      'a foreign error with a blank message: its code',
+      Object.assign(new Error(' '), { code: 'messaging/unknown' }),
+      'messaging/unknown',
+    ],
+    [
+      'an object whose code getter throws',
+      Object.defineProperty({}, 'code', {
+        get() {
+          throw new Error('boom');
+        },
+      }),
+      'Unexpected error',
+    ],
+    [
+      'a proxy that throws on every read',
+      new Proxy(
+        {},
+        {
+          get() {
+            throw new Error('boom');
+          },
+        },
+      ),
+      'Unexpected error',
+    ],
+    [
+      'a validation error whose field list throws when read',
+      Object.defineProperty({ code: 'VALIDATION_FAILED' }, 'fieldErrors', {
+        get() {
+          throw new Error('boom');
+        },
+      }),
+      'Some data is invalid',
+    ],
     [
       'a foreign error with a known code uses the text',
       { code: 'NETWORK', message: 'socket hang up' },

@@ -5,16 +5,22 @@ export type Translate = (key: string, options?: Record<string, unknown>) => stri
 
 const DEFAULT_RETRY_SECONDS = 60;
 
+// Whatever was thrown reaches this: reading a field of an object whose getter or proxy
+// throws counts as the field being absent, so the error view still gets its text.
 function field(error: unknown, name: string): unknown {
-  return error !== null && typeof error === 'object'
-    ? (error as Record<string, unknown>)[name]
-    : undefined;
+  if (error === null || typeof error !== 'object') return undefined;
+  try {
+    return (error as Record<string, unknown>)[name];
+  } catch {
+    return undefined;
+  }
 }
 
 /** The error's code as text, or null when it carries none. */
 export function errorCode(error: unknown): string | null {
   const code = field(error, 'code');
-  if (typeof code === 'string' && code !== '') return code;
+  // A blank code names nothing and would end as a blank text.
+  if (typeof code === 'string' && code.trim() !== '') return code;
   if (typeof code === 'number' && Number.isFinite(code)) return String(code);
   return null;
 }
@@ -38,7 +44,7 @@ function retrySeconds(error: unknown): number {
 function ownMessage(error: unknown, code: string): string {
   if (isApiError(error)) return error.detail || error.message || code;
   const message = field(error, 'message');
-  return typeof message === 'string' && message !== '' ? message : code;
+  return typeof message === 'string' && message.trim() !== '' ? message : code;
 }
 
 /** The one text that tells the user what went wrong, in the current language. */

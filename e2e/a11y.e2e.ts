@@ -1,0 +1,315 @@
+// Accessibility of every screen the suite reaches, in both languages: axe's WCAG 2.1 A/AA
+// rules (critical and serious findings fail), a name on every control a screen reader
+// announces, a role on everything that takes a press, and the main actions at 200 % text.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
+import { ACCOUNTS, resetBackend } from './backend';
+import { conversationsOf } from './control/chat';
+import { sendDirectRequest } from './control/direct';
+import { technicianGet, technicianToken } from './control/marketplace';
+import { someJobId } from './control/technician';
+import { button, field, screenshot, useLanguage } from './helpers';
+
+type Texts = typeof en;
+
+// Rules left out, each with its reason in docs/ARCHITECTURE.md.
+const DISABLED_RULES = ['label-content-name-mismatch'];
+
+const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox'];
+
+/** What is wrong on the page in front, one line per finding. */
+async function audit(page: Page, screen: string): Promise<string[]> {
+  // Let the screen settle: its reads answered, its enter animation done.
+  await page.waitForTimeout(400);
+  const findings: string[] = [];
+  const axe = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(DISABLED_RULES)
+    .analyze();
+  for (const v of axe.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const where = v.nodes
+      .slice(0, 3)
+      .map((n) => n.target.join(' '))
+      .join(' | ');
+    findings.push(`${screen}: ${v.id} (${v.impact}, ${v.nodes.length}×) ${where}`);
+  }
+  const controls = await page.evaluate((roles) => {
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        style.visibility !== 'hidden' &&
+        el.closest('[aria-hidden="true"]') === null
+      );
+    };
+    const nameOf = (el: Element): string => {
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const fromIds = labelledBy
+        ? labelledBy
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+        : '';
+      return (
+        el.getAttribute('aria-label') ||
+        fromIds ||
+        (el as HTMLElement).innerText ||
+        el.getAttribute('title') ||
+        ''
+      ).trim();
+    };
+    const describe = (el: Element) =>
+      `<${el.tagName.toLowerCase()} role=${el.getAttribute('role') ?? '-'}> ${(el as HTMLElement).outerHTML.slice(0, 120)}`;
+    const unnamed: string[] = [];
+    const roleless: string[] = [];
+    const selector = [
+      ...roles.map((r) => `[role="${r}"]`),
+      'button',
+      'a[href]',
+      'input[type="checkbox"]',
+    ].join(',');
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      if (shown(el) && nameOf(el) === '') unnamed.push(describe(el));
+    }
+    // react-native-web makes every pressable focusable; one without a role is announced
+    // as plain text and its purpose is lost.
+    for (const el of Array.from(document.querySelectorAll('[tabindex="0"]'))) {
+      const tag = el.tagName.toLowerCase();
+      if (['input', 'textarea', 'select', 'button', 'a'].includes(tag)) continue;
+      if (!shown(el) || el.getAttribute('role')) continue;
+      roleless.push(describe(el));
+    }
+    return { unnamed, roleless };
+  }, CONTROL_ROLES);
+  for (const c of controls.unnamed) findings.push(`${screen}: control without a name ${c}`);
+  for (const c of controls.roleless) findings.push(`${screen}: pressable without a role ${c}`);
+  return findings;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(name) }).filter({ visible: true });
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function signIn(page: Page, texts: Texts, email: string, password: string) {
+  await page.goto('/');
+  await button(page, texts.auth.login).last().click();
+  await field(page, texts.auth.email).fill(email);
+  await field(page, texts.auth.password).fill(password);
+  await button(page, texts.auth.login).last().click();
+}
+
+/** Opens a screen from a control of the one in front, checks it, and goes back. */
+async function visit(page: Page, opener: ReturnType<typeof button>, screen: string) {
+  await expect(opener.first()).toBeVisible();
+  await opener.first().click();
+  await page.waitForTimeout(300);
+  const findings = await audit(page, screen);
+  await page.goBack();
+  return findings;
+}
+
+for (const [language, texts] of [
+  ['ar', ar],
+  ['en', en],
+] as const) {
+  test.describe(`accessibility in ${language}`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await resetBackend(request);
+      await useLanguage(page, language);
+    });
+
+    test('signed-out screens', async ({ page }) => {
+      const findings: string[] = [];
+      await page.goto('/');
+      await expect(button(page, texts.auth.createAccount)).toBeVisible();
+      findings.push(...(await audit(page, 'Welcome')));
+
+      await button(page, texts.auth.login).last().click();
+      await expect(field(page, texts.auth.email)).toBeVisible();
+      findings.push(...(await audit(page, 'Login')));
+      // The refusal's error box is part of the screen's states.
+      await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
+      await field(page, texts.auth.password).fill('wrong-password1');
+      await button(page, texts.auth.login).last().click();
+      await expect(page.getByText(texts.errors.INVALID_CREDENTIALS)).toBeVisible();
+      findings.push(...(await audit(page, 'Login with an error')));
+
+      await button(page, texts.auth.forgot).click();
+      await expect(button(page, texts.auth.sendCode)).toBeVisible();
+      findings.push(...(await audit(page, 'ForgotPassword')));
+      await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
+      await button(page, texts.auth.sendCode).click();
+      await expect(field(page, texts.auth.code)).toBeVisible();
+      findings.push(...(await audit(page, 'ResetPassword')));
+
+      await page.goto('/');
+      await button(page, texts.auth.createAccount).click();
+      await page.waitForTimeout(300);
+      findings.push(...(await audit(page, 'Register')));
+
+      await signIn(page, texts, ACCOUNTS.unverified.email, ACCOUNTS.unverified.password);
+      await expect(field(page, texts.auth.code)).toBeVisible();
+      findings.push(...(await audit(page, 'VerifyEmail')));
+      expect(findings).toEqual([]);
+    });
+
+    test('screens of a technician under review', async ({ page }) => {
+      const findings: string[] = [];
+      await signIn(page, texts, ACCOUNTS.underReview.email, ACCOUNTS.underReview.password);
+      await expect(page.getByText(texts.documents.title).first()).toBeVisible();
+      findings.push(...(await audit(page, 'Verification')));
+      findings.push(
+        ...(await visit(
+          page,
+          button(page, new RegExp(escape(texts.documents.title))),
+          'Documents',
+        )),
+      );
+      expect(findings).toEqual([]);
+    });
+
+    test('screens of an approved technician', async ({ page, request }) => {
+      test.setTimeout(180_000);
+      const findings: string[] = [];
+      const token = await technicianToken(request);
+      const jobId = await someJobId(request);
+      const feed = await technicianGet<{ content: { id: number }[] }>(
+        request,
+        token,
+        '/requests/open?page=0&size=5',
+      );
+      const requestId = feed.content[0]?.id;
+      const direct = await sendDirectRequest(request, { description: 'Kitchen socket sparks' });
+      const conversationId = (await conversationsOf(request, token))[0]?.id;
+
+      await signIn(page, texts, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+      findings.push(...(await audit(page, 'Dashboard')));
+      for (const [name, label] of [
+        ['Marketplace', texts.tabs.marketplace],
+        ['Incoming', texts.tabs.direct],
+        ['MyJobs', texts.tabs.jobs],
+        ['Profile', texts.tabs.profile],
+      ] as const) {
+        await tab(page, label).click();
+        await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+        findings.push(...(await audit(page, name)));
+        if (name === 'Marketplace') {
+          findings.push(...(await visit(page, button(page, texts.offers.mine), 'MyOffers')));
+        }
+      }
+
+      // Every row of the profile tab opens a screen; each is checked and left with back.
+      for (const title of [
+        texts.profile.edit,
+        texts.profile.details,
+        texts.profile.categories,
+        texts.areas.title,
+        texts.hours.title,
+        texts.documents.title,
+        texts.reviews.title,
+        texts.earnings.title,
+        texts.settings.title,
+        texts.profile.changePassword,
+      ]) {
+        await tab(page, texts.tabs.profile).click();
+        await button(page, new RegExp(escape(title)))
+          .first()
+          .click();
+        await page.waitForTimeout(300);
+        findings.push(...(await audit(page, `Profile → ${title}`)));
+        await page.goBack();
+      }
+      await tab(page, texts.tabs.profile).click();
+      await button(page, texts.profile.edit).first().click();
+      findings.push(
+        ...(await visit(
+          page,
+          button(page, new RegExp(escape(texts.profile.changeEmail))),
+          'ChangeEmail',
+        )),
+      );
+
+      const linked: [string, string][] = [
+        ['Notifications', '/notifications'],
+        ['Conversations', '/conversations'],
+        ['JobTracking', `/jobs/${jobId}`],
+        ['DirectRequestDetails', `/direct-requests/${direct.id}`],
+      ];
+      if (requestId !== undefined) linked.push(['RequestDetails', `/requests/${requestId}`]);
+      if (conversationId !== undefined) linked.push(['Chat', `/chat/${conversationId}`]);
+      for (const [name, path] of linked) {
+        await page.goto(path);
+        await expect(page.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+        findings.push(...(await audit(page, name)));
+        if (name === 'RequestDetails') {
+          findings.push(
+            ...(await visit(page, button(page, texts.marketplace.submitOffer), 'SubmitOffer')),
+          );
+        }
+        if (name === 'JobTracking' && (await button(page, texts.report.title).count()) > 0) {
+          findings.push(...(await visit(page, button(page, texts.report.title), 'Report')));
+        }
+      }
+      expect(findings).toEqual([]);
+    });
+
+    test('main actions stay whole at 200 % text', async ({ page }) => {
+      const zoom = async () => {
+        await page.evaluate(() => {
+          document.documentElement.style.setProperty('zoom', '2');
+        });
+        await page.waitForTimeout(200);
+      };
+      // A main action is whole when it can be brought into view and its label is not cut.
+      const expectWhole = async (name: string) => {
+        const action = button(page, name).last();
+        await action.scrollIntoViewIfNeeded();
+        await expect(action).toBeInViewport();
+        const clipped = await action.evaluate((el) => {
+          const cut: string[] = [];
+          const box = el.getBoundingClientRect();
+          for (const node of Array.from(el.querySelectorAll('*'))) {
+            const n = node as HTMLElement;
+            if (!n.innerText || n.children.length > 0) continue;
+            if (n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1) {
+              cut.push(n.innerText);
+            }
+            const r = n.getBoundingClientRect();
+            if (r.left < box.left - 1 || r.right > box.right + 1) cut.push(n.innerText);
+          }
+          return cut;
+        });
+        expect(clipped, `${name} is cut`).toEqual([]);
+      };
+
+      await page.goto('/');
+      await expect(button(page, texts.auth.createAccount)).toBeVisible();
+      await zoom();
+      await expectWhole(texts.auth.createAccount);
+      await expectWhole(texts.auth.login);
+      await screenshot(page, `zoom-welcome-${language}`);
+
+      await button(page, texts.auth.login).last().click();
+      await expect(field(page, texts.auth.email)).toBeVisible();
+      await expectWhole(texts.auth.login);
+      await screenshot(page, `zoom-login-${language}`);
+      await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
+      await field(page, texts.auth.password).fill(ACCOUNTS.approved.password);
+      await button(page, texts.auth.login).last().click();
+      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+      for (const label of [texts.tabs.dashboard, texts.tabs.profile]) {
+        const item = tab(page, label);
+        await expect(item).toBeInViewport();
+      }
+      await screenshot(page, `zoom-dashboard-${language}`);
+    });
+  });
+}
