@@ -1,36 +1,15 @@
 // Which component draws each route. Screens still to come stand in as placeholders
-// with their titles; each lands here when it is built.
+// with their titles; each lands here when it is built. The signed-out screens are part
+// of the first download; every screen behind the sign-in is `lazyScreen(() =>
+// import(...), 'Name')`, fetched the first time it is shown.
 import type { ComponentType } from 'react';
 
-import { EarningsScreen } from '../features/account/earnings/EarningsScreen';
-import { ReviewsScreen } from '../features/account/earnings/ReviewsScreen';
-import { ChangeEmailScreen } from '../features/account/email/ChangeEmailScreen';
-import { EditProfileScreen } from '../features/account/profile/EditProfileScreen';
-import { ProfileDetailsScreen } from '../features/account/profile/ProfileDetailsScreen';
-import { ProfileScreen } from '../features/account/profile/ProfileScreen';
-import { ChangePasswordScreen } from '../features/account/settings/ChangePasswordScreen';
-import { SettingsScreen } from '../features/account/settings/SettingsScreen';
-import { DocumentsScreen } from '../features/account/verification/DocumentsScreen';
-import { VerificationScreen } from '../features/account/verification/VerificationScreen';
 import { ForgotPasswordScreen } from '../features/account/signin/ForgotPasswordScreen';
 import { LoginScreen } from '../features/account/signin/LoginScreen';
 import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
-import { DashboardScreen } from '../features/work/dashboard/DashboardScreen';
-import { DirectRequestDetailsScreen } from '../features/work/direct/DirectRequestDetailsScreen';
-import { IncomingScreen } from '../features/work/direct/IncomingScreen';
-import { NotificationsScreen } from '../features/messaging/notifications/NotificationsScreen';
-import { MarketplaceScreen } from '../features/work/marketplace/MarketplaceScreen';
-import { RequestDetailsScreen } from '../features/work/marketplace/RequestDetailsScreen';
-import { MyOffersScreen } from '../features/work/offers/MyOffersScreen';
-import { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
-import { ChatScreen } from '../features/messaging/chat/ChatScreen';
-import { ConversationsScreen } from '../features/messaging/conversations/ConversationsScreen';
-import { JobTrackingScreen } from '../features/work/jobs/JobTrackingScreen';
-import { MyJobsScreen } from '../features/work/jobs/MyJobsScreen';
-import { ReportScreen } from '../features/work/reviews/ReportScreen';
-import { ReviewScreen } from '../features/work/reviews/ReviewScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
@@ -52,40 +31,88 @@ export const signedOutScreens: ScreenMap<SignedOutParamList> = {
 };
 
 export const approvedScreens: ScreenMap<ApprovedParamList> = {
-  RequestDetails: RequestDetailsScreen,
-  SubmitOffer: SubmitOfferScreen,
-  MyOffers: MyOffersScreen,
-  DirectRequestDetails: DirectRequestDetailsScreen,
-  JobTracking: JobTrackingScreen,
-  Chat: ChatScreen,
-  Conversations: ConversationsScreen,
-  Earnings: EarningsScreen,
-  Reviews: ReviewsScreen,
-  Review: ReviewScreen,
-  Report: ReportScreen,
+  RequestDetails: lazyScreen(
+    () => import('../features/work/marketplace/RequestDetailsScreen'),
+    'RequestDetailsScreen',
+  ),
+  SubmitOffer: lazyScreen(
+    () => import('../features/work/offers/SubmitOfferScreen'),
+    'SubmitOfferScreen',
+  ),
+  MyOffers: lazyScreen(() => import('../features/work/offers/MyOffersScreen'), 'MyOffersScreen'),
+  DirectRequestDetails: lazyScreen(
+    () => import('../features/work/direct/DirectRequestDetailsScreen'),
+    'DirectRequestDetailsScreen',
+  ),
+  JobTracking: lazyScreen(
+    () => import('../features/work/jobs/JobTrackingScreen'),
+    'JobTrackingScreen',
+  ),
+  Chat: lazyScreen(() => import('../features/messaging/chat/ChatScreen'), 'ChatScreen'),
+  Conversations: lazyScreen(
+    () => import('../features/messaging/conversations/ConversationsScreen'),
+    'ConversationsScreen',
+  ),
+  Earnings: lazyScreen(
+    () => import('../features/account/earnings/EarningsScreen'),
+    'EarningsScreen',
+  ),
+  Reviews: lazyScreen(() => import('../features/account/earnings/ReviewsScreen'), 'ReviewsScreen'),
+  Review: lazyScreen(() => import('../features/work/reviews/ReviewScreen'), 'ReviewScreen'),
+  Report: lazyScreen(() => import('../features/work/reviews/ReportScreen'), 'ReportScreen'),
 };
 
 export const notApprovedScreens: ScreenMap<NotApprovedParamList> = {
-  Verification: VerificationScreen,
+  Verification: lazyScreen(
+    () => import('../features/account/verification/VerificationScreen'),
+    'VerificationScreen',
+  ),
 };
 
 export const sharedScreens: ScreenMap<SharedParamList> = {
-  EditProfile: EditProfileScreen,
-  ProfileDetails: ProfileDetailsScreen,
+  EditProfile: lazyScreen(
+    () => import('../features/account/profile/EditProfileScreen'),
+    'EditProfileScreen',
+  ),
+  ProfileDetails: lazyScreen(
+    () => import('../features/account/profile/ProfileDetailsScreen'),
+    'ProfileDetailsScreen',
+  ),
   Categories: placeholderScreen('profile.categories'),
   ServiceAreas: placeholderScreen('areas.title'),
   WorkingHours: placeholderScreen('hours.title'),
-  Documents: DocumentsScreen,
-  ChangePassword: ChangePasswordScreen,
-  ChangeEmail: ChangeEmailScreen,
-  Settings: SettingsScreen,
-  Notifications: NotificationsScreen,
+  Documents: lazyScreen(
+    () => import('../features/account/verification/DocumentsScreen'),
+    'DocumentsScreen',
+  ),
+  ChangePassword: lazyScreen(
+    () => import('../features/account/settings/ChangePasswordScreen'),
+    'ChangePasswordScreen',
+  ),
+  ChangeEmail: lazyScreen(
+    () => import('../features/account/email/ChangeEmailScreen'),
+    'ChangeEmailScreen',
+  ),
+  Settings: lazyScreen(
+    () => import('../features/account/settings/SettingsScreen'),
+    'SettingsScreen',
+  ),
+  Notifications: lazyScreen(
+    () => import('../features/messaging/notifications/NotificationsScreen'),
+    'NotificationsScreen',
+  ),
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType> = {
-  Dashboard: DashboardScreen,
-  Marketplace: MarketplaceScreen,
-  Direct: IncomingScreen,
-  Jobs: MyJobsScreen,
-  Profile: ProfileScreen,
+  Dashboard: lazyScreen(
+    () => import('../features/work/dashboard/DashboardScreen'),
+    'DashboardScreen',
+  ),
+  Marketplace: lazyScreen(
+    () => import('../features/work/marketplace/MarketplaceScreen'),
+    'MarketplaceScreen',
+  ),
+  Direct: lazyScreen(() => import('../features/work/direct/IncomingScreen'), 'IncomingScreen'),
+  Jobs: lazyScreen(() => import('../features/work/jobs/MyJobsScreen'), 'MyJobsScreen'),
+  Profile: lazyScreen(() => import('../features/account/profile/ProfileScreen'), 'ProfileScreen'),
 };
