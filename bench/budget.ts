@@ -6,15 +6,14 @@ import path from 'node:path';
 
 import {
   BASELINE,
+  checkBudgets,
   exportProject,
-  formatRow,
   GOALS,
   gzipOf,
   hermesBytes,
-  kb,
+  LIMITS,
   OUT,
   pageScripts,
-  ratio,
   ROOT,
   type Budget,
 } from './sizes';
@@ -37,34 +36,20 @@ function main(): number {
       name: 'first-load JS (gzip)',
       project: gzipOf(appWeb, pageScripts(appWeb)),
       baseline: gzipOf(baseWeb, pageScripts(baseWeb)),
+      limit: LIMITS.firstLoadJs,
       goal: GOALS.firstLoadJs,
-      unit: 'bytes',
     },
     {
       name: 'Hermes bytecode',
       project: hermesBytes(appAndroid),
       baseline: hermesBytes(baseAndroid),
+      limit: LIMITS.hermes,
       goal: GOALS.hermes,
-      unit: 'bytes',
     },
   ];
-  const widths = [22, 12, 12, 7, 7];
-  const lines = [formatRow(['size', 'project', 'baseline', 'ratio', 'goal'], widths)];
-  for (const b of budgets)
-    lines.push(
-      formatRow(
-        [b.name, kb(b.project), kb(b.baseline), `${ratio(b).toFixed(2)}×`, `≤${b.goal}×`],
-        widths,
-      ),
-    );
-  const over = budgets.filter((b) => ratio(b) > b.goal);
-  lines.push(
-    over.length === 0
-      ? `size budgets hold (${budgets.length} of ${budgets.length})`
-      : `size budget broken: ${over.map((b) => `${b.name} ${ratio(b).toFixed(2)}× > ${b.goal}×`).join(', ')}`,
-  );
+  const { lines, ok } = checkBudgets(budgets);
   process.stdout.write(`${lines.join('\n')}\n`);
-  return over.length === 0 ? 0 : 1;
+  return ok ? 0 : 1;
 }
 
 process.exitCode = main();

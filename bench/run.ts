@@ -9,7 +9,6 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
-import { findChromium } from '../scripts/chromium.mjs';
 import { ar } from '../src/i18n/ar';
 import {
   BASELINE,
@@ -223,6 +222,10 @@ async function main(): Promise<number> {
       dev: false,
     }),
   ];
+  // The same browser as the end-to-end suite (scripts/chromium.mjs finds it).
+  const { findChromium } = (await import('../scripts/chromium.mjs' as string)) as {
+    findChromium: () => string | null;
+  };
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, headless: true });

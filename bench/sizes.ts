@@ -12,6 +12,14 @@ export const OUT = path.join(__dirname, '.out');
 /** The size goals, as ratios to the yardstick app. */
 export const GOALS = { firstLoadJs: 1.25, hermes: 1.5 };
 
+/**
+ * What CI holds on every run, as ratios to the yardstick app: a little above the app's
+ * figures today (1.67× and 1.64×), so a change that pulls the map library or the
+ * signed-in screens back into the first download fails at once. Lower them toward
+ * GOALS as the first download shrinks; never raise them to let a change through.
+ */
+export const LIMITS = { firstLoadJs: 1.75, hermes: 1.75 };
+
 export type Platform = 'web' | 'android';
 
 /** Runs `expo export` for one project; the output folder is replaced. */
@@ -56,11 +64,42 @@ export interface Budget {
   name: string;
   project: number;
   baseline: number;
+  /** The ratio CI fails above. */
+  limit: number;
+  /** The ratio aimed for. */
   goal: number;
-  unit: string;
 }
 
 export const ratio = (b: Pick<Budget, 'project' | 'baseline'>) => b.project / b.baseline;
+
+/** The table CI prints and whether every budget holds; a broken one is named with its figure. */
+export function checkBudgets(budgets: Budget[]): { lines: string[]; ok: boolean } {
+  const widths = [22, 12, 12, 7, 7, 7];
+  const lines = [formatRow(['size', 'project', 'baseline', 'ratio', 'limit', 'goal'], widths)];
+  for (const b of budgets) {
+    if (!(b.project > 0 && b.baseline > 0)) throw new Error(`${b.name}: nothing measured`);
+    lines.push(
+      formatRow(
+        [
+          b.name,
+          kb(b.project),
+          kb(b.baseline),
+          `${ratio(b).toFixed(2)}×`,
+          `≤${b.limit}×`,
+          `≤${b.goal}×`,
+        ],
+        widths,
+      ),
+    );
+  }
+  const over = budgets.filter((b) => ratio(b) > b.limit);
+  lines.push(
+    over.length === 0
+      ? `size budgets hold (${budgets.length} of ${budgets.length})`
+      : `size budget broken: ${over.map((b) => `${b.name} ${ratio(b).toFixed(2)}× > ${b.limit}× (${kb(b.project)} against ${kb(b.baseline)})`).join(', ')}`,
+  );
+  return { lines, ok: over.length === 0 };
+}
 
 export function formatRow(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
