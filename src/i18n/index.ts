@@ -152,9 +152,9 @@ export async function changeLanguage(language: Language): Promise<void> {
   }
   // Fetched before anything is stored, so a failed download changes nothing.
   const texts = await dictionaryFor(language);
-  await AsyncStorage.setItem(LANGUAGE_KEY, language);
   if (!i18n.hasResourceBundle(language, 'translation'))
     i18n.addResourceBundle(language, 'translation', texts);
+  await AsyncStorage.setItem(LANGUAGE_KEY, language);
   await i18n.changeLanguage(language);
   applyDirection(language === 'ar', language);
   try {
