@@ -2,6 +2,8 @@
 // Debian's Chromium at a phone viewport. scripts/e2e.mjs exports the build first.
 import { defineConfig } from '@playwright/test';
 
+import { variantTestMatch } from './e2e/variantRun';
+
 const port = Number(process.env.E2E_PORT ?? 8090);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -34,6 +36,12 @@ export default defineConfig({
       ],
     },
   },
+  // Every file in the default mode; the files of e2e/variantRun.ts once more with the
+  // local backend switched to its variant mode after each reset (e2e/control/variants.ts).
+  projects: [
+    { name: 'default' },
+    { name: 'variant', testMatch: variantTestMatch, metadata: { variantMode: true } },
+  ],
   webServer: {
     command: process.env.E2E_SERVER_COMMAND ?? `node scripts/serve-static.mjs dist-e2e ${port}`,
     url: `http://localhost:${port}`,

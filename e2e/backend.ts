@@ -2,6 +2,8 @@
 // before each test, read the codes it "mailed", and tune it.
 import type { APIRequestContext } from '@playwright/test';
 
+import { applyVariantMode } from './control/variants';
+
 export const ACCOUNTS = {
   approved: { email: 'omar@nuvaro.test', password: 'nuvaro123' },
   underReview: { email: 'lina@nuvaro.test', password: 'nuvaro123' },
@@ -20,6 +22,7 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   await ok(await request.post('/__dev/reset'));
   await ok(await request.delete('/__dev/faults'));
   await setAccessTokenLifetime(request, 900);
+  await applyVariantMode(request);
 }
 
 /** The newest code mailed to this address. */

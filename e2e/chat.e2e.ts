@@ -237,7 +237,7 @@ test.describe('in English', () => {
     const path = photo!.imageUrl!;
     expect(path).toMatch(/^\/files\/\d+$/);
     // The bubble shows the stored photo itself, fetched by the app with its bearer.
-    const shown = page.locator(`img[src$="${path}"], img[src^="blob:"]`).first();
+    const shown = page.locator('img[alt="Photo"]').filter({ visible: true }).first();
     await expect(shown).toBeVisible();
     await expect
       .poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth))

@@ -74,7 +74,8 @@ test.describe('in English', () => {
     // Seeded, in the technician's own language: the customer confirmed today's job.
     await card(page, 'اكتمل العمل').click();
     await expect(page).toHaveURL(/\/jobs\/\d+$/);
-    await expect(page.getByRole('heading', { name: 'Job' })).toBeVisible();
+    const jobId = /\/jobs\/(\d+)$/.exec(page.url())![1];
+    await expect(page.getByText(`Job #${jobId}`, { exact: true })).toBeVisible();
   });
 
   test('the browser build registers no device for push', async ({ page, request }) => {

@@ -8,11 +8,14 @@ import type { Broker } from './broker';
 import type { Faults } from './faults';
 import type { SeedIds } from './seed';
 import type { Store } from './store';
+import type { Variant } from './variants';
 
 export interface RuntimeSettings {
   accessTokenTtlSeconds: number;
   /** Fault injection: every refresh is refused while set. */
   refuseRefresh: boolean;
+  /** The answers of the variant mode that are switched on (none in the default mode). */
+  variants: Set<Variant>;
 }
 
 export interface Ctx {

@@ -5,6 +5,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { JOB_STATUSES, type RequestTiming } from '../../src/session/types';
+import { ACTIONS, CONSOLE_TEXTS, STATUS_TEXTS } from './console/actions';
+import { consolePage } from './console/page';
+import { consoleState, consoleVocabulary } from './console/state';
 import type { Ctx } from './context';
 import {
   conversationFor,
@@ -14,9 +17,10 @@ import {
   sendMessage,
   typing,
 } from './domain/chat';
-import { acceptProposal, cancelDirect, sendDirectRequest } from './domain/direct';
+import { acceptProposal, cancelDirect, rejectProposal, sendDirectRequest } from './domain/direct';
 import { cancelJob, confirmJob, disputeJob, reviewJob, staffMoveJob } from './domain/jobs';
 import { acceptOffer, cancelRequest, postRequest, rejectOffer } from './domain/marketplace';
+import { NOTIFICATION_TYPES, notify } from './domain/realtime';
 import { expireAccessTokens, revokeUserSessions } from './domain/sessions';
 import {
   approveTechnician,
@@ -33,6 +37,7 @@ import { DEMO_ACCOUNTS } from './settings';
 import type { UserRec } from './store';
 import { iso } from './time';
 import { Input } from './validate';
+import { switchVariants, variantState } from './variants';
 import { conversationMessages, directView, jobView, messageView, offerView } from './views';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -489,6 +494,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         return { ok: true };
       });
 
+      dev.get('/variants', async () => variantState(ctx));
+      dev.post('/variants', async (req) => switchVariants(ctx, req.body));
+
       dev.post('/faults/refuse-refresh', async (req) => {
         const b = body(req);
         const refuse = b.has('refuse') ? b.bool('refuse') : true;
@@ -515,6 +523,82 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
         ctx.settings.refuseRefresh = false;
         return { faults: [] };
       });
+
+      // --- the demo console -------------------------------------------------------------
+      dev.post('/customer/direct-requests/:id/reject-proposal', async (req) => {
+        const d = ctx.store.directRequests.get(pathId(req));
+        if (!d) throw notFound('Direct request');
+        const b = body(req);
+        const reason = b.text('reason', { max: 500 }) ?? null;
+        b.done();
+        return directView(ctx, rejectProposal(ctx, d, reason), 'en');
+      });
+
+      // The customer sends a generated picture, as their app would after an upload.
+      dev.post('/customer/conversations/:id/photo', async (req, reply) => {
+        const c = chat(req);
+        const b = body(req);
+        const clientId = b.text('clientId', { max: 64 });
+        b.done();
+        const fileId = ctx.store.files.insert((id) => ({
+          id,
+          ownerId: c.customerId,
+          purpose: 'CHAT_IMAGE',
+          contentType: 'image/png',
+          data: gradientPng(320, 240, [250, 200, 120], [40, 90, 160]),
+          createdAt: ctx.now(),
+          public: false,
+          sharedWith: new Set<number>(),
+        })).id;
+        const { message, created } = sendMessage(ctx, c, c.customerId, {
+          clientId: clientId ?? null,
+          type: 'IMAGE',
+          body: null,
+          fileId,
+        });
+        return reply.code(created ? 201 : 200).send(messageView(message));
+      });
+
+      // A stored notification pushed on the user's queue: the kind's own texts unless
+      // the staff write their own, with the ids a tap routes by.
+      dev.post('/staff/notifications', async (req, reply) => {
+        const b = body(req);
+        const userId = b.id('userId');
+        const type = b.oneOf('type', NOTIFICATION_TYPES, false) ?? 'NEW_REQUEST';
+        const title = b.text('title', { max: 200 });
+        const text = b.text('body', { max: 1000 });
+        const data: Record<string, number> = {};
+        for (const key of ['requestId', 'jobId', 'directRequestId', 'conversationId']) {
+          const id = b.optInt(key, 1, Number.MAX_SAFE_INTEGER);
+          if (id !== undefined) data[key] = id;
+        }
+        b.done();
+        if (!ctx.store.users.get(userId)) throw notFound('User');
+        const item = notify(ctx, userId, type, data, {}, { title, body: text });
+        return reply.code(201).send(item);
+      });
+
+      // Everything the console lists, read every second or two while it is open.
+      dev.get('/state', async (req) => {
+        const q = new Input(req.query, 'en');
+        const lang = q.oneOf('lang', ['ar', 'en'] as const, false) ?? 'en';
+        q.done();
+        return consoleState(ctx, lang);
+      });
+
+      dev.get('/console/setup', async (req) => {
+        const q = new Input(req.query, 'en');
+        const lang = q.oneOf('lang', ['ar', 'en'] as const, false) ?? 'en';
+        q.done();
+        return {
+          actions: ACTIONS,
+          texts: CONSOLE_TEXTS,
+          statuses: STATUS_TEXTS,
+          options: consoleVocabulary(ctx, lang),
+        };
+      });
+
+      consolePage(dev);
     },
     { prefix: '/__dev' },
   );

@@ -9,6 +9,7 @@ import { principalFromBearer } from './domain/sessions';
 import { HttpError } from './errors';
 import { iso } from './time';
 import { Input } from './validate';
+import { variantOn } from './variants';
 
 const CONVERSATION =
   /^\/(?:topic|app)\/conversations\/(\d{1,15})(?:\/(read|delivered|typing|send))?$/;
@@ -62,6 +63,7 @@ export function brokerHooks(ctx: Ctx): BrokerHooks {
   }
 
   return {
+    requireHostHeader: () => variantOn(ctx, 'strictStomp'),
     authenticate(authorization) {
       const principal = principalFromBearer(ctx, authorization);
       return principal ? { userId: principal.user.id } : null;

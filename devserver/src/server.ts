@@ -27,6 +27,7 @@ import { seed } from './seed';
 import { LIMITS } from './settings';
 import { staticSite, type StaticSite } from './staticSite';
 import { Store } from './store';
+import { installVariantAnswers, type Variant } from './variants';
 
 export interface DevServerOptions {
   /** 0 picks any free port. Default 8080. */
@@ -40,6 +41,8 @@ export interface DevServerOptions {
   now?: () => number;
   /** Logs every request to stdout. */
   log?: boolean;
+  /** Variant-mode answers switched on at start and after every reset (none by default). */
+  variants?: readonly Variant[];
 }
 
 export interface DevServer {
@@ -124,7 +127,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     store,
     ids: seed(store, now()),
     now,
-    settings: { accessTokenTtlSeconds: ttl, refuseRefresh: false },
+    settings: {
+      accessTokenTtlSeconds: ttl,
+      refuseRefresh: false,
+      variants: new Set(options.variants ?? []),
+    },
     faults: new Faults(),
   } as Omit<Ctx, 'broker'> as Ctx;
   ctx.broker = createBroker(brokerHooks(ctx));
@@ -233,6 +240,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await new Promise((resolve) => setTimeout(resolve, delay));
   });
 
+  installVariantAnswers(app, ctx, API_PREFIX);
+
   await app.register(
     async (api) => {
       authRoutes(api, ctx);
@@ -259,6 +268,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ctx.faults.clear();
         ctx.settings.refuseRefresh = false;
         ctx.settings.accessTokenTtlSeconds = ttl;
+        ctx.settings.variants = new Set(options.variants ?? []);
         // Every token died with the old store; connected apps find out by reconnecting.
         ctx.broker.dropAll();
       },

@@ -92,6 +92,8 @@ export const LIMITS = {
   maxPendingOffers: 20,
   directRequestTtlSeconds: 12 * 3600,
   proposalTtlSeconds: 24 * 3600,
+  /** Highest price a technician may propose on a direct request (the app sets none). */
+  maxProposalPrice: 1_000_000,
   requestTtlSeconds: 3 * 24 * 3600,
   autoConfirmSeconds: 48 * 3600,
   reviewWindowSeconds: 14 * 24 * 3600,

@@ -8,6 +8,9 @@ import { HttpError } from './errors';
 
 type Msg = { en: string; ar: string };
 
+/** Latin digits with thousands separators in both languages: 1000000 reads 1,000,000. */
+const grouped = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 3 });
+
 const M = {
   required: { en: 'This field is required', ar: 'هذا الحقل مطلوب' },
   text: { en: 'Must be text', ar: 'يجب أن يكون نصاً' },
@@ -16,8 +19,8 @@ const M = {
     ar: `يجب أن يكون بين ${min} و${max} حرفاً`,
   }),
   number: (min: number, max: number): Msg => ({
-    en: `Must be a number from ${min} to ${max}`,
-    ar: `يجب أن يكون رقماً من ${min} إلى ${max}`,
+    en: `Must be a number from ${grouped(min)} to ${grouped(max)}`,
+    ar: `يجب أن يكون رقماً من ${grouped(min)} إلى ${grouped(max)}`,
   }),
   integer: (min: number, max: number): Msg => ({
     en: `Must be a whole number from ${min} to ${max}`,
@@ -37,6 +40,10 @@ const M = {
   point: { en: 'Must be a point with lat and lng', ar: 'يجب أن يكون موقعاً بخط عرض وطول صحيحين' },
   date: { en: 'Must be an ISO 8601 date and time', ar: 'يجب أن يكون تاريخاً ووقتاً بصيغة ISO 8601' },
   future: { en: 'Must be in the future', ar: 'يجب أن يكون في المستقبل' },
+  hourAhead: {
+    en: 'Must be at least 1 hour from now',
+    ar: 'يجب أن يكون بعد ساعة واحدة على الأقل من الآن',
+  },
   email: { en: 'Invalid email', ar: 'بريد إلكتروني غير صالح' },
   phone: {
     en: 'Use international format starting with +',
@@ -249,7 +256,7 @@ export class Input {
   /** An ISO 8601 instant with a zone, as milliseconds. */
   instant(
     field: string,
-    opts: { required?: boolean; notBefore?: number } = {},
+    opts: { required?: boolean; notBefore?: number; tooSoon?: MessageKey } = {},
   ): number | undefined {
     if (this.missing(field, opts.required)) return undefined;
     const value = this.record[field];
@@ -259,7 +266,7 @@ export class Input {
       return undefined;
     }
     if (opts.notBefore !== undefined && ms < opts.notBefore) {
-      this.fail(field, 'future');
+      this.fail(field, opts.tooSoon ?? 'future');
       return undefined;
     }
     return ms;

@@ -9,6 +9,7 @@ import { CATEGORY, DISTRICTS } from '../../devserver/src/seed';
 import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
 import type { ApiError } from '../core/errors';
 import type { Id, Job, Offer, Page } from '../session/types';
+import { contractMode } from './testing/contractMode';
 import { loadDataModules, type DataModules } from './testing/loadDataModules';
 
 // The phone's form builder hands React Native a { uri } description it reads itself;
@@ -114,10 +115,24 @@ const DASHBOARD = shape({
   ratingAvg: opt(amount),
   ratingCount: count,
 });
+// A star nobody gave may be left out of the breakdown.
+const starCount = opt(
+  is('a count as a number or decimal text', (v) =>
+    typeof v === 'number'
+      ? Number.isInteger(v) && v >= 0
+      : typeof v === 'string' && /^\d+$/.test(v),
+  ),
+);
 const RATING_SUMMARY = shape({
   count,
   average: amount,
-  breakdown: shape({ '1': amount, '2': amount, '3': amount, '4': amount, '5': amount }),
+  breakdown: shape({
+    '1': starCount,
+    '2': starCount,
+    '3': starCount,
+    '4': starCount,
+    '5': starCount,
+  }),
 });
 const REVIEW = shape({
   id,
@@ -290,6 +305,8 @@ afterAll(async () => {
 beforeEach(async () => {
   const reset = await fetch(`${server.origin}/__dev/reset`, { method: 'POST' });
   expect(reset.status).toBe(200);
+  const mode = await control('/variants', { variants: contractMode.variants });
+  expect(mode.status).toBe(200);
   m = loadDataModules(server.origin);
   auth = require('../session/auth') as typeof import('../session/auth');
   wire = [];
@@ -1477,5 +1494,235 @@ describe('registering the device for push', () => {
       }),
     ).resolves.toBeUndefined();
     expect(answerTo('POST', '/me/devices').status).toBe(204);
+  });
+});
+
+describe(`what ${contractMode.label} sends, and what the app makes of it`, () => {
+  const variant = contractMode.variants.length > 0;
+  const { formatMoney } = require('../core/format') as typeof import('../core/format');
+  const { toId } = require('./ids') as typeof import('./ids');
+  const { ratingAverage, ratingBreakdown } = require('./ratings') as typeof import('./ratings');
+
+  /** Runs `work` with the backend in the other mode, then switches back. */
+  async function inOtherMode<T>(work: () => Promise<T>): Promise<T> {
+    const other = variant ? [] : ['amountsAsText', 'idsAsText', 'sparseBreakdown'];
+    expect((await control('/variants', { variants: other })).status).toBe(200);
+    try {
+      client.clear();
+      return await work();
+    } finally {
+      await control('/variants', { variants: contractMode.variants });
+      client.clear();
+    }
+  }
+
+  // What a screen shows of each answer: money as formatted, ids as the numbers that
+  // open screens, ratings as the five rows and the average.
+  const seen: [string, () => Promise<unknown>][] = [
+    [
+      'the dashboard earnings and rating',
+      async () => {
+        const d = await client.fetchQuery(m.data.dashboardQuery());
+        const { today, week, month, currency } = d.earnings;
+        return {
+          money: [today, week, month].map((a) => formatMoney(a, 'en', currency)),
+          rating: ratingAverage(d.ratingAvg),
+        };
+      },
+    ],
+    [
+      'the prices of the jobs',
+      async () => {
+        const jobs = [
+          ...(await client.fetchQuery(m.data.jobsQuery('active'))).content,
+          ...(await client.fetchQuery(m.data.jobsQuery('history'))).content,
+        ];
+        return jobs.map((j) => [j.id, formatMoney(j.agreedPrice, 'ar', j.currency)]);
+      },
+    ],
+    [
+      'the budgets in the feed and the offer prices',
+      async () => ({
+        feed: (await find.feed()).map((r) => [
+          formatMoney(r.budgetMin, 'en', r.currency),
+          formatMoney(r.budgetMax, 'en', r.currency),
+          r.myOffer ? formatMoney(r.myOffer.price, 'en', r.myOffer.currency) : null,
+        ]),
+        offers: (await find.offers('PENDING')).map((o) => formatMoney(o.price, 'en', o.currency)),
+      }),
+    ],
+    [
+      'the prices of the direct requests',
+      async () =>
+        (await client.fetchQuery(m.data.incomingQuery(m.data.RESPONDED_DIRECT))).content.map(
+          (d) => [
+            formatMoney(d.customerProposedPrice, 'en', d.currency),
+            formatMoney(d.technicianPrice, 'en', d.currency),
+          ],
+        ),
+    ],
+    [
+      'the screens the notifications open',
+      async () =>
+        (await client.fetchInfiniteQuery(m.data.notificationsQuery())).pages[0].content.map((n) => {
+          const data = (n.data ?? {}) as Record<string, unknown>;
+          return ['conversationId', 'jobId', 'directRequestId', 'requestId'].map((k) =>
+            toId(data[k]),
+          );
+        }),
+    ],
+    [
+      'the rating summary',
+      async () => {
+        const s = await client.fetchQuery(m.data.ratingSummaryQuery());
+        return { rows: ratingBreakdown(s), average: ratingAverage(s.average), count: s.count };
+      },
+    ],
+  ];
+
+  it.each(seen)('%s look the same in both modes', async (_label, show) => {
+    const here = await show();
+    const there = await inOtherMode(show);
+    expect(here).toEqual(there);
+    // Something was shown at all: an empty answer would agree with anything.
+    expect(JSON.stringify(here)).toMatch(/\d/);
+  });
+
+  it('sends amounts as decimal text only in the variant mode', async () => {
+    const d = await client.fetchQuery(m.data.dashboardQuery());
+    const job = await find.job('IN_PROGRESS');
+    for (const value of [d.earnings.today, d.earnings.month, job.agreedPrice]) {
+      if (variant) expect(value).toEqual(expect.stringMatching(/^\d+\.\d{3}$/));
+      else expect(typeof value).toBe('number');
+    }
+  });
+
+  it('sends the ids of notification data as text only in the variant mode', async () => {
+    const { content } = (await client.fetchInfiniteQuery(m.data.notificationsQuery())).pages[0];
+    const ids = content.flatMap((n) =>
+      Object.values((n.data ?? {}) as Record<string, unknown>).filter((v) => v != null),
+    );
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(typeof id).toBe(variant ? 'string' : 'number');
+  });
+
+  it('leaves unrated stars out of the breakdown only in the variant mode', async () => {
+    await client.fetchQuery(m.data.ratingSummaryQuery());
+    const { body } = answerTo('GET', '/technicians/me/reviews/summary');
+    const breakdown = (body as { breakdown: Record<string, unknown> }).breakdown;
+    if (variant) {
+      for (const count of Object.values(breakdown)) expect(count).toMatch(/^[1-9]\d*$/);
+    } else {
+      expect(Object.keys(breakdown).sort()).toEqual(['1', '2', '3', '4', '5']);
+    }
+  });
+
+  it('keeps the stored refresh token when the refresh names none, and it works again', async () => {
+    const stored = await m.storage.readRefreshToken();
+    for (let round = 0; round < 2; round++) {
+      await control('/faults/expire-tokens');
+      client.clear();
+      await expect(client.fetchQuery(m.data.meQuery())).resolves.toMatchObject({ id: me.id });
+      const answer = answerTo('POST', '/auth/refresh').body as { refreshToken?: string };
+      expect('refreshToken' in answer).toBe(!variant);
+      const now = await m.storage.readRefreshToken();
+      if (variant) expect(now).toBe(stored);
+      else expect(now).toBe(answer.refreshToken);
+    }
+    expect(m.useSession.getState().status).toBe('signedIn');
+  });
+
+  it('gives Retry-After in seconds or as an HTTP date; only seconds become retryAfterSeconds', async () => {
+    await control('/faults/fail', { path: '/me', method: 'GET', status: 429, count: 2 });
+    const error = await failureOf(client.fetchQuery({ ...m.data.meQuery(), retry: false }));
+    expect({ status: error.status, code: error.code }).toEqual({
+      status: 429,
+      code: 'RATE_LIMITED',
+    });
+    expect(error.retryAfterSeconds).toBe(variant ? undefined : 5);
+    const raw = await fetch(`${server.origin}/api/v1/me`, {
+      headers: { authorization: `Bearer ${m.useSession.getState().accessToken}` },
+    });
+    const header = raw.headers.get('retry-after') ?? '';
+    if (variant) expect(Date.parse(header)).toBeGreaterThan(Date.now());
+    else expect(header).toBe('5');
+  });
+
+  it.each([
+    ['a refusal', 404, 'NOT_FOUND', 'detail', 'GET', '/requests/999999', undefined],
+    [
+      'a field refusal',
+      400,
+      'VALIDATION_FAILED',
+      'title',
+      'PUT',
+      '/technicians/me/working-hours',
+      { workingHours: [{ dayOfWeek: 2, start: '17:00', end: '09:00' }] },
+    ],
+  ])(
+    'keeps the code of %s; the variant mode leaves out its %s',
+    async (_label, status, code, leftOut, method, path, body) => {
+      const { toApiError } = require('../core/errors') as typeof import('../core/errors');
+      const raw = await fetch(`${server.origin}/api/v1${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${m.useSession.getState().accessToken}`,
+          'content-type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const sent = (await raw.json()) as Record<string, unknown>;
+      expect(raw.status).toBe(status);
+      expect(sent.code).toBe(code);
+      expect(leftOut in sent).toBe(!variant);
+      const error = toApiError(raw.status, sent);
+      expect(error.code).toBe(code);
+      expect(error.message).toBe(sent.detail ?? sent.title ?? code);
+    },
+  );
+
+  it.each([
+    [500, 'INTERNAL_ERROR', 'INTERNAL_ERROR'],
+    [502, 'INTERNAL_ERROR', 'UNKNOWN'],
+    [503, 'INTERNAL_ERROR', 'UNKNOWN'],
+  ])(
+    'reads a %i, a gateway page in the variant mode, with its status',
+    async (status, ownCode, gatewayCode) => {
+      await control('/faults/fail', { path: '/me', method: 'GET', status });
+      const error = await failureOf(client.fetchQuery({ ...m.data.meQuery(), retry: false }));
+      expect({ status: error.status, code: error.code }).toEqual({
+        status,
+        code: variant ? gatewayCode : ownCode,
+      });
+    },
+  );
+
+  it('notes each job step in the chat as a SYSTEM message only in the variant mode', async () => {
+    const job = await find.job('SCHEDULED');
+    await mustRun(m.data.jobActionMutation(client, job.id), { status: 'ON_THE_WAY' });
+    const { pages } = await client.fetchInfiniteQuery(m.data.messagesQuery(job.conversationId!));
+    const notes = pages.flat().filter((x) => x.type === 'SYSTEM');
+    if (variant) {
+      expect(notes[0]).toMatchObject({ type: 'SYSTEM', body: expect.any(String) });
+      expect(problems(notes[0], MESSAGE)).toEqual([]);
+    } else {
+      expect(notes).toEqual([]);
+    }
+  });
+
+  it.each([
+    [
+      'every notification read',
+      '/notifications/read-all',
+      () => run(m.data.markAllReadMutation(client), undefined),
+    ],
+    ['a password reset mail', '/auth/password/forgot', () => auth.forgotPassword(TECH.email)],
+  ])('takes %s answered without JSON as a success', async (_label, path, write) => {
+    const outcome = await write();
+    expect(outcome ?? {}).not.toHaveProperty('error', expect.anything());
+    const raw = answerTo('POST', path);
+    expect(raw.body).toBeUndefined();
+    if (variant) expect([202, 204]).toContain(raw.status);
+    else expect(raw.status).toBeGreaterThanOrEqual(200);
   });
 });

@@ -15,6 +15,7 @@ export * from './conversations';
 export * from './messages';
 export * from './notifications';
 export * from './reports';
+export * from './ratings';
 export * from './uploads';
 export * from './realtime';
 export {

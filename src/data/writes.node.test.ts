@@ -342,7 +342,8 @@ describe('account edits', () => {
         run(m.data.markAllReadMutation(client), undefined),
         held,
       ]);
-      expect(outcome).toEqual({ data: {} });
+      // Sent and settled, not held: its answer is one the app does not read.
+      expect(outcome).toEqual({ data: undefined });
       expect(server.requestsTo('POST', `${API}/notifications/read-all`)).toHaveLength(1);
     } finally {
       m.rq.onlineManager.setOnline(true);

@@ -510,6 +510,7 @@ export const ar: Translations = {
     categories: 'الخدمات',
     categoriesHint: 'اختار لحد {{max}} خدمات',
     pickCategory: 'اختار خدمة وحدة على الأقل',
+    noCategories: 'ما في خدمات للاختيار حالياً',
     years: 'سنين الخبرة',
     bio: 'عنك',
     bioPlaceholder: 'خبرتك وشو بتميّزك',

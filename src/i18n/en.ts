@@ -510,6 +510,7 @@ export const en = {
     categories: 'Services',
     categoriesHint: 'Pick up to {{max}} services',
     pickCategory: 'Pick at least one service',
+    noCategories: 'No services to choose from yet',
     years: 'Years of experience',
     bio: 'About you',
     bioPlaceholder: 'Your experience and strengths',

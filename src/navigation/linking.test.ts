@@ -50,6 +50,14 @@ describe('deep links', () => {
   });
 
   it.each([
+    ['profile/categories', 'Categories'],
+    ['profile/areas', 'ServiceAreas'],
+    ['profile/hours', 'WorkingHours'],
+  ])('%s opens the %s editor', (path, name) => {
+    expect(open(path)?.name).toBe(name);
+  });
+
+  it.each([
     'jobs/abc',
     'requests/-1',
     'requests/0',

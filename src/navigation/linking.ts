@@ -36,6 +36,9 @@ const LINKED: Partial<Record<RouteName, string | null>> = {
   Chat: 'conversationId',
   Notifications: null,
   Conversations: null,
+  Categories: null,
+  ServiceAreas: null,
+  WorkingHours: null,
   ...(kitGallery ? { KitGallery: null } : {}),
 };
 
@@ -46,6 +49,9 @@ const screens: PathConfigMap<RootParamList> = {
   Chat: { path: 'chat/:conversationId', parse: { conversationId: parseId } },
   Notifications: 'notifications',
   Conversations: 'conversations',
+  Categories: 'profile/categories',
+  ServiceAreas: 'profile/areas',
+  WorkingHours: 'profile/hours',
   // The kit gallery exists only in development builds and the browser build.
   ...(kitGallery ? { KitGallery: 'dev/kit' } : {}),
 };

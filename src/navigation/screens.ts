@@ -1,7 +1,6 @@
-// Which component draws each route. Screens still to come stand in as placeholders
-// with their titles; each lands here when it is built. The signed-out screens are part
-// of the first download; every screen behind the sign-in is `lazyScreen(() =>
-// import(...), 'Name')`, fetched the first time it is shown.
+// Which component draws each route: the route table's one link to the screens. Welcome
+// and the sign-in screens are part of the first download; every other screen is
+// `lazyScreen(() => import(...), 'Name')`, fetched the first time it is shown.
 import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '../features/account/signin/ForgotPasswordScreen';
@@ -10,7 +9,6 @@ import { ResetPasswordScreen } from '../features/account/signin/ResetPasswordScr
 import { VerifyEmailScreen } from '../features/account/signin/VerifyEmailScreen';
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type {
   ApprovedParamList,
   NotApprovedParamList,
@@ -24,7 +22,10 @@ type ScreenMap<T> = { [K in Exclude<keyof T, 'Tabs' | 'KitGallery'>]: ComponentT
 export const signedOutScreens: ScreenMap<SignedOutParamList> = {
   Welcome: WelcomeScreen,
   Login: LoginScreen,
-  Register: placeholderScreen('register.title'),
+  Register: lazyScreen(
+    () => import('../features/account/register/RegisterWizard'),
+    'RegisterWizard',
+  ),
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
   VerifyEmail: VerifyEmailScreen,
@@ -78,9 +79,18 @@ export const sharedScreens: ScreenMap<SharedParamList> = {
     () => import('../features/account/profile/ProfileDetailsScreen'),
     'ProfileDetailsScreen',
   ),
-  Categories: placeholderScreen('profile.categories'),
-  ServiceAreas: placeholderScreen('areas.title'),
-  WorkingHours: placeholderScreen('hours.title'),
+  Categories: lazyScreen(
+    () => import('../features/account/editors/CategoriesScreen'),
+    'CategoriesScreen',
+  ),
+  ServiceAreas: lazyScreen(
+    () => import('../features/account/editors/ServiceAreasScreen'),
+    'ServiceAreasScreen',
+  ),
+  WorkingHours: lazyScreen(
+    () => import('../features/account/editors/WorkingHoursScreen'),
+    'WorkingHoursScreen',
+  ),
   Documents: lazyScreen(
     () => import('../features/account/verification/DocumentsScreen'),
     'DocumentsScreen',

@@ -24,9 +24,21 @@ import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './secureS
 import { notifySessionEnded, notifyTokenRefreshed } from './sessionEvents';
 import { useSession } from './store';
 import type { Account, AuthResponse } from './types';
+import { isAnswerUnread } from './unreadAnswers';
 
 export type { QueryParams } from './queryParams';
 export { onSessionEnded, onTokenRefreshed } from './sessionEvents';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The caller reads nothing of a success, so any 2xx is one whatever it holds (an
+     * empty 204, a plain "OK", a 202 with a word). Failures are read as always. When
+     * left out, the table of unread answers decides (unreadAnswers.ts).
+     */
+    answerUnread?: boolean;
+  }
+}
 
 export const REQUEST_TIMEOUT_MS = 20000;
 /** The access token counts as valid only while more than this much of it is left. */
@@ -44,16 +56,24 @@ function parseBody(
 ): unknown {
   const responseType = this?.responseType;
   if (responseType !== undefined && responseType !== 'json') return data;
+  const succeeded = status !== undefined && status >= 200 && status < 300;
+  if (succeeded && this !== undefined && answerUnread(this)) return undefined;
   if (typeof data !== 'string') return data;
   if (data.trim() === '') return undefined;
   try {
     return JSON.parse(data) as unknown;
   } catch {
     // A failure status keeps the raw text (a proxy's HTML page, say); toApiError reads
-    // it as "no JSON body". A success status cannot be used as it is.
-    const succeeded = status !== undefined && status >= 200 && status < 300;
+    // it as "no JSON body". A success whose typed body the caller reads cannot be used.
     return succeeded ? UNREADABLE_BODY : data;
   }
+}
+
+/** The caller said so, or the call is one of the writes whose answer nobody reads. */
+function answerUnread(config: InternalAxiosRequestConfig): boolean {
+  if (config.answerUnread !== undefined) return config.answerUnread;
+  const target = resolveRequestUrl(config.baseURL, config.url, config.allowAbsoluteUrls);
+  return isAnswerUnread(config.method, apiPath(API_URL, target));
 }
 
 function validateStatus(status: number): boolean {

@@ -18,6 +18,8 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The browser build reads only the aria form of the state.
+      aria-selected={selected}
       onPress={onPress}
       style={withPressed(styles.chip, selected ? styles.selected : styles.unselected)}
     >

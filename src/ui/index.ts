@@ -20,6 +20,7 @@ export { Button, type ButtonKind, type ButtonProps } from './Button';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './IconButton';
 export { Chip, type ChipProps } from './Chip';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
+export { Switch, type SwitchProps } from './Switch';
 export { Field, type FieldProps } from './Field';
 export { MessageInput, type MessageInputProps } from './MessageInput';
 export { Avatar, type AvatarProps } from './Avatar';
@@ -30,6 +31,7 @@ export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
+export { pickTime } from './pickTime';
 export { pickImages } from './pickImages';
 export { fitWithin, type PickedFile } from './pickImages.types';
 export {
@@ -44,7 +46,6 @@ export {
 export { errorMessage, type Translate } from './errorMessage';
 export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
 export { BACKDROP_COLOR } from './sheetColors';
-export { Switch, type SwitchProps } from './Switch';
 export {
   AMMAN,
   MAP_STYLE,

@@ -232,6 +232,13 @@ export class StompSession {
         [['version', SUPPORTED_VERSIONS.join(',')]],
       );
     }
+    if (
+      version !== '1.0' &&
+      this.ctx.hooks.requireHostHeader?.() === true &&
+      (frame.headers.get('host') ?? '') === ''
+    ) {
+      throw new Refusal('MALFORMED_REQUEST', `a STOMP ${version} CONNECT must carry "host"`);
+    }
     // Heart-beating exists from 1.1 on; a 1.0 client gets none.
     const clientBeat =
       version === '1.0' ? { send: 0, receive: 0 } : parseHeartBeat(frame.headers.get('heart-beat'));

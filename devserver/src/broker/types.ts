@@ -18,6 +18,11 @@ export interface BrokerHooks {
    * wait for answers, so whatever the hook throws is swallowed and the connection stays.
    */
   onSend(userId: number, destination: string, body: string): void;
+  /**
+   * Whether a STOMP 1.1/1.2 CONNECT must name its virtual host (`host`), as those
+   * versions require and strict brokers enforce. Asked at every CONNECT.
+   */
+  requireHostHeader?(): boolean;
 }
 
 export interface Broker {

@@ -134,3 +134,29 @@ export function latestMessageId(ctx: Ctx, c: ConversationRec): number {
     if (m.conversationId === c.id && m.id > max) max = m.id;
   return max;
 }
+
+/**
+ * A note of the platform's own in a job's chat ("SYSTEM"): no notification, no
+ * `clientId`. It carries the id of the side whose step it records.
+ */
+export function systemMessage(
+  ctx: Ctx,
+  c: ConversationRec,
+  senderId: number,
+  body: string,
+): MessageRec {
+  const message = ctx.store.messages.insert((id) => ({
+    id,
+    conversationId: c.id,
+    clientId: null,
+    senderId,
+    type: 'SYSTEM',
+    body,
+    fileId: null,
+    createdAt: ctx.now(),
+    deliveredAt: null,
+    readAt: null,
+  }));
+  toTopic(ctx, conversationTopic(c.id), 'MESSAGE_CREATED', messageView(message));
+  return message;
+}

@@ -141,6 +141,19 @@ export function acceptProposal(ctx: Ctx, d: DirectRequestRec): JobRec {
   return job;
 }
 
+/** The customer turns the technician's proposal down: the request ends there. */
+export function rejectProposal(
+  ctx: Ctx,
+  d: DirectRequestRec,
+  reason: string | null,
+): DirectRequestRec {
+  requirePending(ctx, d, ['TECHNICIAN_PROPOSED']);
+  d.status = 'REJECTED';
+  d.rejectionReason = reason;
+  announce(ctx, d, 'DIRECT_REQUEST_REJECTED');
+  return d;
+}
+
 export function cancelDirect(ctx: Ctx, d: DirectRequestRec): DirectRequestRec {
   requirePending(ctx, d, ['PENDING', 'TECHNICIAN_PROPOSED']);
   d.status = 'CANCELLED';

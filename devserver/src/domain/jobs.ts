@@ -7,7 +7,41 @@ import type { Ctx } from '../context';
 import { HttpError, invalidState } from '../errors';
 import { LIMITS } from '../settings';
 import type { JobRec, ReviewRec } from '../store';
+import { variantOn } from '../variants';
+import { systemMessage } from './chat';
 import { notify, toUser } from './realtime';
+
+const STEP_NOTES: Record<JobStatus, { en: string; ar: string }> = {
+  SCHEDULED: { en: 'Job scheduled', ar: 'تمت جدولة العمل' },
+  ON_THE_WAY: { en: 'The technician is on the way', ar: 'الفني في الطريق' },
+  ARRIVED: { en: 'The technician has arrived', ar: 'وصل الفني' },
+  IN_PROGRESS: { en: 'Work started', ar: 'بدأ العمل' },
+  AWAITING_CONFIRMATION: {
+    en: 'Work done, waiting for the customer to confirm',
+    ar: 'انتهى العمل بانتظار تأكيد العميل',
+  },
+  COMPLETED: { en: 'Job completed', ar: 'اكتمل العمل' },
+  CANCELLED: { en: 'Job cancelled', ar: 'أُلغي العمل' },
+  DISPUTED: { en: 'The customer raised a dispute', ar: 'فتح العميل نزاعاً' },
+};
+
+/** The technician's own steps; the rest belong to the customer (or the clock). */
+const TECHNICIAN_STEPS: readonly JobStatus[] = [
+  'ON_THE_WAY',
+  'ARRIVED',
+  'IN_PROGRESS',
+  'AWAITING_CONFIRMATION',
+];
+
+/** In the variant mode every status a job enters is noted in its chat. */
+function noteStep(ctx: Ctx, job: JobRec): void {
+  if (!variantOn(ctx, 'systemMessages') || job.conversationId === null) return;
+  const c = ctx.store.conversations.get(job.conversationId);
+  if (!c) return;
+  const lang = ctx.store.users.get(job.technicianId)?.preferredLocale ?? 'ar';
+  const sender = TECHNICIAN_STEPS.includes(job.status) ? job.technicianId : job.customerId;
+  systemMessage(ctx, c, sender, STEP_NOTES[job.status][lang]);
+}
 
 export const NEXT_STATUS: Partial<Record<JobStatus, JobStatus>> = {
   SCHEDULED: 'ON_THE_WAY',
@@ -72,6 +106,7 @@ export function createJob(ctx: Ctx, input: NewJob): JobRec {
     createdAt: now,
   }));
   job.conversationId = conversation.id;
+  noteStep(ctx, job);
   announce(ctx, job, 'JOB_CREATED');
   return job;
 }
@@ -98,7 +133,10 @@ function enter(
     job.autoConfirmAt = null;
   }
   if (to === 'CANCELLED') job.cancelledAt = now;
-  if (announced) announce(ctx, job, type);
+  if (announced) {
+    noteStep(ctx, job);
+    announce(ctx, job, type);
+  }
   return job;
 }
 

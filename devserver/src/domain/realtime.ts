@@ -7,6 +7,7 @@ import { makeEvent } from '../broker';
 import type { Ctx } from '../context';
 import { iso } from '../time';
 import type { NotificationRec } from '../store';
+import { notificationIdsAsText, variantOn } from '../variants';
 
 export const QUEUES = {
   notifications: '/user/queue/notifications',
@@ -138,6 +139,8 @@ export function notify(
   type: string,
   data: NotificationData,
   params: Record<string, string | number> = {},
+  /** Texts of the staff's own choosing instead of the kind's template. */
+  own: { title?: string; body?: string } = {},
 ): NotificationItem {
   const user = ctx.store.users.get(userId);
   const texts = NOTIFICATION_TEXTS[type]?.[user?.preferredLocale ?? 'ar'] ?? {
@@ -148,14 +151,15 @@ export function notify(
     id,
     userId,
     type,
-    title: fill(texts.title, params),
-    body: fill(texts.body, params),
+    title: own.title ?? fill(texts.title, params),
+    body: own.body ?? fill(texts.body, params),
     read: false,
     createdAt: ctx.now(),
     data,
   }));
   const item = notificationView(rec);
-  toUser(ctx, userId, 'notifications', 'NOTIFICATION_CREATED', item);
+  const sent = variantOn(ctx, 'idsAsText') ? notificationIdsAsText(item) : item;
+  toUser(ctx, userId, 'notifications', 'NOTIFICATION_CREATED', sent);
   return item;
 }
 

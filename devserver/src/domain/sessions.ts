@@ -10,6 +10,7 @@ import { HttpError } from '../errors';
 import { digest, newToken } from '../secrets';
 import { LIMITS } from '../settings';
 import type { UserRec } from '../store';
+import { variantOn } from '../variants';
 import { accountView } from '../views';
 
 export function issueSession(
@@ -71,8 +72,20 @@ export function refreshSession(ctx: Ctx, refreshToken: string): AuthResponse {
   }
   const user = ctx.store.users.get(rec.userId);
   if (!user || user.suspended) throw refused('Account not available');
+  if (variantOn(ctx, 'refreshWithoutToken')) {
+    // A backend that does not rotate: the presented token stays good and the answer
+    // names none, so the client must keep the one it holds.
+    const { refreshToken: fresh, ...answer } = issueSession(ctx, user, rec.familyId);
+    forgetToken(ctx, fresh);
+    return answer;
+  }
   rec.usedAt = ctx.now();
   return issueSession(ctx, user, rec.familyId);
+}
+
+/** Drops a refresh token that was made but never handed out. */
+function forgetToken(ctx: Ctx, refreshToken: string | null | undefined): void {
+  if (typeof refreshToken === 'string') ctx.store.refreshTokens.delete(digest(refreshToken));
 }
 
 export function revokeFamily(ctx: Ctx, familyId: string): void {

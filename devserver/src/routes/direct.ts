@@ -13,6 +13,7 @@ import type { DirectRequestRec } from '../store';
 
 import { directView, jobView } from '../views';
 import { read } from './common';
+import { LIMITS } from '../settings';
 
 const STATUSES: readonly DirectRequestStatus[] = [
   'PENDING',
@@ -77,9 +78,12 @@ export function directRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = read(req);
     const d = own(p.user.id, r.id());
     const b = r.body;
-    const price = b.number('price', 0.5, 1_000_000, { decimals: 3 });
+    const price = b.number('price', 0.5, LIMITS.maxProposalPrice, { decimals: 3 });
     // The customer needs time to react; a proposal for the next few minutes is useless.
-    const proposedAt = b.instant('proposedAt', { notBefore: ctx.now() + HOUR - 60_000 });
+    const proposedAt = b.instant('proposedAt', {
+      notBefore: ctx.now() + HOUR - 60_000,
+      tooSoon: 'hourAhead',
+    });
     const message = b.text('message', { max: 1000 });
     b.done();
     return directView(

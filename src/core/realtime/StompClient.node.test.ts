@@ -1,5 +1,5 @@
 // The client against the local backend's broker: real sockets, real STOMP frames.
-import type { IStompSocket } from '@stomp/stompjs';
+import { Client, type IStompSocket } from '@stomp/stompjs';
 import WebSocket from 'ws';
 
 import { CATEGORY } from '../../../devserver/src/seed';
@@ -97,4 +97,49 @@ describe('StompClient against the local broker', () => {
     expect(states).not.toContain(true);
     expect(client.publish(Destinations.presencePing, {})).toBe(false);
   }, 10_000);
+});
+
+describe('a broker that insists on the STOMP host header', () => {
+  beforeEach(async () => {
+    const switched = await h.dev('POST', '/variants', { body: { variants: ['strictStomp'] } });
+    expect(switched.status).toBe(200);
+  });
+
+  /** A bare library client with exactly the headers given: what the broker makes of them. */
+  async function connectWith(headers: Record<string, string>): Promise<'connected' | string> {
+    return new Promise((resolve) => {
+      const raw = new Client({
+        webSocketFactory: () => new WebSocket(h.server.wsUrl) as unknown as IStompSocket,
+        connectHeaders: headers,
+        reconnectDelay: 0,
+        onConnect: () => {
+          resolve('connected');
+          void raw.deactivate();
+        },
+        onStompError: (frame) => {
+          resolve(frame.headers.message ?? 'ERROR');
+          void raw.deactivate();
+        },
+      });
+      raw.activate();
+    });
+  }
+
+  it.each([
+    ['without host', () => ({ Authorization: `Bearer ${token}` }), 'MALFORMED_REQUEST'],
+    ['with host', () => ({ Authorization: `Bearer ${token}`, host: '127.0.0.1' }), 'connected'],
+  ])('answers a CONNECT %s: %s', async (_label, headers, outcome) => {
+    await expect(connectWith(headers())).resolves.toBe(outcome);
+  });
+
+  it('takes the app client, which names the host, and delivers to it', async () => {
+    const { client } = makeClient();
+    const events: BrokerEvent[] = [];
+    client.subscribe(Destinations.marketplace, (e) => events.push(e));
+    client.start();
+    await until(() => client.connected);
+    const posted = await postRequest('Tripping breaker');
+    await until(() => events.length === 1);
+    expect(events[0]).toMatchObject({ data: { requestId: posted.body.id } });
+  });
 });

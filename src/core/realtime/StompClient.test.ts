@@ -1,4 +1,9 @@
-import { StompClient, type BrokerEvent, type StompClientOptions } from './StompClient';
+import {
+  StompClient,
+  virtualHostOf,
+  type BrokerEvent,
+  type StompClientOptions,
+} from './StompClient';
 import { FakeBroker } from './testing/fakeBroker';
 
 const TOPIC = '/user/queue/offers';
@@ -58,6 +63,7 @@ describe('connecting', () => {
     const [connect] = broker.framesOf('CONNECT');
     expect(connect.headers.Authorization).toBe('Bearer tok-1');
     expect(connect.headers['heart-beat']).toBe('10000,10000');
+    expect(connect.headers.host).toBe('fake');
     expect(client.connected).toBe(true);
     expect(states).toEqual([true]);
     expect(broker.framesOf('SUBSCRIBE').map((f) => f.headers.destination)).toEqual([TOPIC]);
@@ -88,6 +94,19 @@ describe('connecting', () => {
 
     expect(broker.framesOf('CONNECT').map((f) => f.headers.Authorization)).toEqual(['Bearer c']);
     await stopped(client);
+  });
+});
+
+describe('the virtual host named on CONNECT', () => {
+  it.each([
+    ['ws://api.nuvaro.jo/ws', 'api.nuvaro.jo'],
+    ['wss://API.Nuvaro.jo:8443/ws?x=1', 'api.nuvaro.jo'],
+    ['ws://user:secret@broker.local:61614/stomp', 'broker.local'],
+    ['ws://127.0.0.1:8111/ws', '127.0.0.1'],
+    ['ws://[::1]:8080/ws', '[::1]'],
+    ['not an address', ''],
+  ])('%s names %j', (url, host) => {
+    expect(virtualHostOf(url)).toBe(host);
   });
 });
 

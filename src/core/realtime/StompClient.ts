@@ -56,6 +56,18 @@ interface Entry {
 
 const silent = (): void => undefined;
 
+// Scheme, optional user information, then the host: a bracketed IPv6 literal or a name.
+const AUTHORITY_HOST = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i;
+
+/**
+ * The virtual host named on CONNECT: the broker address's host name, without port or
+ * user information ("ws://api.example.jo:8443/ws" gives "api.example.jo"). Read with a
+ * pattern because React Native's URL does not implement `hostname`.
+ */
+export function virtualHostOf(url: string): string {
+  return AUTHORITY_HOST.exec(url)?.[1]?.toLowerCase() ?? '';
+}
+
 export class StompClient {
   private client: Client | null = null;
   private readonly entries = new Map<string, Entry>();
@@ -172,7 +184,12 @@ export class StompClient {
       await this.stop();
       return;
     }
-    client.connectHeaders = { Authorization: `Bearer ${token}` };
+    // STOMP 1.1 and 1.2 require `host` on CONNECT and strict brokers refuse a frame
+    // without it; the library does not add it itself.
+    client.connectHeaders = {
+      Authorization: `Bearer ${token}`,
+      host: virtualHostOf(this.opts.url),
+    };
     this.retryDelay = this.nextDelay();
   }
 

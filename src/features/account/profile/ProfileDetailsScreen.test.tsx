@@ -39,7 +39,7 @@ describe('ProfileDetailsScreen', () => {
     expect((await screen.findByLabelText('Years of experience')).props.value).toBe('12');
     expect(screen.getByLabelText('About you').props.value).toBe('Twelve years of wiring');
     expect(screen.getByText('Base location set')).toBeTruthy();
-    expect(screen.getByText('31.97200, 35.90450')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pick your base location on the map' })).toBeTruthy();
   });
 
   it.each([
@@ -74,6 +74,22 @@ describe('ProfileDetailsScreen', () => {
     await save('5', 'bio');
     expect(await screen.findByText('Set your base location')).toBeTruthy();
     expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
+  });
+
+  it('sends the point picked on the map', async () => {
+    answer('GET', '/technicians/me', technician({ baseLocation: null }));
+    renderScreen();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Pick your base location on the map' }),
+    );
+    // Without a point the picker opens on central Amman, and confirming takes it.
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm location' }));
+    expect(screen.getByText('Base location set')).toBeTruthy();
+    await save('5', 'bio');
+    expect(await screen.findByText('opened:Profile')).toBeTruthy();
+    expect(callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
+      { bio: 'bio', yearsExperience: 5, baseLocation: { lat: 31.9539, lng: 35.9106 } },
+    ]);
   });
 
   it('shows a refused save and stays', async () => {

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useMyProfile, useUpdateProfile } from '../../../data';
 import type { Point, TechnicianProfile } from '../../../session/types';
 import { Button, ErrorBox, errorMessage, Field, Header, Loading, Screen } from '../../../ui';
+import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { useWorkingCopy } from '../useWorkingCopy';
-import { BaseLocationSummary } from './BaseLocationSummary';
 import { readYears } from './profileRules';
 
 interface DetailsCopy {
@@ -78,7 +78,10 @@ export function ProfileDetailsScreen() {
         maxLength={2000}
         placeholder={t('profile.bioPlaceholder')}
       />
-      <BaseLocationSummary value={copy.baseLocation} />
+      <BaseLocationPicker
+        value={copy.baseLocation}
+        onChange={(baseLocation) => setCopy((c) => ({ ...c, baseLocation }))}
+      />
       <ErrorBox message={error} />
     </Screen>
   );

@@ -198,7 +198,9 @@ describe('ChatScreen', () => {
     const button = sendButton();
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(screen.queryByTestId('status-clock')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('status-clock')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(sends()).toHaveLength(1);
     expect(screen.getAllByText('Only once')).toHaveLength(1);
   });

@@ -11,7 +11,10 @@ import {
   waitFor,
   within,
 } from '../../../../test/renderWithProviders';
-import { ApiError } from '../../../core';
+import { HttpError } from '../../../../devserver/src/errors';
+import { LIMITS } from '../../../../devserver/src/settings';
+import { Input } from '../../../../devserver/src/validate';
+import { ApiError, toApiError } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
 import { Text } from '../../../ui';
 import { directRecord, jobRecord } from '../testing';
@@ -278,6 +281,29 @@ describe('DirectRequestDetailsScreen', () => {
       fireEvent.press(button('Propose price'));
       expect(screen.getByLabelText('Price (JOD)').props.value).toBe('250000');
       expect(routeNames(ref)).toEqual(['Tabs', 'DirectRequestDetails']);
+    });
+
+    it('a price over the server’s limit comes back as the price field’s error, limit included', async () => {
+      // The local backend's own refusal of that price, as it goes over the wire.
+      const refusal = (price: unknown): ApiError => {
+        const input = new Input({ price }, 'en');
+        input.number('price', 0.5, LIMITS.maxProposalPrice, { decimals: 3 });
+        try {
+          input.done();
+        } catch (error) {
+          return toApiError(400, (error as HttpError).body());
+        }
+        throw new Error(`the server would take ${String(price)}`);
+      };
+      mockHttp.on('POST', `${PATH}/propose`, (body: unknown) => {
+        throw refusal((body as { price: number }).price);
+      });
+      await openForm();
+      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '1000000.5');
+      send();
+      expect(await screen.findByText('Must be a number from 0.5 to 1,000,000')).toBeTruthy();
+      expect(proposals()).toEqual([{ price: 1000000.5 }]);
+      expect(screen.getByText('Propose a price')).toBeTruthy();
     });
 
     it('its back button leaves the details screen altogether', async () => {

@@ -1,0 +1,189 @@
+// What the demo console shows, read in one go: the demo people, and for every customer
+// what their own app would list (requests with the offers received, direct requests,
+// jobs, chats), plus the staff's side (documents, releases) and the server's knobs.
+
+import { JOB_STATUSES, type Language } from '../../../src/session/types';
+import type { Ctx } from '../context';
+import { NOTIFICATION_TYPES } from '../domain/realtime';
+import { inServiceArea } from '../domain/matching';
+import { DISTRICTS, type District } from '../seed';
+import type { UserRec } from '../store';
+import { iso } from '../time';
+import { categoryName, conversationMessages, conversationReadOnly } from '../views';
+import { STATUS_TEXTS } from './actions';
+
+/** Messages of each chat the console lists, newest last. */
+export const CHAT_TAIL = 20;
+
+const byNewest = <T extends { id: number }>(rows: T[]): T[] => rows.sort((a, b) => b.id - a.id);
+
+export function consoleState(ctx: Ctx, lang: Language) {
+  const { store } = ctx;
+  const name = (id: number): string => store.users.get(id)?.fullName ?? '';
+  const person = (u: UserRec) => ({
+    id: u.id,
+    fullName: u.fullName,
+    email: u.email,
+    suspended: u.suspended,
+  });
+  const users = store.users.all();
+
+  return {
+    now: iso(ctx.now()),
+    settings: { ...ctx.settings },
+    faults: ctx.faults.list().map((r) => ({ ...r })),
+    customers: users.filter((u) => u.role === 'CUSTOMER').map(person),
+    technicians: users
+      .filter((u) => store.technicians.has(u.id))
+      .map((u) => {
+        const t = store.technicians.get(u.id)!;
+        return {
+          ...person(u),
+          status: t.verificationStatus,
+          verificationNote: t.verificationNote,
+          online: t.online,
+          documents: store.documents
+            .filter((d) => d.technicianId === u.id)
+            .map((d) => ({ id: d.id, docType: d.docType, status: d.status })),
+        };
+      }),
+    requests: byNewest(store.requests.all()).map((r) => ({
+      id: r.id,
+      customerId: r.customerId,
+      status: r.status,
+      title: r.title,
+      categoryName: categoryName(ctx, r.categoryId, lang),
+      areaText: r.areaText,
+      timing: r.timing,
+      budgetMin: r.budgetMin,
+      budgetMax: r.budgetMax,
+      createdAt: iso(r.createdAt),
+      expiresAt: iso(r.expiresAt),
+      jobId: r.jobId,
+      offers: byNewest(store.offers.filter((o) => o.requestId === r.id)).map((o) => ({
+        id: o.id,
+        status: o.status,
+        technicianId: o.technicianId,
+        technicianName: name(o.technicianId),
+        price: o.price,
+        currency: o.currency,
+        estimatedDurationMinutes: o.estimatedDurationMinutes,
+        message: o.message,
+        createdAt: iso(o.createdAt),
+      })),
+    })),
+    directRequests: byNewest(store.directRequests.all()).map((d) => ({
+      id: d.id,
+      customerId: d.customerId,
+      status: d.status,
+      technicianId: d.technicianId,
+      technicianName: name(d.technicianId),
+      categoryName: categoryName(ctx, d.categoryId, lang),
+      description: d.description,
+      customerProposedPrice: d.customerProposedPrice,
+      technicianPrice: d.technicianPrice,
+      currency: d.currency,
+      preferredAt: iso(d.preferredAt),
+      proposedAt: iso(d.proposedAt),
+      proposalMessage: d.proposalMessage,
+      rejectionReason: d.rejectionReason,
+      expiresAt: iso(d.expiresAt),
+      jobId: d.jobId,
+    })),
+    jobs: byNewest(store.jobs.all()).map((j) => ({
+      id: j.id,
+      customerId: j.customerId,
+      status: j.status,
+      technicianId: j.technicianId,
+      technicianName: name(j.technicianId),
+      categoryName: categoryName(ctx, j.categoryId, lang),
+      title: j.requestId === null ? null : (store.requests.get(j.requestId)?.title ?? null),
+      agreedPrice: j.agreedPrice,
+      currency: j.currency,
+      scheduledAt: iso(j.scheduledAt),
+      completedAt: iso(j.completedAt),
+      customerRating:
+        store.reviews.find((r) => r.jobId === j.id && r.reviewerId === j.customerId)?.rating ??
+        null,
+      conversationId: j.conversationId,
+    })),
+    conversations: byNewest(store.conversations.all()).map((c) => {
+      const messages = conversationMessages(ctx, c.id);
+      return {
+        id: c.id,
+        jobId: c.jobId,
+        customerId: c.customerId,
+        technicianId: c.technicianId,
+        technicianName: name(c.technicianId),
+        readOnly: conversationReadOnly(ctx, c),
+        messageCount: messages.length,
+        messages: messages
+          .slice(0, CHAT_TAIL)
+          .reverse()
+          .map((m) => ({
+            id: m.id,
+            fromCustomer: m.senderId === c.customerId,
+            type: m.type,
+            body: m.body,
+            createdAt: iso(m.createdAt),
+            deliveredAt: iso(m.deliveredAt),
+            readAt: iso(m.readAt),
+          })),
+      };
+    }),
+    releases: [...store.releases]
+      .sort((a, b) => b.versionCode - a.versionCode)
+      .map((r) => ({
+        app: r.app,
+        versionCode: r.versionCode,
+        versionName: r.versionName,
+        required: r.required,
+        publishedAt: iso(r.publishedAt),
+      })),
+  };
+}
+
+const DISTRICT_NAMES_AR: Record<District, string> = {
+  abdoun: 'عبدون',
+  sweifieh: 'الصويفية',
+  shmeisani: 'الشميساني',
+  jabalAmman: 'جبل عمّان',
+  khalda: 'خلدا',
+  tlaaAli: 'تلاع العلي',
+  jubeiha: 'الجبيهة',
+  dabouq: 'دابوق',
+  rabieh: 'الرابية',
+  marjHamam: 'مرج الحمام',
+  tabarbour: 'طبربور',
+  wehdat: 'الوحدات',
+  madaba: 'مادبا',
+};
+
+const TIMINGS: Record<string, { en: string; ar: string }> = {
+  ASAP: { en: 'As soon as possible', ar: 'بأسرع وقت' },
+  TODAY: { en: 'Today', ar: 'اليوم' },
+  SCHEDULED: { en: 'Scheduled: tomorrow', ar: 'موعد محدد: غداً' },
+  FLEXIBLE: { en: 'Flexible', ar: 'مرن' },
+};
+
+/** The fixed lists the console's forms choose from. */
+export function consoleVocabulary(ctx: Ctx, lang: Language) {
+  const areas = [...ctx.store.technicians.values()];
+  return {
+    categories: ctx.store.categories
+      .all()
+      .map((c) => ({ value: String(c.id), label: lang === 'en' ? c.nameEn : c.nameAr })),
+    // Only places some technician serves, so a posted request reaches someone's feed.
+    districts: (Object.keys(DISTRICTS) as District[])
+      .filter((key) => areas.some((t) => inServiceArea(t, DISTRICTS[key].at)))
+      .map((key) => ({
+        value: key,
+        label: lang === 'ar' ? DISTRICT_NAMES_AR[key] : DISTRICTS[key].name,
+      })),
+    timings: Object.entries(TIMINGS).map(([value, label]) => ({ value, label: label[lang] })),
+    notificationTypes: NOTIFICATION_TYPES.map((v) => ({ value: v, label: v })),
+    jobStatuses: JOB_STATUSES.map((v) => ({ value: v, label: STATUS_TEXTS.job?.[v]?.[lang] ?? v })),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((v) => ({ value: v, label: v })),
+    apps: ['TECHNICIAN', 'CUSTOMER'].map((v) => ({ value: v, label: v })),
+  };
+}
