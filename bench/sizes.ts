@@ -14,7 +14,7 @@ export const GOALS = { firstLoadJs: 1.25, hermes: 1.5 };
 
 /**
  * What CI holds on every run, as ratios to the yardstick app: a little above the app's
- * figures today (1.67× and 1.64×), so a change that pulls the map library or the
+ * figures today (1.69× and 1.65×), so a change that pulls the map library or the
  * signed-in screens back into the first download fails at once. Lower them toward
  * GOALS as the first download shrinks; never raise them to let a change through.
  */
