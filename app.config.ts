@@ -7,9 +7,12 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import copyMapLibreWebFiles from './plugins/mapLibreWebFiles';
+import { prepareWebFonts } from './plugins/webFonts';
 
-// Every web export takes the browser map's worker and style sheet from public/.
+// Every web export takes the browser map's worker and style sheet, the WOFF2 fonts and
+// the page that preloads them from public/.
 copyMapLibreWebFiles(__dirname);
+prepareWebFonts(__dirname);
 
 // The four weights ship inside the Android package under the family names the kit
 // asks for; naming them explicitly keeps the file names out of the family names.

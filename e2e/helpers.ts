@@ -36,5 +36,8 @@ export async function logIn(page: Page, email: string, password: string) {
 }
 
 export async function expectDirection(page: Page, dir: 'rtl' | 'ltr') {
-  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
+  // A language switch reloads the page; a look that meets the reload is taken again.
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.dir).catch(() => 'reloading'))
+    .toBe(dir);
 }

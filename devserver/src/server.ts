@@ -3,6 +3,7 @@
 
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createBroker } from './broker';
@@ -149,6 +150,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   });
 
+  // Answers go out compressed (brotli or gzip, as the client accepts): the web export's
+  // scripts and the API's JSON alike. Registered first, so the web app's fallback
+  // handler gets the same treatment; small answers and images stay as they are.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
   // JSON only: a plain-text body is refused instead of reaching handlers as a string.
   app.removeContentTypeParser('text/plain');
   // An empty JSON body counts as no body: several writes carry none.
@@ -180,6 +186,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const site = options.staticDir !== undefined ? await staticSite(options.staticDir) : undefined;
   installErrorHandling(app, site);
+  // The web app is served from a catch-all route rather than only from the miss handler:
+  // plugins such as the compression attach to routes. Every named route still wins.
+  if (site)
+    app.get('/*', async (req, reply) =>
+      (await site.serve(req, reply)) ? reply : reply.callNotFound(),
+    );
 
   // Browsers on other local ports (the Expo web dev server) may call the API and files.
   app.addHook('onRequest', async (req, reply) => {

@@ -1,7 +1,9 @@
 // Serves the web export at "/" with a single-page fallback: a path that is no file gets
 // index.html, so /jobs/42 opens the app there. Only files under the export's folder are
 // served: the decoded path must stay inside it (also after following links), and
-// dotfiles count as missing.
+// dotfiles count as missing. Files whose names carry their content's hash (the export's
+// scripts, assets and fonts) are cached for a year; the page and anything else is
+// checked again.
 
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -27,6 +29,17 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// A hash in the name: `index-<32 hex>.js`, `logo.<32 hex>.png`, `Font.<16 hex>.woff2`.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The cache policy for one served file. */
+export function cachePolicy(file: string, isIndex: boolean): string {
+  if (isIndex) return 'no-cache';
+  return HASHED_NAME.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=300';
+}
 
 /** Paths that belong to the backend; a miss there is a JSON 404, never the app. */
 export function isBackendPath(url: string): boolean {
@@ -75,7 +88,7 @@ export async function staticSite(dir: string): Promise<StaticSite> {
       const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
       void reply
         .header('content-type', type)
-        .header('cache-control', target === index ? 'no-cache' : 'public, max-age=300')
+        .header('cache-control', cachePolicy(target, target === index))
         .header('x-content-type-options', 'nosniff');
       await reply.send(req.method === 'HEAD' ? '' : createReadStream(target));
       return true;

@@ -286,4 +286,26 @@ describe('changeLanguage', () => {
     expect(app.applyDirection).not.toHaveBeenCalled();
     expect(app.restartApp).not.toHaveBeenCalled();
   });
+
+  // The English texts are a file of their own, fetched on first need.
+  it('a start in Arabic holds only the Arabic texts; a switch to English fetches them first', async () => {
+    const app = await startedIn('ar');
+    expect(app.i18n.default.hasResourceBundle('en', 'translation')).toBe(false);
+    let englishWhenStored: string | null = null;
+    const write = app.storage.setItem.getMockImplementation()!;
+    app.storage.setItem.mockImplementationOnce(async (key: string, value: string) => {
+      englishWhenStored = app.i18n.default.getResource('en', 'translation', 'offline.title');
+      return write(key, value);
+    });
+
+    await app.i18n.changeLanguage('en');
+    expect(englishWhenStored).toBe("You're offline");
+    expect(app.i18n.default.t('offline.title')).toBe("You're offline");
+  });
+
+  it('a start in English has both, Arabic standing in for a missing text', async () => {
+    const app = await startedIn('en');
+    expect(app.i18n.default.hasResourceBundle('en', 'translation')).toBe(true);
+    expect(app.i18n.default.hasResourceBundle('ar', 'translation')).toBe(true);
+  });
 });

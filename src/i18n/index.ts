@@ -8,13 +8,13 @@ import { initReactI18next } from 'react-i18next';
 
 import { ar } from './ar';
 import { applyDirection, layoutIsRTL } from './direction';
-import { en } from './en';
+import type { Translations } from './en';
 import { LANGUAGE_KEY, type Language } from './language';
 import { restartApp } from './restartApp';
 
 export type { TranslationKey, Translations } from './en';
 export type { Language };
-export { ar, en, LANGUAGE_KEY };
+export { ar, LANGUAGE_KEY };
 
 // The direction a start-up restart was made for. When the restart did not bring that
 // direction (the platform refused it), the next start sees the mark and carries on in
@@ -88,12 +88,23 @@ async function settleDirection(language: Language): Promise<boolean> {
   }
 }
 
+// Arabic is the default and the fallback, so it is part of the first download; the
+// English texts are a file of their own, fetched only by a run that shows them.
+async function dictionaryFor(language: Language): Promise<Translations> {
+  if (language === 'ar') return ar;
+  return (await import('./en')).en;
+}
+
 async function start(): Promise<InitResult> {
   const language = await readStoredLanguage();
   let failure: unknown = null;
   try {
+    const resources: Partial<Record<Language, { translation: Translations }>> = {
+      ar: { translation: ar },
+    };
+    if (language !== 'ar') resources[language] = { translation: await dictionaryFor(language) };
     await i18n.init({
-      resources: { ar: { translation: ar }, en: { translation: en } },
+      resources,
       lng: language,
       fallbackLng: 'ar',
       ns: ['translation'],
@@ -139,6 +150,10 @@ export async function changeLanguage(language: Language): Promise<void> {
   if (language !== 'ar' && language !== 'en') {
     throw new RangeError(`Unsupported language: ${String(language)}`);
   }
+  // Fetched before anything is stored, so a failed download changes nothing.
+  const texts = await dictionaryFor(language);
+  if (!i18n.hasResourceBundle(language, 'translation'))
+    i18n.addResourceBundle(language, 'translation', texts);
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
   await i18n.changeLanguage(language);
   applyDirection(language === 'ar', language);

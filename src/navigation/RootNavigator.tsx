@@ -11,11 +11,14 @@ import { selectSignedIn, useSession } from '../session/store';
 import { VERIFICATION_APPROVED } from '../session/types';
 import { ErrorState, Loading, Screen } from '../ui';
 import { kitGallery } from './devRoutes';
+import { lazyScreen } from './lazyScreen';
 import { approvedScreens, notApprovedScreens, sharedScreens, signedOutScreens } from './screens';
 import { modalOptions, stackScreenOptions } from './stackOptions';
-import { Tabs } from './Tabs';
 import { useTreeHistory } from './treeHistory';
 import type { SignedInParamList, SignedOutParamList } from './types';
+
+// The tab bar and its navigator are only drawn after the sign-in.
+const Tabs = lazyScreen(() => import('./Tabs'), 'Tabs');
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
 const SignedIn = createNativeStackNavigator<SignedInParamList>();

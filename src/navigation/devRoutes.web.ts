@@ -1,6 +1,9 @@
 // Browser build: the kit gallery is always reachable at /dev/kit, for design review.
 import type { ComponentType } from 'react';
 
-import { KitGallery } from '../ui/gallery';
+import { lazyScreen } from './lazyScreen';
 
-export const kitGallery: ComponentType | null = KitGallery;
+export const kitGallery: ComponentType | null = lazyScreen(
+  () => import('../ui/gallery'),
+  'KitGallery',
+);

@@ -11,7 +11,7 @@ import { openAppSettings } from './openAppSettings';
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
 export function SettingsScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const current = currentLanguage();
   const [error, setError] = useState<string | null>(null);
 
@@ -30,8 +30,10 @@ export function SettingsScreen() {
         {LANGUAGES.map((language) => (
           <PressableRow
             key={language}
-            // Each language's own dictionary names it: "العربية", "English".
-            title={i18n.getFixedT(language)('settings.languageValue')}
+            // Each language under its own name, "العربية" and "English": the name of the
+            // one in use, and the other's name as the link to it reads. Only the texts of
+            // the language in use are loaded.
+            title={t(language === current ? 'settings.languageValue' : 'settings.switchTo')}
             right={
               language === current ? (
                 <Icon name="check" size={20} color={tokens.colors.primary} />
