@@ -1,5 +1,6 @@
 import { fuzz, expectCleanText, ok, type Gen } from '../../../test/fuzz';
-import { ar, en } from '../../i18n';
+import { ar } from '../../i18n';
+import { en } from '../../i18n/en';
 import { hoursError } from './editors/profileParts';
 import { validate, validateCode, type ValidationKey } from './validate';
 
