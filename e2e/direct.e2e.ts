@@ -225,7 +225,8 @@ test.describe('direct requests', () => {
     await expect(sheet.getByText(/^You commit to 25 JOD at /)).toBeVisible();
     await sheet.getByRole('button', { name: 'Accept', exact: true }).click();
 
-    await expect(visibleText(page, 'Job')).toBeVisible();
+    await expect(page).toHaveURL(/\/jobs\/\d+$/);
+    await expect(visibleText(page, /^Job #\d+$/)).toBeVisible();
     await button(page, 'Back').click();
     // Back from the job lands on the list, not on the accepted request.
     await expect(page.getByRole('tab', { name: 'New', exact: true })).toBeVisible();
