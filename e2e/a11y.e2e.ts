@@ -9,7 +9,9 @@ import { en } from '../src/i18n/en';
 import { ACCOUNTS, resetBackend } from './backend';
 import { conversationsOf } from './control/chat';
 import { sendDirectRequest } from './control/direct';
-import { technicianGet, technicianToken } from './control/marketplace';
+import { JobsControl } from './control/jobs';
+import { categoryId, postRequest, technicianGet, technicianToken } from './control/marketplace';
+import { publishRelease } from './control/releases';
 import { someJobId } from './control/technician';
 import { button, field, screenshot, useLanguage } from './helpers';
 
@@ -103,6 +105,19 @@ async function signIn(page: Page, texts: Texts, email: string, password: string)
   await field(page, texts.auth.email).fill(email);
   await field(page, texts.auth.password).fill(password);
   await button(page, texts.auth.login).last().click();
+}
+
+/** Opens a sheet or step from a control of the screen in front and checks it once shown. */
+async function open(
+  page: Page,
+  opener: ReturnType<typeof button>,
+  ready: ReturnType<Page['getByText']>,
+  screen: string,
+) {
+  await expect(opener.first()).toBeVisible({ timeout: 15_000 });
+  await opener.first().click();
+  await expect(ready.filter({ visible: true }).first()).toBeVisible();
+  return audit(page, screen);
 }
 
 /** Opens a screen from a control of the one in front, checks it, and goes back. */
@@ -254,10 +269,137 @@ for (const [language, texts] of [
             ...(await visit(page, button(page, texts.marketplace.submitOffer), 'SubmitOffer')),
           );
         }
-        if (name === 'JobTracking' && (await button(page, texts.report.title).count()) > 0) {
+        if (name === 'JobTracking') {
           findings.push(...(await visit(page, button(page, texts.report.title), 'Report')));
         }
       }
+      expect(findings).toEqual([]);
+    });
+
+    test('forms, sheets and steps of an approved technician', async ({ page, request }) => {
+      test.setTimeout(180_000);
+      const findings: string[] = [];
+      const jobs = await JobsControl.open(request);
+      // One job finishes now, so its review is still open; another is still ahead.
+      const finished = await jobs.withStatus('SCHEDULED');
+      await jobs.staffMoves(finished.id, 'COMPLETED');
+      const ahead = await jobs.withStatus('ARRIVED');
+      const posted = await postRequest(request, {
+        categoryId: await categoryId(request, 'Electrical'),
+        title: 'Replace a light switch',
+      });
+      const direct = await sendDirectRequest(request, { description: 'Kitchen socket sparks' });
+
+      await signIn(page, texts, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+
+      const name = finished.customer.fullName.split(' ')[0] ?? '';
+      await page.goto(`/jobs/${finished.id}`);
+      findings.push(
+        ...(await open(
+          page,
+          button(page, texts.jobs.rateCustomer.replace('{{name}}', name)),
+          page.getByText(texts.review.submit),
+          'Review',
+        )),
+      );
+      await page.goto(`/jobs/${finished.id}`);
+      findings.push(
+        ...(await open(
+          page,
+          button(page, texts.report.title),
+          page.getByText(texts.report.submit),
+          'Report',
+        )),
+      );
+
+      await page.goto(`/jobs/${ahead.id}`);
+      findings.push(
+        ...(await open(
+          page,
+          button(page, texts.jobs.cancel),
+          page.getByText(texts.jobs.cancelBody),
+          'Job cancel sheet',
+        )),
+      );
+
+      await page.goto(`/requests/${posted.id}`);
+      await button(page, texts.marketplace.submitOffer).click();
+      await field(page, texts.offers.price).fill('20');
+      findings.push(
+        ...(await open(
+          page,
+          button(page, texts.offers.review),
+          page.getByText(texts.offers.confirmTitle),
+          'Offer confirm sheet',
+        )),
+      );
+
+      await page.goto(`/direct-requests/${direct.id}`);
+      findings.push(
+        ...(await open(
+          page,
+          button(page, texts.direct.reject),
+          page.getByText(texts.direct.rejectTitle),
+          'Direct decline sheet',
+        )),
+      );
+
+      await page.goto('/');
+      await tab(page, texts.tabs.profile).click();
+      await button(page, new RegExp(`^${escape(texts.profile.details)}`))
+        .first()
+        .click();
+      findings.push(
+        ...(await open(
+          page,
+          button(page, new RegExp(escape(texts.areas.pickBase))),
+          page.getByText(texts.map.confirm),
+          'Location picker',
+        )),
+      );
+
+      await page.goto('/');
+      await tab(page, texts.tabs.profile).click();
+      await button(page, texts.profile.edit).first().click();
+      await button(page, new RegExp(escape(texts.profile.changeEmail)))
+        .first()
+        .click();
+      await field(page, texts.profile.newEmail).fill(`a11y-${language}@nuvaro.test`);
+      await field(page, texts.profile.currentPassword).fill(ACCOUNTS.approved.password);
+      findings.push(
+        ...(await open(
+          page,
+          button(page, texts.auth.sendCode),
+          page.getByText(texts.auth.verifyBody),
+          'ChangeEmail code step',
+        )),
+      );
+      expect(findings).toEqual([]);
+    });
+
+    test('the update dialog and the offline view', async ({ page, request }) => {
+      const findings: string[] = [];
+      await publishRelease(request, {
+        versionCode: 3,
+        versionName: '0.2.0',
+        notes: 'Faster chat.',
+      });
+      await page.goto('/');
+      await expect(page.getByRole('dialog').getByText(texts.update.title)).toBeVisible();
+      findings.push(...(await audit(page, 'Update dialog')));
+      await publishRelease(request, { versionCode: 4, versionName: '0.3.0', required: true });
+      await page.reload();
+      await expect(page.getByRole('dialog').getByText(texts.update.requiredTitle)).toBeVisible();
+      findings.push(...(await audit(page, 'Required update dialog')));
+
+      await resetBackend(request);
+      await signIn(page, texts, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+      await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page.getByText(texts.offline.title)).toBeVisible({ timeout: 10_000 });
+      findings.push(...(await audit(page, 'Offline')));
       expect(findings).toEqual([]);
     });
 

@@ -42,7 +42,9 @@ export function UpdateDialog({ release, address, onDownload, onPostpone }: Updat
       aria-label={title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal aria-modal>
+        {/* The web layer itself is the modal dialog; aria-modal on this plain box would be
+            an attribute its role does not allow. accessibilityViewIsModal serves iOS. */}
+        <View style={styles.card} accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <View style={styles.tile}>
               <Icon name="refresh" size={28} color={tokens.colors.primary} />
