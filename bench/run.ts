@@ -10,6 +10,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { ar } from '../src/i18n/ar';
+import { componentFigures } from './components';
 import {
   BASELINE,
   exportProject,
@@ -197,8 +198,52 @@ function exportAll(
   exportProject(BASELINE, 'android', dirs.baseAndroid);
 }
 
+// Figures measured by rendering the app's own components under Jest (bench/components).
+function addComponentRows() {
+  process.stdout.write('running the component benchmarks…\n');
+  const figures = componentFigures(['feedRefetch']);
+  const refetch = figures.feedRefetch!;
+  rows.push({
+    name: `feed refetches, ${refetch.events} events in 1 s`,
+    project: `${refetch.refetches} fetches`,
+    baseline: `${refetch.events} events`,
+    ratio: refetch.refetches,
+    goal: '≤2',
+    holds: refetch.refetches! <= 2,
+  });
+}
+
+function report(): number {
+  const widths = [36, 24, 24, 7, 7];
+  const out = [
+    formatRow(['figure', 'project', 'baseline', 'ratio', 'goal'], widths),
+    ...rows.map((r) =>
+      formatRow([r.name, r.project, r.baseline, `${r.ratio.toFixed(2)}×`, r.goal], widths),
+    ),
+    '',
+    ...notes,
+    `${rows.filter((r) => r.holds).length} of ${rows.length} goals hold (${RUNS} interleaved runs each)${
+      rows.some((r) => !r.holds)
+        ? `; missed: ${rows
+            .filter((r) => !r.holds)
+            .map((r) => r.name)
+            .join(', ')}`
+        : ''
+    }`,
+  ];
+  process.stdout.write(`${out.join('\n')}\n`);
+  return rows.every((r) => r.holds) ? 0 : 1;
+}
+
+const notes: string[] = [];
+
 async function main(): Promise<number> {
   mkdirSync(OUT, { recursive: true });
+  // BENCH_ONLY=components measures only the figures that need no export or browser.
+  if (process.env.BENCH_ONLY === 'components') {
+    addComponentRows();
+    return report();
+  }
   const dirs = {
     // BENCH_APP_WEB measures another web export of the app (an older build, say) instead.
     appWeb: process.env.BENCH_APP_WEB
@@ -297,25 +342,11 @@ async function main(): Promise<number> {
     2,
   );
 
-  const widths = [36, 24, 24, 7, 7];
-  const out = [
-    formatRow(['figure', 'project', 'baseline', 'ratio', 'goal'], widths),
-    ...rows.map((r) =>
-      formatRow([r.name, r.project, r.baseline, `${r.ratio.toFixed(2)}×`, r.goal], widths),
-    ),
-    '',
+  addComponentRows();
+  notes.push(
     `Welcome path fetched: ${appScripts.map((s) => path.basename(s)).join(', ')}; fonts: ${loads.app.loop[0]!.fonts.map((s) => path.basename(s)).join(', ') || 'none'}`,
-    `${rows.filter((r) => r.holds).length} of ${rows.length} goals hold (${RUNS} interleaved runs each)${
-      rows.some((r) => !r.holds)
-        ? `; missed: ${rows
-            .filter((r) => !r.holds)
-            .map((r) => r.name)
-            .join(', ')}`
-        : ''
-    }`,
-  ];
-  process.stdout.write(`${out.join('\n')}\n`);
-  return rows.every((r) => r.holds) ? 0 : 1;
+  );
+  return report();
 }
 
 main().then(
