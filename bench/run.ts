@@ -201,7 +201,26 @@ function exportAll(
 // Figures measured by rendering the app's own components under Jest (bench/components).
 function addComponentRows() {
   process.stdout.write('running the component benchmarks…\n');
-  const figures = componentFigures(['feedRefetch']);
+  const figures = componentFigures(['feedScroll', 'feedRefetch']);
+  const scroll = figures.feedScroll!;
+  rows.push({
+    name: `feed rows mounted, ${scroll.requests} requests`,
+    project: `${scroll.maxMounted} rows at most`,
+    baseline: `${scroll.requests} rows`,
+    ratio: scroll.maxMounted!,
+    goal: '≤30',
+    holds: scroll.maxMounted! <= 30,
+  });
+  // Scrolled to the end once: every page fetched once, every card rendered once.
+  const perPage = Math.max(scroll.fetchesPerPage!, scroll.maxRendersPerCard!);
+  rows.push({
+    name: 'feed to its end: fetches, renders',
+    project: `${scroll.fetchesPerPage}× a page, ${scroll.renders} renders`,
+    baseline: `${scroll.pages} pages, ${scroll.requests} cards`,
+    ratio: perPage,
+    goal: '≤1',
+    holds: perPage <= 1 && scroll.pagesFetched === scroll.pages,
+  });
   const refetch = figures.feedRefetch!;
   rows.push({
     name: `feed refetches, ${refetch.events} events in 1 s`,
