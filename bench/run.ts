@@ -11,6 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { ar } from '../src/i18n/ar';
 import { componentFigures } from './components';
+import { measureLatency, type LatencyRun } from './latency';
 import {
   BASELINE,
   exportProject,
@@ -184,6 +185,16 @@ async function dispatchRatio(): Promise<{ dispatch: number; parse: number }> {
   return { dispatch: stats(dispatch).median, parse: stats(parse).median };
 }
 
+// The same browser as the end-to-end suite (scripts/chromium.mjs finds it).
+async function chromiumPath(): Promise<string> {
+  const { findChromium } = (await import('../scripts/chromium.mjs' as string)) as {
+    findChromium: () => string | null;
+  };
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  return executablePath;
+}
+
 function exportAll(
   dirs: Record<'appWeb' | 'baseWeb' | 'appAndroid' | 'baseAndroid', string>,
   origin: string,
@@ -256,6 +267,37 @@ function report(): number {
 
 const notes: string[] = [];
 
+const LATENCY_RUNS = 20;
+
+// The page's time as a ratio to the bare broker's time for the same event, per run.
+function addLatencyRows(name: string, runs: LatencyRun[]) {
+  const ratios = stats(runs.map((r) => r.page / r.bare));
+  const page = stats(runs.map((r) => r.page));
+  const bare = stats(runs.map((r) => r.bare));
+  rows.push({
+    name: `${name}, median`,
+    project: ms(page),
+    baseline: ms(bare),
+    ratio: ratios.median,
+    goal: '≤3×',
+    holds: ratios.median <= 3,
+  });
+  rows.push({
+    name: `${name}, worst of ${runs.length}`,
+    project: `${page.max.toFixed(0)} ms`,
+    baseline: `${bare.max.toFixed(0)} ms`,
+    ratio: ratios.max,
+    goal: '≤3×',
+    holds: ratios.max <= 3,
+  });
+}
+
+async function latencyRows(browser: Browser, origin: string) {
+  const latency = await measureLatency(browser, origin, LATENCY_RUNS);
+  addLatencyRows('request → card vs bare STOMP', latency.card);
+  addLatencyRows('message → bubble vs bare STOMP', latency.bubble);
+}
+
 async function main(): Promise<number> {
   mkdirSync(OUT, { recursive: true });
   // BENCH_ONLY=components measures only the figures that need no export or browser.
@@ -275,7 +317,27 @@ async function main(): Promise<number> {
   const origin = `http://127.0.0.1:${APP_PORT}`;
   // BENCH_REUSE=1 measures the previous run's exports again (while tuning the bench).
   if (process.env.BENCH_REUSE === '1') process.stdout.write('(reusing the previous exports)\n');
-  else exportAll(dirs, origin);
+  else if (process.env.BENCH_ONLY === 'latency') {
+    exportProject(ROOT, 'web', dirs.appWeb, {
+      API_URL: `${origin}/api/v1`,
+      WS_URL: `${origin.replace(/^http/, 'ws')}/ws`,
+    });
+  } else exportAll(dirs, origin);
+  if (process.env.BENCH_ONLY === 'latency') {
+    const server = await startDevServer({
+      port: APP_PORT,
+      host: '127.0.0.1',
+      staticDir: dirs.appWeb,
+    });
+    const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
+    try {
+      await latencyRows(browser, origin);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    return report();
+  }
 
   const servers: DevServer[] = [
     await startDevServer({ port: APP_PORT, host: '127.0.0.1', staticDir: dirs.appWeb }),
@@ -286,13 +348,7 @@ async function main(): Promise<number> {
       dev: false,
     }),
   ];
-  // The same browser as the end-to-end suite (scripts/chromium.mjs finds it).
-  const { findChromium } = (await import('../scripts/chromium.mjs' as string)) as {
-    findChromium: () => string | null;
-  };
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   const targets = {
     app: { origin, text: ar.auth.welcomeBody },
     base: { origin: `http://127.0.0.1:${BASE_PORT}`, text: 'Welcome' },
@@ -313,6 +369,7 @@ async function main(): Promise<number> {
         );
       }
     }
+    await latencyRows(browser, origin);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
