@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { ar } from '../src/i18n/ar';
 import { componentFigures } from './components';
-import { measureLatency, type LatencyRun } from './latency';
+import { measureLatency, type LatencyRun, type LatencyRuns } from './latency';
 import {
   BASELINE,
   exportProject,
@@ -292,8 +292,7 @@ function addLatencyRows(name: string, runs: LatencyRun[]) {
   });
 }
 
-async function latencyRows(browser: Browser, origin: string) {
-  const latency = await measureLatency(browser, origin, LATENCY_RUNS);
+function addLatency(latency: LatencyRuns) {
   addLatencyRows('request → card vs bare STOMP', latency.card);
   addLatencyRows('message → bubble vs bare STOMP', latency.bubble);
 }
@@ -331,7 +330,7 @@ async function main(): Promise<number> {
     });
     const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
     try {
-      await latencyRows(browser, origin);
+      addLatency(await measureLatency(browser, origin, LATENCY_RUNS));
     } finally {
       await browser.close();
       await server.close();
@@ -357,6 +356,7 @@ async function main(): Promise<number> {
     app: { loop: [], fast4g: [] },
     base: { loop: [], fast4g: [] },
   };
+  let latency: LatencyRuns | null = null;
   try {
     // One warm-up each, so the first measured run does not pay for starting the browser.
     await loadOnce(browser, targets.app.origin, targets.app.text);
@@ -369,7 +369,7 @@ async function main(): Promise<number> {
         );
       }
     }
-    await latencyRows(browser, origin);
+    latency = await measureLatency(browser, origin, LATENCY_RUNS);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -418,6 +418,7 @@ async function main(): Promise<number> {
     2,
   );
 
+  if (latency) addLatency(latency);
   addComponentRows();
   notes.push(
     `Welcome path fetched: ${appScripts.map((s) => path.basename(s)).join(', ')}; fonts: ${loads.app.loop[0]!.fonts.map((s) => path.basename(s)).join(', ') || 'none'}`,
