@@ -10,6 +10,8 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { ar } from '../src/i18n/ar';
+import { componentFigures } from './components';
+import { measureLatency, type LatencyRun, type LatencyRuns } from './latency';
 import {
   BASELINE,
   exportProject,
@@ -183,6 +185,16 @@ async function dispatchRatio(): Promise<{ dispatch: number; parse: number }> {
   return { dispatch: stats(dispatch).median, parse: stats(parse).median };
 }
 
+// The same browser as the end-to-end suite (scripts/chromium.mjs finds it).
+async function chromiumPath(): Promise<string> {
+  const { findChromium } = (await import('../scripts/chromium.mjs' as string)) as {
+    findChromium: () => string | null;
+  };
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  return executablePath;
+}
+
 function exportAll(
   dirs: Record<'appWeb' | 'baseWeb' | 'appAndroid' | 'baseAndroid', string>,
   origin: string,
@@ -197,8 +209,101 @@ function exportAll(
   exportProject(BASELINE, 'android', dirs.baseAndroid);
 }
 
+// Figures measured by rendering the app's own components under Jest (bench/components).
+function addComponentRows() {
+  process.stdout.write('running the component benchmarks…\n');
+  const figures = componentFigures(['feedScroll', 'feedRefetch']);
+  const scroll = figures.feedScroll!;
+  rows.push({
+    name: `feed rows mounted, ${scroll.requests} requests`,
+    project: `${scroll.maxMounted} rows at most`,
+    baseline: `${scroll.requests} rows`,
+    ratio: scroll.maxMounted!,
+    goal: '≤30',
+    holds: scroll.maxMounted! <= 30,
+  });
+  // Scrolled to the end once: every page fetched once, every card rendered once.
+  const perPage = Math.max(scroll.fetchesPerPage!, scroll.maxRendersPerCard!);
+  rows.push({
+    name: 'feed to its end: fetches, renders',
+    project: `${scroll.fetchesPerPage}× a page, ${scroll.renders} renders`,
+    baseline: `${scroll.pages} pages, ${scroll.requests} cards`,
+    ratio: perPage,
+    goal: '≤1',
+    holds: perPage <= 1 && scroll.pagesFetched === scroll.pages,
+  });
+  const refetch = figures.feedRefetch!;
+  rows.push({
+    name: `feed refetches, ${refetch.events} events in 1 s`,
+    project: `${refetch.refetches} fetches`,
+    baseline: `${refetch.events} events`,
+    ratio: refetch.refetches,
+    goal: '≤2',
+    holds: refetch.refetches! <= 2,
+  });
+}
+
+function report(): number {
+  const widths = [36, 24, 24, 7, 7];
+  const out = [
+    formatRow(['figure', 'project', 'baseline', 'ratio', 'goal'], widths),
+    ...rows.map((r) =>
+      formatRow([r.name, r.project, r.baseline, `${r.ratio.toFixed(2)}×`, r.goal], widths),
+    ),
+    '',
+    ...notes,
+    `${rows.filter((r) => r.holds).length} of ${rows.length} goals hold (${RUNS} interleaved runs each)${
+      rows.some((r) => !r.holds)
+        ? `; missed: ${rows
+            .filter((r) => !r.holds)
+            .map((r) => r.name)
+            .join(', ')}`
+        : ''
+    }`,
+  ];
+  process.stdout.write(`${out.join('\n')}\n`);
+  return rows.every((r) => r.holds) ? 0 : 1;
+}
+
+const notes: string[] = [];
+
+const LATENCY_RUNS = 20;
+
+// The page's time as a ratio to the bare broker's time for the same event, per run.
+function addLatencyRows(name: string, runs: LatencyRun[]) {
+  const ratios = stats(runs.map((r) => r.page / r.bare));
+  const page = stats(runs.map((r) => r.page));
+  const bare = stats(runs.map((r) => r.bare));
+  rows.push({
+    name: `${name}, median`,
+    project: ms(page),
+    baseline: ms(bare),
+    ratio: ratios.median,
+    goal: '≤3×',
+    holds: ratios.median <= 3,
+  });
+  rows.push({
+    name: `${name}, worst of ${runs.length}`,
+    project: `${page.max.toFixed(0)} ms`,
+    baseline: `${bare.max.toFixed(0)} ms`,
+    ratio: ratios.max,
+    goal: '≤3×',
+    holds: ratios.max <= 3,
+  });
+}
+
+function addLatency(latency: LatencyRuns) {
+  addLatencyRows('request → card vs bare STOMP', latency.card);
+  addLatencyRows('message → bubble vs bare STOMP', latency.bubble);
+}
+
 async function main(): Promise<number> {
   mkdirSync(OUT, { recursive: true });
+  // BENCH_ONLY=components measures only the figures that need no export or browser.
+  if (process.env.BENCH_ONLY === 'components') {
+    addComponentRows();
+    return report();
+  }
   const dirs = {
     // BENCH_APP_WEB measures another web export of the app (an older build, say) instead.
     appWeb: process.env.BENCH_APP_WEB
@@ -211,7 +316,27 @@ async function main(): Promise<number> {
   const origin = `http://127.0.0.1:${APP_PORT}`;
   // BENCH_REUSE=1 measures the previous run's exports again (while tuning the bench).
   if (process.env.BENCH_REUSE === '1') process.stdout.write('(reusing the previous exports)\n');
-  else exportAll(dirs, origin);
+  else if (process.env.BENCH_ONLY === 'latency') {
+    exportProject(ROOT, 'web', dirs.appWeb, {
+      API_URL: `${origin}/api/v1`,
+      WS_URL: `${origin.replace(/^http/, 'ws')}/ws`,
+    });
+  } else exportAll(dirs, origin);
+  if (process.env.BENCH_ONLY === 'latency') {
+    const server = await startDevServer({
+      port: APP_PORT,
+      host: '127.0.0.1',
+      staticDir: dirs.appWeb,
+    });
+    const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
+    try {
+      addLatency(await measureLatency(browser, origin, LATENCY_RUNS));
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    return report();
+  }
 
   const servers: DevServer[] = [
     await startDevServer({ port: APP_PORT, host: '127.0.0.1', staticDir: dirs.appWeb }),
@@ -222,13 +347,7 @@ async function main(): Promise<number> {
       dev: false,
     }),
   ];
-  // The same browser as the end-to-end suite (scripts/chromium.mjs finds it).
-  const { findChromium } = (await import('../scripts/chromium.mjs' as string)) as {
-    findChromium: () => string | null;
-  };
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   const targets = {
     app: { origin, text: ar.auth.welcomeBody },
     base: { origin: `http://127.0.0.1:${BASE_PORT}`, text: 'Welcome' },
@@ -237,6 +356,7 @@ async function main(): Promise<number> {
     app: { loop: [], fast4g: [] },
     base: { loop: [], fast4g: [] },
   };
+  let latency: LatencyRuns | null = null;
   try {
     // One warm-up each, so the first measured run does not pay for starting the browser.
     await loadOnce(browser, targets.app.origin, targets.app.text);
@@ -249,6 +369,7 @@ async function main(): Promise<number> {
         );
       }
     }
+    latency = await measureLatency(browser, origin, LATENCY_RUNS);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -297,25 +418,12 @@ async function main(): Promise<number> {
     2,
   );
 
-  const widths = [36, 24, 24, 7, 7];
-  const out = [
-    formatRow(['figure', 'project', 'baseline', 'ratio', 'goal'], widths),
-    ...rows.map((r) =>
-      formatRow([r.name, r.project, r.baseline, `${r.ratio.toFixed(2)}×`, r.goal], widths),
-    ),
-    '',
+  if (latency) addLatency(latency);
+  addComponentRows();
+  notes.push(
     `Welcome path fetched: ${appScripts.map((s) => path.basename(s)).join(', ')}; fonts: ${loads.app.loop[0]!.fonts.map((s) => path.basename(s)).join(', ') || 'none'}`,
-    `${rows.filter((r) => r.holds).length} of ${rows.length} goals hold (${RUNS} interleaved runs each)${
-      rows.some((r) => !r.holds)
-        ? `; missed: ${rows
-            .filter((r) => !r.holds)
-            .map((r) => r.name)
-            .join(', ')}`
-        : ''
-    }`,
-  ];
-  process.stdout.write(`${out.join('\n')}\n`);
-  return rows.every((r) => r.holds) ? 0 : 1;
+  );
+  return report();
 }
 
 main().then(

@@ -6,7 +6,7 @@ import type { ChatMessage } from '../session/types';
 import { applyConversationEvent } from './chatEvents';
 import { qk } from './keys';
 import type { MessagePages } from './messages';
-import { queueHandlers } from './realtime/queueHandlers';
+import { FEED_REFRESH_WINDOW_MS, queueHandlers } from './realtime/queueHandlers';
 
 const QUEUE_TYPES = [
   'REQUEST_CREATED',
@@ -49,6 +49,10 @@ function event(gen: Gen, types: readonly string[], data: () => unknown): BrokerE
 }
 
 describe('queue handlers under arbitrary events', () => {
+  // Bursts of new requests refresh the feeds at the end of a window rather than at once.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('refresh only well-formed keys and toast only a real title', () => {
     const invalidated: QueryKey[] = [];
     const client = {
@@ -75,7 +79,8 @@ describe('queue handlers under arbitrary events', () => {
         invalidated.length = 0;
         toasts.length = 0;
         handlers[queue][1](e);
-        ok(invalidated.length > 0, 'an event refreshed nothing');
+        jest.advanceTimersByTime(FEED_REFRESH_WINDOW_MS);
+        ok(invalidated.length > 0, 'an event refreshed nothing within the window');
         for (const key of invalidated) {
           for (const part of key) {
             if (typeof part === 'number')

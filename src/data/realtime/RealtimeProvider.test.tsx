@@ -461,6 +461,24 @@ describe('queue events', () => {
     expect(staleEntries(queryClient)).toEqual([...stale].sort());
   });
 
+  it('folds a burst of new requests into one refresh of the feeds at once and one at the window end', () => {
+    signedInWithCache();
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    const feedRefreshes = () =>
+      invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[1] === 'feed').length;
+    for (let i = 0; i < 100; i++) {
+      act(() =>
+        client().emit(Destinations.marketplace, { eventId: `e${i}`, type: 'REQUEST_CREATED' }),
+      );
+      advance(9);
+    }
+    expect(feedRefreshes()).toBe(1);
+    advance(200);
+    expect(feedRefreshes()).toBe(2);
+    advance(5000);
+    expect(feedRefreshes()).toBe(2);
+  });
+
   it('shows a toast for a notification with a title, and none without', () => {
     signedInWithCache();
     act(() =>

@@ -1,0 +1,116 @@
+// 100 marketplace events within one second, through the real provider and queue
+// handlers, while a feed query is on screen: how many times the feed is fetched again.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+
+import {
+  Destinations,
+  type BrokerEventHandler,
+  type StompClientOptions,
+} from '../../src/core/realtime';
+import { createQueryClient, useFeed } from '../../src/data';
+import { RealtimeProvider } from '../../src/data/realtime/RealtimeProvider';
+import type { RealtimeClient } from '../../src/data/realtime/types';
+import { get } from '../../src/session/http';
+import { useSession } from '../../src/session/store';
+import { record } from './record';
+
+jest.mock('../../src/ui', () => ({ useToast: () => ({ show: () => undefined }) }));
+jest.mock('../../src/data/realtime/platformEvents', () => ({
+  watchAppState: () => () => undefined,
+  watchConnectivity: () => () => undefined,
+}));
+jest.mock('../../src/session/http', () => ({
+  ...jest.requireActual('../../src/session/http'),
+  get: jest.fn(),
+  getValidAccessToken: jest.fn(async () => 'tok'),
+}));
+
+const getMock = get as jest.MockedFunction<typeof get>;
+/** How long the fake backend takes to answer a feed page. */
+const ANSWER_MS = 40;
+const EVENTS = 100;
+
+class Broker implements RealtimeClient {
+  connected = false;
+  readonly handlers = new Map<string, Set<BrokerEventHandler>>();
+  constructor(private readonly options: StompClientOptions) {}
+  start() {
+    this.connected = true;
+    this.options.onStateChange?.(true);
+    this.options.onResync?.(false);
+  }
+  async stop() {
+    this.connected = false;
+  }
+  async reconnect() {}
+  subscribe(destination: string, handler: BrokerEventHandler) {
+    const set = this.handlers.get(destination) ?? new Set();
+    set.add(handler);
+    this.handlers.set(destination, set);
+    return () => set.delete(handler);
+  }
+  publish() {
+    return false;
+  }
+  emit(destination: string, index: number) {
+    for (const handler of [...(this.handlers.get(destination) ?? [])]) {
+      handler({ eventId: `e-${index}`, type: 'REQUEST_CREATED', data: { requestId: index } });
+    }
+  }
+}
+
+function Feed() {
+  useFeed({ categoryId: null, maxDistanceKm: null, sort: 'NEWEST' });
+  return null;
+}
+
+it('counts the feed fetches 100 marketplace events cause', async () => {
+  jest.useFakeTimers();
+  let fetches = 0;
+  getMock.mockImplementation(async (p: string) => {
+    if (p !== '/requests/open') return {} as never;
+    fetches += 1;
+    await new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
+    return { content: [], page: 0, totalPages: 1 } as never;
+  });
+  let broker: Broker | null = null;
+  const queryClient = createQueryClient();
+  render(
+    <QueryClientProvider client={queryClient}>
+      <RealtimeProvider
+        createClient={(options) => {
+          broker = new Broker(options);
+          return broker;
+        }}
+      >
+        <Feed />
+      </RealtimeProvider>
+    </QueryClientProvider>,
+  );
+  act(() =>
+    useSession
+      .getState()
+      .setSession({ id: 7, fullName: 'Omar', phone: '+962790000000', email: 'o@e.jo' }, 'tok', 900),
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  const settled = fetches;
+  expect(settled).toBeGreaterThan(0);
+
+  for (let i = 0; i < EVENTS; i++) {
+    await act(async () => {
+      broker!.emit(Destinations.marketplace, i);
+      await jest.advanceTimersByTimeAsync(1000 / EVENTS);
+    });
+  }
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  const refetches = fetches - settled;
+  record('feedRefetch', { events: EVENTS, refetches });
+  expect(refetches).toBeGreaterThan(0);
+  queryClient.clear();
+  jest.useRealTimers();
+});

@@ -1,0 +1,120 @@
+// The figure that wins a technician the job: a customer's new request until its card is
+// drawn in an open feed, and a customer's chat message until its bubble is drawn, in
+// headless Chromium against the local backend. Beside the page, a plain STOMP client of
+// the same technician times the broker alone for the same event, so each run yields a
+// ratio of two times taken on one clock.
+import { Client, type IMessage, type IStompSocket } from '@stomp/stompjs';
+import { request as playwrightRequest, type Browser, type Page } from '@playwright/test';
+import WebSocket from 'ws';
+
+import { ACCOUNTS } from '../e2e/backend';
+import { conversationsOf, customerSays } from '../e2e/control/chat';
+import { categoryId, postRequest, technicianToken } from '../e2e/control/marketplace';
+import { logIn } from '../e2e/helpers';
+import { Destinations } from '../src/core/realtime/destinations';
+
+/** One run: milliseconds until the page drew it, and until the bare client heard it. */
+export interface LatencyRun {
+  page: number;
+  bare: number;
+}
+
+export interface LatencyRuns {
+  card: LatencyRun[];
+  bubble: LatencyRun[];
+}
+
+/** A plain library client subscribed to one destination; resolves the next arrival. */
+async function bareClient(wsUrl: string, token: string) {
+  const waiting = new Map<string, ((at: number) => void)[]>();
+  const client = new Client({
+    webSocketFactory: () => new WebSocket(wsUrl) as unknown as IStompSocket,
+    connectHeaders: { Authorization: `Bearer ${token}`, host: '127.0.0.1' },
+    reconnectDelay: 0,
+  });
+  await new Promise<void>((resolve, reject) => {
+    client.onConnect = () => resolve();
+    client.onStompError = (frame) => reject(new Error(frame.headers.message ?? 'STOMP error'));
+    client.activate();
+  });
+  const listen = (destination: string) =>
+    client.subscribe(destination, (_message: IMessage) => {
+      const at = Date.now();
+      for (const resolve of waiting.get(destination)?.splice(0) ?? []) resolve(at);
+    });
+  return {
+    listen,
+    next: (destination: string) =>
+      new Promise<number>((resolve) => {
+        const list = waiting.get(destination) ?? [];
+        list.push(resolve);
+        waiting.set(destination, list);
+      }),
+    close: () => client.deactivate(),
+  };
+}
+
+/** When `text` first shows in the page, on the Node clock (same machine). */
+async function drawnAt(page: Page, text: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (document.body.innerText.includes(wanted) ? Date.now() : false),
+    text,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function measureLatency(
+  browser: Browser,
+  origin: string,
+  runs: number,
+): Promise<LatencyRuns> {
+  const api = await playwrightRequest.newContext({ baseURL: origin });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const result: LatencyRuns = { card: [], bubble: [] };
+  let bare: Awaited<ReturnType<typeof bareClient>> | null = null;
+  try {
+    const reset = await api.post('/__dev/reset');
+    if (!reset.ok()) throw new Error(`the backend refused a reset (${reset.status()})`);
+    const token = await technicianToken(api);
+    bare = await bareClient(`${origin.replace(/^http/, 'ws')}/ws`, token);
+    const chat = (await conversationsOf(api, token)).find((c) => !c.readOnly);
+    if (!chat) throw new Error('the seed has no open chat for the technician');
+    bare.listen(Destinations.marketplace);
+    bare.listen(Destinations.conversation(chat.id));
+    const electrical = await categoryId(api, 'Electrical');
+
+    const page = await context.newPage();
+    await page.addInitScript(() => window.localStorage.setItem('nuvaro.lang', 'en'));
+    await page.goto(origin);
+    await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await page.getByRole('tab', { name: /Jobs board/ }).click();
+    await page.getByTestId('feed-list').waitFor();
+    await page.waitForTimeout(500);
+
+    for (let r = 0; r < runs; r++) {
+      const title = `Bench socket job ${r} ${Date.now()}`;
+      const start = Date.now();
+      const broker = bare.next(Destinations.marketplace);
+      const drawn = drawnAt(page, title);
+      await postRequest(api, { categoryId: electrical, title });
+      result.card.push({ page: (await drawn) - start, bare: (await broker) - start });
+    }
+
+    await page.goto(`${origin}/chat/${chat.id}`);
+    await page.getByLabel('Message', { exact: true }).filter({ visible: true }).waitFor();
+    for (let r = 0; r < runs; r++) {
+      const text = `Bench message ${r} ${Date.now()}`;
+      const start = Date.now();
+      const broker = bare.next(Destinations.conversation(chat.id));
+      const drawn = drawnAt(page, text);
+      await customerSays(api, chat.id, text);
+      result.bubble.push({ page: (await drawn) - start, bare: (await broker) - start });
+    }
+  } finally {
+    await bare?.close();
+    await context.close();
+    await api.dispose();
+  }
+  return result;
+}
