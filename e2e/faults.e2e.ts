@@ -109,10 +109,12 @@ test('(a) broker sockets dropped on the feed: back-off reconnect, an event of th
   await electricalRequest(request, 'Posted after the reconnect');
   await expect(button(page, 'Posted after the reconnect')).toHaveCount(1);
   await page.waitForTimeout(1000);
-  expect(sent.filter((r) => pathOf(r) === '/requests/open').length).toBe(1);
   // At most one more connection: on a loaded machine an attempt begun before the broker
   // came back can still open after the count was taken. More would be a reconnect loop.
-  expect(ws.opened - reconnected).toBeLessThanOrEqual(1);
+  const lateConnections = ws.opened - reconnected;
+  expect(lateConnections).toBeLessThanOrEqual(1);
+  // The event itself refetches the feed once; a late connection's resync may add one.
+  expect(sent.filter((r) => pathOf(r) === '/requests/open').length).toBe(1 + lateConnections);
 });
 
 test('(b) backend restarted while signed in: the app recovers without a reload', async ({
