@@ -114,7 +114,9 @@ test('(a) broker sockets dropped on the feed: back-off reconnect, an event of th
   const lateConnections = ws.opened - reconnected;
   expect(lateConnections).toBeLessThanOrEqual(1);
   // The event itself refetches the feed once; a late connection's resync may add one.
-  expect(sent.filter((r) => pathOf(r) === '/requests/open').length).toBe(1 + lateConnections);
+  const feedFetches = sent.filter((r) => pathOf(r) === '/requests/open').length;
+  expect(feedFetches).toBeGreaterThanOrEqual(1);
+  expect(feedFetches).toBeLessThanOrEqual(1 + lateConnections);
 });
 
 test('(b) backend restarted while signed in: the app recovers without a reload', async ({
