@@ -54,15 +54,50 @@ async function bareClient(wsUrl: string, token: string) {
   };
 }
 
-/** When `text` first shows in the page, on the Node clock (same machine). */
-async function drawnAt(page: Page, text: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => (document.body.innerText.includes(wanted) ? Date.now() : false),
-    text,
-    { polling: 'raf', timeout: 30000 },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * When `text` is first put into the page, on the Node clock (same machine). A mutation
+ * observer sees the commit itself: polling once a frame would round every figure up to
+ * the display's 16 ms, four times the broker's own time on loopback, and reading the
+ * page's laid-out text on each check would slow the app it measures. The paint that
+ * follows waits for the display's next frame, which is the same for any page.
+ */
+async function watchFor(page: Page, text: string): Promise<() => Promise<number>> {
+  // The observer is in place before the caller sets off the event.
+  await page.evaluate((wanted) => {
+    const slot = window as unknown as { benchDrawn?: Promise<number> };
+    slot.benchDrawn = new Promise<number>((resolve, reject) => {
+      // No named helpers in here: the bench's compiler would wrap them in its own
+      // naming function, which does not exist in the page.
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+          if (Array.from(nodes).some((node) => (node.textContent ?? '').includes(wanted))) {
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(Date.now());
+            return;
+          }
+        }
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`"${wanted}" never showed`));
+      }, 30000);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, text);
+  return () =>
+    page.evaluate(() => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn);
 }
+
+/**
+ * Each run sets off one event on a page that has finished with the last one: an event
+ * brings follow-up work (read receipts, the conversation list, the bell's count) that
+ * would otherwise still be running when the next run's frame arrives, and customers do
+ * not post every few milliseconds.
+ */
+const SETTLE_MS = 300;
+const settled = (page: Page) => page.waitForTimeout(SETTLE_MS);
 
 export async function measureLatency(
   browser: Browser,
@@ -93,23 +128,25 @@ export async function measureLatency(
     await page.waitForTimeout(500);
 
     for (let r = 0; r < runs; r++) {
+      await settled(page);
       const title = `Bench socket job ${r} ${Date.now()}`;
+      const drawn = await watchFor(page, title);
       const start = Date.now();
       const broker = bare.next(Destinations.marketplace);
-      const drawn = drawnAt(page, title);
       await postRequest(api, { categoryId: electrical, title });
-      result.card.push({ page: (await drawn) - start, bare: (await broker) - start });
+      result.card.push({ page: (await drawn()) - start, bare: (await broker) - start });
     }
 
     await page.goto(`${origin}/chat/${chat.id}`);
     await page.getByLabel('Message', { exact: true }).filter({ visible: true }).waitFor();
     for (let r = 0; r < runs; r++) {
+      await settled(page);
       const text = `Bench message ${r} ${Date.now()}`;
+      const drawn = await watchFor(page, text);
       const start = Date.now();
       const broker = bare.next(Destinations.conversation(chat.id));
-      const drawn = drawnAt(page, text);
       await customerSays(api, chat.id, text);
-      result.bubble.push({ page: (await drawn) - start, bare: (await broker) - start });
+      result.bubble.push({ page: (await drawn()) - start, bare: (await broker) - start });
     }
   } finally {
     await bare?.close();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -44,7 +45,9 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
   );
 }
 
-export function Bubble({ message, own, onRetry }: BubbleProps) {
+// The list hands every cell to its renderer again whenever a message comes or changes;
+// only the bubble whose message changed draws anew.
+export const Bubble = memo(function Bubble({ message, own, onRetry }: BubbleProps) {
   const { t, i18n } = useTranslation();
   const icon = statusIcon(message, own);
   return (
@@ -84,7 +87,7 @@ export function Bubble({ message, own, onRetry }: BubbleProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { maxWidth: '80%', gap: 2, marginVertical: tokens.spacing.xs },

@@ -176,7 +176,8 @@ describe('ChatScreen', () => {
     fireEvent.changeText(input(), '  On my way  ');
     fireEvent.press(sendButton());
 
-    expect(screen.getByText('On my way')).toBeTruthy();
+    // Drawn while the server has not answered yet.
+    expect(await screen.findByText('On my way')).toBeTruthy();
     expect(screen.getByTestId('status-clock')).toBeTruthy();
     expect(input().props.value).toBe('');
     const [, body] = sends()[0]!;

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { tokens, useSafeAreaInsets } from '../../../core';
 import { useChat } from '../../../data';
 import type { ApprovedParamList } from '../../../navigation/types';
+import type { LocalFile } from '../../../data';
 import type { ChatMessage } from '../../../session/types';
 import {
   Empty,
@@ -40,11 +41,36 @@ function TypingDots({ label }: { label: string }) {
   );
 }
 
-export function ChatScreen() {
+// The notice and the composer sit outside the message list's renders: a new message
+// redraws the list only, and typing redraws the composer only.
+const SafetyNotice = memo(function SafetyNotice() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const { params } = useRoute<RouteProp<ApprovedParamList, 'Chat'>>();
-  const chat = useChat(params.conversationId, params.readOnly === true);
+  return (
+    <View style={styles.safety}>
+      <Icon name="shield" size={16} color={colors.warningText} />
+      <Text variant="small" color={colors.warningText} style={styles.fill}>
+        {t('chat.safety')}
+      </Text>
+    </View>
+  );
+});
+
+interface ComposerProps {
+  readOnly: boolean;
+  bottomInset: number;
+  sendText: (text: string) => boolean;
+  sendPhoto: (file: LocalFile) => Promise<void>;
+  onTextChange: (text: string) => void;
+}
+
+const Composer = memo(function Composer({
+  readOnly,
+  bottomInset,
+  sendText,
+  sendPhoto,
+  onTextChange,
+}: ComposerProps) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   // The text as last typed, read by the send button: a second tap before the emptied
   // input is drawn finds nothing left to send instead of sending the text twice.
@@ -53,19 +79,54 @@ export function ChatScreen() {
   const changeText = (value: string) => {
     written.current = value;
     setText(value);
-    chat.onTextChange(value);
+    onTextChange(value);
   };
 
   const send = () => {
-    if (!chat.sendText(written.current)) return;
+    if (!sendText(written.current)) return;
     written.current = '';
     setText('');
   };
 
   const attach = async () => {
     const [photo] = await pickImages(1);
-    if (photo) await chat.sendPhoto(photo);
+    if (photo) await sendPhoto(photo);
   };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(bottomInset, spacing.md) }]}>
+      {readOnly ? (
+        <Text color={colors.muted} center style={styles.fill}>
+          {t('chat.readOnly')}
+        </Text>
+      ) : (
+        <>
+          <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
+          <MessageInput
+            label={t('chat.message')}
+            placeholder={t('chat.placeholder')}
+            value={text}
+            onChangeText={changeText}
+            maxLength={MAX_MESSAGE_LENGTH}
+          />
+          <IconButton
+            icon="send"
+            tone="primary"
+            label={t('chat.send')}
+            onPress={send}
+            disabled={text.trim() === ''}
+          />
+        </>
+      )}
+    </View>
+  );
+});
+
+export function ChatScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { params } = useRoute<RouteProp<ApprovedParamList, 'Chat'>>();
+  const chat = useChat(params.conversationId, params.readOnly === true);
 
   const { retry, ownUserId } = chat;
   const renderItem = useCallback(
@@ -74,8 +135,6 @@ export function ChatScreen() {
     ),
     [ownUserId, retry],
   );
-
-  const canSend = text.trim() !== '';
 
   let body;
   if (chat.isPending) {
@@ -123,12 +182,7 @@ export function ChatScreen() {
       }
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <View style={styles.safety}>
-          <Icon name="shield" size={16} color={colors.warningText} />
-          <Text variant="small" color={colors.warningText} style={styles.fill}>
-            {t('chat.safety')}
-          </Text>
-        </View>
+        <SafetyNotice />
         {body}
         {chat.sendError ? (
           <Text
@@ -140,31 +194,13 @@ export function ChatScreen() {
             {errorMessage(chat.sendError, t)}
           </Text>
         ) : null}
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
-          {chat.readOnly ? (
-            <Text color={colors.muted} center style={styles.fill}>
-              {t('chat.readOnly')}
-            </Text>
-          ) : (
-            <>
-              <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
-              <MessageInput
-                label={t('chat.message')}
-                placeholder={t('chat.placeholder')}
-                value={text}
-                onChangeText={changeText}
-                maxLength={MAX_MESSAGE_LENGTH}
-              />
-              <IconButton
-                icon="send"
-                tone="primary"
-                label={t('chat.send')}
-                onPress={send}
-                disabled={!canSend}
-              />
-            </>
-          )}
-        </View>
+        <Composer
+          readOnly={chat.readOnly}
+          bottomInset={insets.bottom}
+          sendText={chat.sendText}
+          sendPhoto={chat.sendPhoto}
+          onTextChange={chat.onTextChange}
+        />
       </KeyboardAvoidingView>
     </Screen>
   );

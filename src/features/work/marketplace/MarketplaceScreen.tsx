@@ -20,6 +20,16 @@ import {
 
 /** How near the end of the list, in visible lengths, the next page is fetched. */
 export const END_REACHED_THRESHOLD = 0.4;
+/**
+ * Cards kept drawn around the visible part, in visible lengths (the list's own default
+ * is 21): two screens either way keep a flick smooth, while a long feed no longer holds
+ * a hundred cards in memory and redraws them on every refresh.
+ */
+const WINDOW_SIZE = 5;
+/** Cards drawn at first: a phone screen's worth. */
+const FIRST_CARDS = 5;
+/** Cards drawn per step while the window fills. */
+const CARDS_PER_BATCH = 4;
 
 interface Filters {
   categoryId: number | null;
@@ -160,6 +170,9 @@ export function MarketplaceScreen() {
         }
         onEndReached={feed.loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
