@@ -13,12 +13,12 @@ export const OUT = path.join(__dirname, '.out');
 export const GOALS = { firstLoadJs: 1.25, hermes: 1.5 };
 
 /**
- * What CI holds on every run, as ratios to the yardstick app: a little above the app's
- * figures today (1.69× and 1.65×), so a change that pulls the map library or the
- * signed-in screens back into the first download fails at once. Lower them toward
- * GOALS as the first download shrinks; never raise them to let a change through.
+ * What CI holds on every run, as ratios to the yardstick app: the goals themselves, now
+ * that the app is within them (1.21× and 1.46× at the time of writing). A change that
+ * pulls the kit, the data layer, the map library or the signed-in screens back into the
+ * first download fails at once, with its figure. Never raise them to let a change through.
  */
-export const LIMITS = { firstLoadJs: 1.75, hermes: 1.75 };
+export const LIMITS = { firstLoadJs: GOALS.firstLoadJs, hermes: GOALS.hermes };
 
 export type Platform = 'web' | 'android';
 

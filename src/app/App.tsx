@@ -4,10 +4,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { SafeAreaProvider } from '../core';
-import { createQueryClient, RealtimeProvider } from '../data';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createQueryClient } from '../data/queryClient';
+import { RealtimeProvider } from '../data/realtime';
 import { initI18n } from '../i18n';
-import { Loading, ToastProvider, useKitFonts } from '../ui';
+import { Loading } from '../ui/states';
+import { ToastProvider } from '../ui/Toast';
+import { useKitFonts } from '../ui/kitFonts';
 import { CenteredView } from './CenteredView';
 import { Gate } from './Gate';
 import { UpdateGate } from './UpdateGate';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 
 /** The full-screen frame of the start-up views: app background, content centred. */
 export function CenteredView({ children }: { children: ReactNode }) {

@@ -10,7 +10,8 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/theme';
 import { restoreSession } from '../session/auth';
 import { useSession } from '../session/store';
-import { Button, Empty, Loading } from '../ui';
+import { Button } from '../ui/Button';
+import { Empty, Loading } from '../ui/states';
 import { CenteredView } from './CenteredView';
 import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 

@@ -4,9 +4,12 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { APP_VERSION } from '../session/config';
-import { BACKDROP_COLOR, Button, Icon, Text } from '../ui';
+import { BACKDROP_COLOR } from '../ui/sheetColors';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
 import { packageSizeMb, type Release } from './releaseCheck';
 
 export interface UpdateDialogProps {

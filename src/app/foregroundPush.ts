@@ -2,7 +2,9 @@
 // chat on screen, and in every case a refresh of whatever the message may be about.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { openFromNotificationData, refreshAfterPush, type ForegroundMessage } from '../data';
+import { openFromNotificationData } from '../data/notificationRouting';
+import { refreshAfterPush } from '../data/pushRefresh';
+import { type ForegroundMessage } from '../data/push';
 
 export interface CurrentRoute {
   name: string;

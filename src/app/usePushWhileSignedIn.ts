@@ -5,9 +5,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { startPush, type StopPush } from '../data';
+import { startPush, type StopPush } from '../data/push';
 import { navigationRef } from '../navigation/navigationRef';
-import { useToast } from '../ui';
+import { useToast } from '../ui/Toast';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 
 function currentRoute(): CurrentRoute | undefined {

@@ -4,7 +4,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError, Destinations, uuidv4, type BrokerEvent } from '../core';
+import { ApiError } from '../core/errors';
+import { Destinations, type BrokerEvent } from '../core/realtime';
+import { uuidv4 } from '../core/uuid';
 import { useSession } from '../session/store';
 import type { ChatMessage, Id } from '../session/types';
 import {

@@ -310,7 +310,7 @@ beforeEach(async () => {
   m = loadDataModules(server.origin);
   auth = require('../session/auth') as typeof import('../session/auth');
   wire = [];
-  m.http.http.interceptors.response.use((response) => {
+  (await m.http.httpClient()).interceptors.response.use((response) => {
     wire.push({
       method: String(response.config.method).toUpperCase(),
       path: String(response.config.url),

@@ -1,7 +1,7 @@
 // Sending a picked file to the server. The answer's `id` is what later writes refer to.
 import type { AxiosProgressEvent } from 'axios';
 
-import { http } from '../session/http';
+import { httpClient } from '../session/http';
 import type { UploadedFile } from '../session/types';
 import { buildUploadForm } from './uploadForm';
 import type { LocalFile } from './uploadForm.types';
@@ -31,7 +31,9 @@ export async function uploadFile(
   onProgress?: (fraction: number) => void,
 ): Promise<UploadedFile> {
   const form = await buildUploadForm(file);
-  const response = await http.post<UploadedFile>('/files', form, {
+  const response = await (
+    await httpClient()
+  ).post<UploadedFile>('/files', form, {
     params: { purpose },
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: UPLOAD_TIMEOUT_MS,

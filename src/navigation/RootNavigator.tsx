@@ -5,11 +5,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../core';
-import { useMyProfile } from '../data';
+import { tokens } from '../core/tokens';
+import { useMyProfile } from '../data/technician';
 import { selectSignedIn, useSession } from '../session/store';
 import { VERIFICATION_APPROVED } from '../session/types';
-import { ErrorState, Loading, Screen } from '../ui';
+import { ErrorState, Loading } from '../ui/states';
+import { Screen } from '../ui/Screen';
 import { kitGallery } from './devRoutes';
 import { lazyScreen } from './lazyScreen';
 import { approvedScreens, notApprovedScreens, sharedScreens, signedOutScreens } from './screens';
@@ -18,7 +19,7 @@ import { useTreeHistory } from './treeHistory';
 import type { SignedInParamList, SignedOutParamList } from './types';
 
 // The tab bar and its navigator are only drawn after the sign-in.
-const Tabs = lazyScreen(() => import('./Tabs'), 'Tabs');
+const Tabs = lazyScreen(() => import('./appScreens'), 'Tabs');
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
 const SignedIn = createNativeStackNavigator<SignedInParamList>();

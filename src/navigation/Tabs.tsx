@@ -3,9 +3,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 
-import { tokens, useSafeAreaInsets } from '../core';
-import { useDashboard } from '../data';
-import { Icon, fontFamily, type IconName } from '../ui';
+import { tokens } from '../core/tokens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDashboard } from '../data/technician';
+import { Icon, type IconName } from '../ui/Icon';
+import { fontFamily } from '../ui/fontFamily';
 import { tabScreens } from './screens';
 import type { TabName, TabParamList } from './types';
 

@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 
 export const kitGallery: ComponentType | null = lazyScreen(
-  () => import('../ui/gallery'),
+  // Named with its suffix so that the Android type check, which also reads this
+  // file, finds the browser build's list of screens.
+  () => import('./appScreens.web'),
   'KitGallery',
 );

@@ -1,9 +1,10 @@
-// A route whose code is fetched the first time it is shown. In the web export each
-// `import()` becomes a file of its own, so the first download holds only what the
-// signed-out screens draw; Android keeps one bundle and resolves the import from it.
+// A route whose code is fetched the first time it is shown. In the web export an
+// `import()` becomes a file of its own, so the first download holds only what Welcome
+// draws; Android keeps one bundle and resolves the import from it.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-import { ErrorState, Loading, Screen } from '../ui';
+import { ErrorState, Loading } from '../ui/states';
+import { Screen } from '../ui/Screen';
 import './chunkLoader';
 
 type ScreenModule<K extends string> = { [P in K]: ComponentType };

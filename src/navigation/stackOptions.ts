@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 
 /** Every stack: screens draw their own header, on the app background, sliding in. */
 export const stackScreenOptions: NativeStackNavigationOptions = {

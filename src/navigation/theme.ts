@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 
 /** The platform's light theme with the app's five navigation colours. */
 export const navigationTheme: Theme = {

@@ -180,7 +180,7 @@ describe('401 and the single-flight refresh', () => {
 
   it('keeps the session when the refresh times out, and the caller gets NETWORK', async () => {
     await signIn('old');
-    m.http.defaults.timeout = 200;
+    (await m.httpClient()).defaults.timeout = 200;
     server.route('GET', `${API}/dashboard`, acceptOnly('new'));
     server.route('POST', `${API}/auth/refresh`, () => {
       // Never answers.
@@ -368,7 +368,7 @@ describe('getValidAccessToken', () => {
 
   it('gives null and keeps the session when the refresh gets no answer', async () => {
     await signIn('old', 30);
-    m.http.defaults.timeout = 200;
+    (await m.httpClient()).defaults.timeout = 200;
     server.route('POST', `${API}/auth/refresh`, (request) => {
       void request;
     });
@@ -453,7 +453,7 @@ describe('bad answers become the right ApiError', () => {
   });
 
   it('gives NETWORK when the server does not answer in time', async () => {
-    m.http.defaults.timeout = 150;
+    (await m.httpClient()).defaults.timeout = 150;
     server.route('GET', `${API}/jobs`, () => {
       // Never answers.
     });

@@ -4,15 +4,15 @@
 //
 // Every failure leaves here as an ApiError. The only other error that can escape is a
 // failure of the secure credential store during a refresh, which the caller decides on.
-import {
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-  type AxiosResponseHeaders,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios';
 
 import { ApiError, isApiError, toApiError } from '../core/errors';
@@ -80,17 +80,6 @@ function validateStatus(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
-export const http = create({
-  baseURL: API_URL,
-  timeout: REQUEST_TIMEOUT_MS,
-  // A redirect could carry the bearer to another host; a 3xx is a failure instead.
-  // Adapters that cannot stop redirects (XHR) ignore this.
-  maxRedirects: 0,
-  validateStatus,
-  paramsSerializer: { serialize: serializeQuery },
-  transformResponse: [parseBody],
-});
-
 interface ResendOptions {
   /** Set once the request has been re-sent after a refresh; it is never re-sent again. */
   retried?: boolean;
@@ -119,20 +108,6 @@ function destinationOf(config: InternalAxiosRequestConfig): Destination {
   };
 }
 
-// Runs before every send, re-sends included, so a re-sent request picks up the token
-// that the refresh has just put into the store.
-http.interceptors.request.use((config) => {
-  const { onApiOrigin, unauthenticated } = destinationOf(config);
-  const token = useSession.getState().accessToken;
-  if (token && onApiOrigin && !unauthenticated) {
-    config.headers.set('Authorization', `Bearer ${token}`);
-  } else {
-    config.headers.delete('Authorization');
-  }
-  config.headers.set('Accept-Language', currentLanguage());
-  return config;
-});
-
 function headerText(
   headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined,
   name: string,
@@ -152,56 +127,104 @@ function completeResponse(error: AxiosError): AxiosResponse | undefined {
   return response;
 }
 
-function failureOf(error: unknown): ApiError {
-  if (isApiError(error)) return error;
-  if (!isAxiosError(error)) return toApiError(0);
-  const response = completeResponse(error);
-  if (response === undefined) return toApiError(0);
-  return toApiError(response.status, response.data, headerText(response.headers, 'retry-after'));
+// axios is fetched with the first request: the Welcome screen sends none, so the first
+// download does without it. Every request waits for the same one instance.
+let instance: Promise<AxiosInstance> | null = null;
+
+/** The app's one axios instance, with the bearer, the language and the failure rules. */
+export function httpClient(): Promise<AxiosInstance> {
+  instance ??= import('axios').then(
+    ({ default: axios }) => buildClient(axios),
+    () => {
+      // A browser that could not fetch the library tries again with the next request;
+      // this one fails as any request without a connection does.
+      instance = null;
+      throw toApiError(0);
+    },
+  );
+  return instance;
 }
 
-async function onFailure(error: unknown): Promise<AxiosResponse> {
-  if (isAxiosError(error) && error.config) {
-    const config: RetriableConfig = error.config;
-    const status = completeResponse(error)?.status ?? 0;
+function buildClient(axios: AxiosStatic): AxiosInstance {
+  const { isAxiosError } = axios;
+  const http = axios.create({
+    baseURL: API_URL,
+    timeout: REQUEST_TIMEOUT_MS,
+    // A redirect could carry the bearer to another host; a 3xx is a failure instead.
+    // Adapters that cannot stop redirects (XHR) ignore this.
+    maxRedirects: 0,
+    validateStatus,
+    paramsSerializer: { serialize: serializeQuery },
+    transformResponse: [parseBody],
+  });
+
+  // Runs before every send, re-sends included, so a re-sent request picks up the token
+  // that the refresh has just put into the store.
+  http.interceptors.request.use((config) => {
     const { onApiOrigin, unauthenticated } = destinationOf(config);
-    if (status === 401 && !config.retried && onApiOrigin && !unauthenticated) {
-      config.retried = true;
-      // A refresh without network fails with its NETWORK error, which becomes this
-      // request's error: the session is still good, only the connection is not.
-      if (await refreshSession()) {
-        if (config.rebuildBody) config.data = await config.rebuildBody();
-        return http.request(config);
+    const token = useSession.getState().accessToken;
+    if (token && onApiOrigin && !unauthenticated) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    config.headers.set('Accept-Language', currentLanguage());
+    return config;
+  });
+
+  function failureOf(error: unknown): ApiError {
+    if (isApiError(error)) return error;
+    if (!isAxiosError(error)) return toApiError(0);
+    const response = completeResponse(error);
+    if (response === undefined) return toApiError(0);
+    return toApiError(response.status, response.data, headerText(response.headers, 'retry-after'));
+  }
+
+  async function onFailure(error: unknown): Promise<AxiosResponse> {
+    if (isAxiosError(error) && error.config) {
+      const config: RetriableConfig = error.config;
+      const status = completeResponse(error)?.status ?? 0;
+      const { onApiOrigin, unauthenticated } = destinationOf(config);
+      if (status === 401 && !config.retried && onApiOrigin && !unauthenticated) {
+        config.retried = true;
+        // A refresh without network fails with its NETWORK error, which becomes this
+        // request's error: the session is still good, only the connection is not.
+        if (await refreshSession()) {
+          if (config.rebuildBody) config.data = await config.rebuildBody();
+          return http.request(config);
+        }
       }
     }
+    throw failureOf(error);
   }
-  throw failureOf(error);
+
+  http.interceptors.response.use((response) => {
+    if (response.data === UNREADABLE_BODY) throw toApiError(response.status);
+    return response;
+  }, onFailure);
+
+  return http;
 }
 
-http.interceptors.response.use((response) => {
-  if (response.data === UNREADABLE_BODY) throw toApiError(response.status);
-  return response;
-}, onFailure);
-
 export async function get<T>(path: string, params?: QueryParams): Promise<T> {
-  return (await http.get<T>(path, { params })).data;
+  return (await (await httpClient()).get<T>(path, { params })).data;
 }
 
 export async function post<T>(path: string, body?: unknown, params?: QueryParams): Promise<T> {
-  return (await http.post<T>(path, body, { params })).data;
+  return (await (await httpClient()).post<T>(path, body, { params })).data;
 }
 
 export async function put<T>(path: string, body?: unknown, params?: QueryParams): Promise<T> {
-  return (await http.put<T>(path, body, { params })).data;
+  return (await (await httpClient()).put<T>(path, body, { params })).data;
 }
 
 export async function patch<T>(path: string, body?: unknown, params?: QueryParams): Promise<T> {
-  return (await http.patch<T>(path, body, { params })).data;
+  return (await (await httpClient()).patch<T>(path, body, { params })).data;
 }
 
 /** Deletes; whatever the server answers with is dropped. */
 export async function del(path: string, params?: QueryParams): Promise<void> {
-  await http.delete<unknown>(path, { params });
+  await (await httpClient()).delete<unknown>(path, { params });
 }
 
 /**
@@ -214,7 +237,7 @@ export async function postWithCurrentBody<T>(
 ): Promise<T> {
   // axios carries unknown config fields through to the failure handler unchanged.
   const options: AxiosRequestConfig & ResendOptions = { rebuildBody: makeBody };
-  return (await http.post<T>(path, await makeBody(), options)).data;
+  return (await (await httpClient()).post<T>(path, await makeBody(), options)).data;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -250,7 +273,7 @@ export function readAuthResponse(status: number, body: unknown): AuthResponse {
 
 /** POSTs to a sign-in endpoint and reads its auth response. */
 export async function postForAuth(path: string, body: unknown): Promise<AuthResponse> {
-  const response = await http.post<unknown>(path, body);
+  const response = await (await httpClient()).post<unknown>(path, body);
   return readAuthResponse(response.status, response.data);
 }
 

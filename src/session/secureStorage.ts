@@ -1,6 +1,6 @@
 // The two values that must survive a restart: the refresh token and the device id.
 // Failures of the credential store are passed on untouched; callers decide.
-import { uuidv4 } from '../core';
+import { uuidv4 } from '../core/uuid';
 import { secureItems } from './secureItems';
 import type { SecureItemStore } from './secureItems.types';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { useSession } from '../session/store';
 import { authImageSource } from './authImageSource';
 import { useLoadedImageSource } from './loadedImageSource';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { AuthImage } from './AuthImage';
 import { Text } from './Text';
 

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { Icon, type IconName } from './Icon';
 import { withPressed } from './pressed';
 import { Text } from './Text';

@@ -1,4 +1,4 @@
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { SheetActions, SheetLayer } from './SheetLayer';
 import { Text } from './Text';
 

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDateTime, tokens } from '../core';
+import { formatDateTime } from '../core/format';
+import { tokens } from '../core/tokens';
 import { currentLanguage } from '../i18n';
 import { Icon } from './Icon';
 import { pickDateTime } from './pickDateTime';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { Text } from './Text';
 
 export interface ErrorBoxProps {

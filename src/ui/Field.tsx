@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { fieldInput } from './fieldInput';
 import { fontFamily, MAX_FONT_SCALE } from './fontFamily';
 import { Icon } from './Icon';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path } from './iconDrawing';
 
 import { isRTL } from './direction';
 import { Icon, MIRROR_TRANSFORM } from './Icon';

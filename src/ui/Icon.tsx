@@ -1,6 +1,6 @@
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path, Svg } from './iconDrawing';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { isRTL } from './direction';
 import { FILLED_ICONS, ICON_PATHS, MIRRORED_ICONS, type IconName } from './icons/paths';
 

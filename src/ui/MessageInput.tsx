@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { fontFamily, MAX_FONT_SCALE } from './fontFamily';
 
 export interface MessageInputProps extends Pick<

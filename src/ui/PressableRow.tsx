@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { Icon, type IconName } from './Icon';
 import { withPressed } from './pressed';
 import { Text } from './Text';

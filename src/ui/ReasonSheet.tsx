@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { Field } from './Field';
 import { SheetActions, SheetLayer } from './SheetLayer';
 import { Text } from './Text';

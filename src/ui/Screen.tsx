@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tokens, useSafeAreaInsets } from '../core';
+import { tokens } from '../core/tokens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface ScreenProps {
   header?: ReactNode;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { withPressed } from './pressed';
 import { Text } from './Text';
 

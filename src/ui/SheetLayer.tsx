@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens, useSafeAreaInsets } from '../core';
+import { tokens } from '../core/tokens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, type ButtonProps } from './Button';
 import { Row } from './containers';
 import { BACKDROP_COLOR } from './sheetColors';

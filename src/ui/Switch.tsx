@@ -1,6 +1,6 @@
 import { StyleSheet, Switch as NativeSwitch, View } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { directionStyle, thumbProps } from './switchLook';
 
 export interface SwitchProps {

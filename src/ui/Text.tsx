@@ -4,7 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { tokens, type TypeVariant } from '../core';
+import { tokens, type TypeVariant } from '../core/tokens';
 import { fontFamily, MAX_FONT_SCALE, type FontWeightName } from './fontFamily';
 
 export interface TextProps extends NativeTextProps {

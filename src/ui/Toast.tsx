@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { tokens, useSafeAreaInsets } from '../core';
+import { tokens } from '../core/tokens';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withPressed } from './pressed';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { G } from 'react-native-svg';
+import { G } from './iconDrawing';
 
 import { tokens } from '../core';
 import { Chip } from './Chip';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { withPressed } from './pressed';
 import { Text } from './Text';
 

@@ -1,4 +1,4 @@
-import { isApiError } from '../core';
+import { isApiError } from '../core/errors';
 
 /** The dictionary lookup; it gives the key back when no language has a text for it. */
 export type Translate = (key: string, options?: Record<string, unknown>) => string;

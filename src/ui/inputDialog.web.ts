@@ -4,7 +4,7 @@
 // the inputs, and stays off while that is null.
 import { getI18n } from 'react-i18next';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { fontFamily } from './fontFamily';
 import { BACKDROP_COLOR } from './sheetColors';
 

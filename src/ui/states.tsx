@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../core';
+import { tokens } from '../core/tokens';
 import { Button } from './Button';
 import { Stack } from './containers';
 import { errorCode, errorMessage } from './errorMessage';

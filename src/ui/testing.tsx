@@ -5,7 +5,7 @@ import { createInstance } from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 import { initReactI18next } from 'react-i18next';
 
-import { SafeAreaProvider } from '../core';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const TEST_INSETS = { top: 24, bottom: 30, left: 0, right: 0 };
 

@@ -5,7 +5,10 @@
 // frame, so a delay set per attempt would not govern the wait that follows that attempt.
 // The library's own reconnection is therefore switched off (reconnectDelay 0) and this
 // class drives every retry with its own timer: deactivate, wait, activate again.
-import { Client, type IFrame, type IMessage, type IStompSocket } from '@stomp/stompjs';
+//
+// The library itself is fetched by the first start(): nothing before sign-in needs it,
+// so the first download of the browser build does without it.
+import type { Client, IFrame, IMessage, IStompSocket } from '@stomp/stompjs';
 
 /** A broker event as handlers receive it: the JSON object of the frame body. */
 export type BrokerEvent = { readonly [field: string]: unknown };
@@ -56,6 +59,18 @@ interface Entry {
 
 const silent = (): void => undefined;
 
+type StompLibrary = typeof import('@stomp/stompjs');
+let library: Promise<StompLibrary> | null = null;
+
+function stompLibrary(): Promise<StompLibrary> {
+  library ??= import('@stomp/stompjs').catch((error: unknown) => {
+    // Fetched again by the next attempt (a browser that was offline, say).
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
 // Scheme, optional user information, then the host: a bracketed IPv6 literal or a name.
 const AUTHORITY_HOST = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i;
 
@@ -89,28 +104,48 @@ export class StompClient {
   start(): void {
     if (this.active) return;
     this.active = true;
-    const client: Client = new Client({
-      brokerURL: this.opts.url,
-      webSocketFactory: this.opts.webSocketFactory,
-      heartbeatIncoming: this.opts.heartbeatMs ?? HEARTBEAT_MS,
-      heartbeatOutgoing: this.opts.heartbeatMs ?? HEARTBEAT_MS,
-      // On a lost heart-beat, drop the socket at once instead of closing it politely: a
-      // close handshake with a silent peer takes its own time-out (30 s and more), and
-      // all that while the connection counts as up, events are lost and publishes
-      // "succeed".
-      discardWebsocketOnCommFailure: true,
-      connectionTimeout: this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-      reconnectDelay: 0,
-      forceBinaryWSFrames: false,
-      appendMissingNULLonIncoming: true,
-      debug: this.opts.debug ?? silent,
-      beforeConnect: () => this.beforeConnect(client),
-      onConnect: () => this.handleConnect(client),
-      onWebSocketClose: () => this.handleClose(client),
-      onStompError: (frame) => this.handleStompError(frame),
-    });
-    this.client = client;
-    client.activate();
+    this.open();
+  }
+
+  /** Makes the connection once the library is at hand, unless stopped in the meantime. */
+  private open(): void {
+    stompLibrary().then(
+      ({ Client: StompLibraryClient }) => {
+        if (!this.active || this.client !== null) return;
+        const client: Client = new StompLibraryClient({
+          brokerURL: this.opts.url,
+          webSocketFactory: this.opts.webSocketFactory,
+          heartbeatIncoming: this.opts.heartbeatMs ?? HEARTBEAT_MS,
+          heartbeatOutgoing: this.opts.heartbeatMs ?? HEARTBEAT_MS,
+          // On a lost heart-beat, drop the socket at once instead of closing it politely: a
+          // close handshake with a silent peer takes its own time-out (30 s and more), and
+          // all that while the connection counts as up, events are lost and publishes
+          // "succeed".
+          discardWebsocketOnCommFailure: true,
+          connectionTimeout: this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+          reconnectDelay: 0,
+          forceBinaryWSFrames: false,
+          appendMissingNULLonIncoming: true,
+          debug: this.opts.debug ?? silent,
+          beforeConnect: () => this.beforeConnect(client),
+          onConnect: () => this.handleConnect(client),
+          onWebSocketClose: () => this.handleClose(client),
+          onStompError: (frame) => this.handleStompError(frame),
+        });
+        this.client = client;
+        client.activate();
+      },
+      (error: unknown) => {
+        // No library, no attempt: wait as after a failed attempt, then fetch it again.
+        this.debug(`the STOMP library could not be loaded: ${String(error)}`);
+        if (!this.active || this.client !== null) return;
+        this.cancelRetry();
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = null;
+          if (this.active && this.client === null) this.open();
+        }, this.nextDelay());
+      },
+    );
   }
 
   async stop(): Promise<void> {

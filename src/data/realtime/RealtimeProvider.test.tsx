@@ -18,7 +18,7 @@ import { RealtimeProvider } from './RealtimeProvider';
 import type { RealtimeClient, RealtimeValue } from './types';
 
 const mockShow = jest.fn();
-jest.mock('../../ui', () => {
+jest.mock('../../ui/Toast', () => {
   const toast = { show: (...args: unknown[]) => mockShow(...args) };
   return { useToast: () => toast };
 });

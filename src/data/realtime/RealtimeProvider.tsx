@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { StompClient, type StompClientOptions } from '../../core/realtime';
-import { useToast } from '../../ui';
+import { useToast } from '../../ui/Toast';
 import { RealtimeContext } from './context';
 import { watchAppState, watchConnectivity } from './platformEvents';
 import { RealtimeManager } from './RealtimeManager';

@@ -1,6 +1,5 @@
 // The two platform signals the realtime connection follows: the app moving between
 // foreground and background, and the network coming and going.
-import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 
 export function watchAppState(listener: (state: string) => void): () => void {
@@ -8,6 +7,23 @@ export function watchAppState(listener: (state: string) => void): () => void {
   return () => subscription.remove();
 }
 
+/**
+ * The network library is fetched when the watch starts, so the first download of the
+ * browser build does without it. A watch ended before the library arrived never starts.
+ */
 export function watchConnectivity(listener: (online: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(state.isConnected === true));
+  let unwatch: (() => void) | null = null;
+  let ended = false;
+  import('@react-native-community/netinfo').then(
+    ({ default: NetInfo }) => {
+      if (ended) return;
+      unwatch = NetInfo.addEventListener((state) => listener(state.isConnected === true));
+    },
+    // Without the library the connection still follows the app state and its own retries.
+    () => undefined,
+  );
+  return () => {
+    ended = true;
+    unwatch?.();
+  };
 }

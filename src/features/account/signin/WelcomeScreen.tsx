@@ -2,9 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
+import { tokens } from '../../../core/tokens';
 import { changeLanguage, currentLanguage } from '../../../i18n';
-import { Button, Card, Row, Screen, Stack, Text } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Card, Row, Stack } from '../../../ui/containers';
+import { Screen } from '../../../ui/Screen';
+import { Text } from '../../../ui/Text';
 
 const logo = require('../../../assets/logo.png');
 

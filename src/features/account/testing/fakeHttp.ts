@@ -64,11 +64,11 @@ export const fakeHttpModule = {
   patch: (path: string, body?: unknown) => send('PATCH', path, body),
   del: (path: string) => send('DELETE', path),
   // The upload's multipart POST; its form is not inspected, only its purpose.
-  http: {
+  httpClient: async () => ({
     post: async (path: string, _form: unknown, config?: { params?: unknown }) => ({
       data: await send('UPLOAD', path, undefined, config?.params),
     }),
-  },
+  }),
 };
 
 export function technician(changes: Partial<TechnicianProfile> = {}): TechnicianProfile {

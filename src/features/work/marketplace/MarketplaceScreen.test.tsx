@@ -16,7 +16,7 @@ jest.mock('../../../session/http', () => ({
   put: jest.fn(),
   patch: jest.fn(),
   del: jest.fn(),
-  http: { post: jest.fn() },
+  httpClient: jest.fn(),
 }));
 
 const getMock = get as jest.MockedFunction<typeof get>;

@@ -15,7 +15,7 @@ jest.mock('../../../session/http', () => ({
   put: jest.fn(),
   patch: jest.fn(),
   del: jest.fn(),
-  http: { post: jest.fn() },
+  httpClient: jest.fn(),
 }));
 
 /** The screen before the form: it opens the form and shows that it is in front again. */

@@ -1,0 +1,2 @@
+// The screens fetched after the first download (one bundle on Android).
+export * from './screenModules';
