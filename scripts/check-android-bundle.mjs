@@ -2,6 +2,7 @@
 // when it loads (no names taken from it) is exactly what a shaker may wrongly drop. Nothing
 // here can run the bytecode, so this reads its string table instead: each install below
 // leaves a name in it that nothing else would. Usage: node scripts/check-android-bundle.mjs <export>
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,5 +27,6 @@ const missing = REQUIRED.filter(([, marker]) => !bytecode.includes(marker));
 for (const [what, marker] of missing) {
   process.stderr.write(`the Android bundle lost the ${what} ("${marker}" is not in it)\n`);
 }
-if (missing.length === 0) process.stdout.write(`android bundle keeps ${REQUIRED.length} installs\n`);
+if (missing.length === 0)
+  process.stdout.write(`android bundle keeps ${REQUIRED.length} installs\n`);
 process.exit(missing.length === 0 ? 0 : 1);
