@@ -101,9 +101,10 @@ test.describe('in English', () => {
     await button(page, 'Forgot password?').click();
     await field(page, 'Email').fill(ACCOUNTS.approved.email);
     await button(page, 'Send code').click();
+    // The code field comes once the server has taken the request, and so mailed the code.
+    await field(page, 'Code').focus();
     const code = await latestCode(request, ACCOUNTS.approved.email);
 
-    await field(page, 'Code').focus();
     // Inserted in one go, as a paste is; the input's own limits apply.
     await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
     await expect(field(page, 'Code')).toHaveValue(code);
