@@ -42,6 +42,8 @@ export class RealtimeManager {
   private foreground = true;
   /** Removers of the queue handlers while signed in; null while not. */
   private queueRemovers: Unwatch[] | null = null;
+  /** Ends the network watch, which runs while signed in. */
+  private unwatchNetwork: Unwatch | null = null;
   private showToast: ShowToast;
 
   constructor(private readonly deps: RealtimeManagerDeps) {
@@ -94,9 +96,6 @@ export class RealtimeManager {
       }),
     ];
     if (this.deps.watchAppState) unwatch.push(this.deps.watchAppState((s) => this.onAppState(s)));
-    if (this.deps.watchConnectivity) {
-      unwatch.push(this.deps.watchConnectivity((online) => this.onConnectivity(online)));
-    }
     this.onSessionStatus(useSession.getState().status);
     return () => {
       for (const stop of unwatch) stop();
@@ -116,6 +115,12 @@ export class RealtimeManager {
     this.queueRemovers = queueHandlers(this.deps.queryClient, show).map(([destination, handler]) =>
       this.client.subscribe(destination, handler),
     );
+    // Signed out there is nothing to reconnect, so the network is watched from here on
+    // (and the browser build fetches the network library only now). As for any new
+    // watch, its first event never reconnects.
+    this.wasOffline = false;
+    this.unwatchNetwork =
+      this.deps.watchConnectivity?.((online) => this.onConnectivity(online)) ?? null;
     this.client.start();
   }
 
@@ -123,6 +128,8 @@ export class RealtimeManager {
     const removers = this.queueRemovers;
     this.queueRemovers = null;
     if (removers !== null) for (const remove of removers) remove();
+    this.unwatchNetwork?.();
+    this.unwatchNetwork = null;
     void this.client.stop();
   }
 

@@ -285,6 +285,21 @@ describe('connectivity', () => {
     act(() => mockPlatform.network?.(true));
     expect(client().reconnects).toBe(0);
   });
+
+  it('watches the network only while signed in, each watch starting afresh', async () => {
+    mount();
+    expect(mockPlatform.network).toBeNull();
+    act(() => signIn());
+    expect(mockPlatform.network).not.toBeNull();
+    act(() => mockPlatform.network?.(false));
+    act(() => useSession.getState().clear());
+    expect(mockPlatform.network).toBeNull();
+
+    // Offline when the last session ended; the new watch's first event is no return.
+    act(() => signIn());
+    await act(async () => mockPlatform.network?.(true));
+    expect(client().reconnects).toBe(0);
+  });
 });
 
 describe('token changes', () => {
