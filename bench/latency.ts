@@ -127,26 +127,30 @@ export async function measureLatency(
     await page.getByTestId('feed-list').waitFor();
     await page.waitForTimeout(500);
 
-    for (let r = 0; r < runs; r++) {
+    // One untimed run of each kind first, as for the page loads: the first event through
+    // a freshly loaded page also pays for compiling the code it runs.
+    for (let r = -1; r < runs; r++) {
       await settled(page);
       const title = `Bench socket job ${r} ${Date.now()}`;
       const drawn = await watchFor(page, title);
       const start = Date.now();
       const broker = bare.next(Destinations.marketplace);
       await postRequest(api, { categoryId: electrical, title });
-      result.card.push({ page: (await drawn()) - start, bare: (await broker) - start });
+      const run = { page: (await drawn()) - start, bare: (await broker) - start };
+      if (r >= 0) result.card.push(run);
     }
 
     await page.goto(`${origin}/chat/${chat.id}`);
     await page.getByLabel('Message', { exact: true }).filter({ visible: true }).waitFor();
-    for (let r = 0; r < runs; r++) {
+    for (let r = -1; r < runs; r++) {
       await settled(page);
       const text = `Bench message ${r} ${Date.now()}`;
       const drawn = await watchFor(page, text);
       const start = Date.now();
       const broker = bare.next(Destinations.conversation(chat.id));
       await customerSays(api, chat.id, text);
-      result.bubble.push({ page: (await drawn()) - start, bare: (await broker) - start });
+      const run = { page: (await drawn()) - start, bare: (await broker) - start };
+      if (r >= 0) result.bubble.push(run);
     }
   } finally {
     await bare?.close();
