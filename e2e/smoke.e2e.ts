@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { ar } from '../src/i18n/ar';
+import { ACCOUNTS } from './backend';
+import { button, field } from './helpers';
 
 test('the web build starts without errors and shows the welcome screen', async ({ page }) => {
   const errors: string[] = [];
@@ -6,4 +10,48 @@ test('the web build starts without errors and shows the welcome screen', async (
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'نوفارو برو' }).first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+/** The names of the script files the page fetches, in order, as they are requested. */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) names.push(path.slice(path.lastIndexOf('/') + 1));
+  });
+  return names;
+}
+
+test('Welcome needs only the page’s own script; every other screen and library comes on first use', async ({
+  page,
+}) => {
+  const fetched = scriptsFetched(page);
+  await page.goto('/');
+  await expect(button(page, ar.auth.login).first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const ownScripts = await page
+    .locator('script[src]')
+    .evaluateAll((scripts) =>
+      scripts.map((s) => (s.getAttribute('src') ?? '').replace(/^.*\//, '')),
+    );
+  expect(ownScripts.length).toBeGreaterThan(0);
+  expect(fetched).toEqual(ownScripts);
+
+  // The login screen comes in the one file of every other screen; nothing else yet.
+  await button(page, ar.auth.login).last().click();
+  await expect(field(page, ar.auth.email)).toBeVisible();
+  const afterLogin = fetched.slice(ownScripts.length);
+  expect(afterLogin).toHaveLength(1);
+  expect(afterLogin[0]).toMatch(/^appScreens-[0-9a-f]+\.js$/);
+
+  // The first request brings the HTTP library, the session the broker client; the
+  // signed-in screens are already there.
+  await field(page, ar.auth.email).fill(ACCOUNTS.approved.email);
+  await field(page, ar.auth.password).fill(ACCOUNTS.approved.password);
+  await button(page, ar.auth.login).last().click();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fetched.length).toBeGreaterThan(ownScripts.length + 1);
+  expect(fetched.filter((name) => name.startsWith('appScreens-'))).toHaveLength(1);
+  expect(new Set(fetched).size).toBe(fetched.length);
 });
