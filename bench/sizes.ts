@@ -14,7 +14,7 @@ export const GOALS = { firstLoadJs: 1.25, hermes: 1.5 };
 
 /**
  * What CI holds on every run, as ratios to the yardstick app: the goals themselves, now
- * that the app is within them (1.21× and 1.46× at the time of writing). A change that
+ * that the app is within them (1.22× and 1.46× at the time of writing). A change that
  * pulls the kit, the data layer, the map library or the signed-in screens back into the
  * first download fails at once, with its figure. Never raise them to let a change through.
  */
