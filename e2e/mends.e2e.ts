@@ -3,6 +3,7 @@
 // icon, and a pasted code.
 import { expect, test, type Page } from '@playwright/test';
 
+import { ar } from '../src/i18n/ar';
 import { ACCOUNTS, latestCode, resetBackend } from './backend';
 import { someJobId } from './control/technician';
 import { button, expectDirection, field, logIn, screenshot, useLanguage } from './helpers';
@@ -159,6 +160,8 @@ test('a job link in Arabic: the job above the tabs, back to the tabs', async ({
   await page.goto(`/jobs/${jobId}`);
   await expectDirection(page, 'rtl');
   await expect(page.getByRole('tab')).toHaveCount(0);
+  // The job screen is fetched with the page: the picture waits for it, not its loading view.
+  await expect(button(page, ar.common.back)).toBeVisible();
   await screenshot(page, 'mends-deep-link-ar');
   await page.getByRole('button').filter({ visible: true }).first().click();
   await expect(page.getByRole('tab')).toHaveCount(5);

@@ -30,6 +30,8 @@ test.describe('in English', () => {
   test('login refusals show their texts', async ({ page }) => {
     await page.goto('/');
     await button(page, 'Log in').last().click();
+    // The sign-in screens are fetched when first opened: the picture waits for the form.
+    await expect(field(page, 'Email')).toBeVisible();
     await screenshot(page, 'login-en');
     await logIn(page, ACCOUNTS.approved.email, 'wrong-password1');
     await expect(page.getByText('Wrong email or password')).toBeVisible();
@@ -163,8 +165,9 @@ test('login and the tabs in Arabic', async ({ page }) => {
   await expectDirection(page, 'rtl');
   // The footer's second button opens the login form.
   await page.getByRole('button').filter({ visible: true }).last().click();
-  await screenshot(page, 'login-ar');
   const fields = page.getByRole('textbox').filter({ visible: true });
+  await expect(fields.nth(1)).toBeVisible();
+  await screenshot(page, 'login-ar');
   await fields.nth(0).fill(ACCOUNTS.approved.email);
   await fields.nth(1).fill(ACCOUNTS.approved.password);
   await page.getByRole('button').filter({ visible: true }).last().click();
