@@ -1,6 +1,7 @@
-// One open chat: its messages, sending with a local copy shown at once, photos, the
-// conversation's live topic (new messages, receipts, typing), read receipts and the
-// typing signal. The chat screen draws what this hands it and calls its actions.
+// One open chat: sending with a local copy shown at once, photos, the conversation's
+// live topic (new messages, receipts, typing) and the typing signal (`useChat`); its
+// messages and the read receipts they call for (`useChatMessages`). Two hooks, so that
+// a new message redraws the message list and nothing else of the screen.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -19,6 +20,7 @@ import {
 import { toId } from './ids';
 import { qk } from './keys';
 import { markRead, sendMessage, upsertMessage, useMessages } from './messages';
+import { afterDraw } from './afterDraw';
 import { useRealtime, useTopic } from './realtime';
 import { uploadFile, type LocalFile } from './uploads';
 
@@ -37,21 +39,18 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   const queryClient = useQueryClient();
   const { client } = useRealtime();
   const ownUserId = useSession((s) => s.user?.id ?? 0);
-  const messagesRead = useMessages(conversationId);
   const [otherTyping, setOtherTyping] = useState(false);
   // Entered, never left, while the screen is shown.
   const [closed, setClosed] = useState(false);
   const [sendError, setSendError] = useState<unknown>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastTypingAt = useRef(0);
-  const lastMarked = useRef(0);
   const lastLocalId = useRef(0);
 
   const readOnly = routeReadOnly || closed;
 
   useEffect(() => {
     openConversation = conversationId;
-    lastMarked.current = 0;
     return () => {
       if (openConversation === conversationId) openConversation = null;
     };
@@ -76,23 +75,6 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
       }, TYPING_CLEAR_MS);
     }
   });
-
-  const messages = useMemo<ChatMessage[]>(
-    () => messagesRead.data?.pages.flat() ?? [],
-    [messagesRead.data],
-  );
-
-  // Read receipts: over the live connection, over REST when it is down. A failed REST
-  // receipt is not repeated for the same message.
-  useEffect(() => {
-    const upTo = messageToMark(messages, ownUserId, lastMarked.current);
-    if (upTo === undefined) return;
-    lastMarked.current = upTo;
-    if (!client.publish(Destinations.read(conversationId), { upToMessageId: upTo })) {
-      markRead(conversationId, upTo).catch(() => undefined);
-    }
-    void queryClient.invalidateQueries({ queryKey: qk.conversations });
-  }, [messages, ownUserId, conversationId, client, queryClient]);
 
   const makeLocal = useCallback(
     (content: { type: 'TEXT'; body: string } | { type: 'IMAGE'; localUri: string }) => {
@@ -200,8 +182,6 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   );
 
   return {
-    ...messagesRead,
-    messages,
     ownUserId,
     otherTyping,
     readOnly,
@@ -214,3 +194,40 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
 }
 
 export type ChatModel = ReturnType<typeof useChat>;
+
+/**
+ * The messages of one chat, newest first, and its read receipts: over the live
+ * connection, over REST when it is down. A failed REST receipt is not repeated for the
+ * same message.
+ */
+export function useChatMessages(conversationId: Id) {
+  const queryClient = useQueryClient();
+  const { client } = useRealtime();
+  const ownUserId = useSession((s) => s.user?.id ?? 0);
+  const messagesRead = useMessages(conversationId);
+  const lastMarked = useRef(0);
+
+  useEffect(() => {
+    lastMarked.current = 0;
+  }, [conversationId]);
+
+  const messages = useMemo<ChatMessage[]>(
+    () => messagesRead.data?.pages.flat() ?? [],
+    [messagesRead.data],
+  );
+
+  useEffect(() => {
+    const upTo = messageToMark(messages, ownUserId, lastMarked.current);
+    if (upTo === undefined) return;
+    lastMarked.current = upTo;
+    // After the message is drawn: the receipt and the list's refresh can wait that long.
+    afterDraw(() => {
+      if (!client.publish(Destinations.read(conversationId), { upToMessageId: upTo })) {
+        markRead(conversationId, upTo).catch(() => undefined);
+      }
+      void queryClient.invalidateQueries({ queryKey: qk.conversations });
+    });
+  }, [messages, ownUserId, conversationId, client, queryClient]);
+
+  return { ...messagesRead, messages };
+}

@@ -241,7 +241,7 @@ describe('applyConversationEvent', () => {
   it.each([
     ['the other side', OTHER, true],
     ['the technician (another device)', OWN, false],
-  ])('merges a message of %s and refreshes the list', (_case, senderId, fromOther) => {
+  ])('merges a message of %s and refreshes the list', async (_case, senderId, fromOther) => {
     const client = cacheWith([stored(40)]);
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     expect(
@@ -265,6 +265,9 @@ describe('applyConversationEvent', () => {
       deliveredAt: null,
       readAt: null,
     });
+    // The list is refreshed once the open chat has had its turn to draw the message.
+    expect(invalidate).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.conversations });
   });
 

@@ -8,6 +8,7 @@ import type { BrokerEvent } from '../core/realtime';
 import type { ChatMessage, Id, MessageType } from '../session/types';
 import { toId } from './ids';
 import { qk } from './keys';
+import { afterDraw } from './afterDraw';
 import { applyReceipt, upsertMessage } from './messages';
 
 /** The other side's typing indicator goes off this long after their last signal. */
@@ -74,7 +75,8 @@ export function applyConversationEvent(
       const message = readChatMessage(event.data, conversationId);
       if (!message) return NONE;
       upsertMessage(queryClient, conversationId, message);
-      void queryClient.invalidateQueries({ queryKey: qk.conversations });
+      // The list's last line and unread count follow once the open chat has drawn it.
+      afterDraw(() => void queryClient.invalidateQueries({ queryKey: qk.conversations }));
       return { kind: 'message', fromOther: message.senderId !== ownUserId };
     }
     case 'MESSAGES_READ':

@@ -2,6 +2,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { isApiError, type ApiError } from '../core/errors';
+import { shareById } from './sharing';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -36,6 +37,8 @@ export function createQueryClient(): QueryClient {
         // Refreshes come from keys, writes, broker events and the realtime provider.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // A new row at the top of a list redraws that row only.
+        structuralSharing: shareById,
         // A browser that reports itself offline must not hold reads back: they fail with
         // NETWORK after their attempts and the screen offers a retry.
         networkMode: 'always',

@@ -23,6 +23,8 @@ export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmente
 export { Switch, type SwitchProps } from './Switch';
 export { Field, type FieldProps } from './Field';
 export { MessageInput, type MessageInputProps } from './MessageInput';
+export { NewestFirstList } from './NewestFirstList';
+export type { NewestFirstListProps } from './NewestFirstList.types';
 export { Avatar, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';

@@ -21,6 +21,19 @@ jest.mock('../../../data/uploads', () => ({
   uploadFile: jest.fn(),
 }));
 jest.mock('react-native-image-picker', () => ({ launchImageLibrary: jest.fn() }));
+// Each bubble drawn, by message id: the real bubble behind a counter with the same
+// memoisation.
+const mockBubbleDraws: number[] = [];
+jest.mock('./Bubble', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./Bubble')>('./Bubble');
+  return {
+    Bubble: memo(function CountedBubble(props: import('./Bubble').BubbleProps) {
+      mockBubbleDraws.push(props.message.id);
+      return createElement(actual.Bubble, props);
+    }),
+  };
+});
 
 const getMock = jest.mocked(get);
 const postMock = jest.mocked(post);
@@ -311,6 +324,33 @@ describe('ChatScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('draws a live message in a bubble of its own and no other bubble again', async () => {
+    renderChat();
+    await screen.findByText('Are you coming?');
+    mockBubbleDraws.length = 0;
+    jest.useFakeTimers();
+    try {
+      // The cache hands the change to the screen in a timer of its own: run it in here.
+      act(() => {
+        client.emit(TOPIC, {
+          eventId: 'm2',
+          type: 'MESSAGE_CREATED',
+          data: message(51, { senderId: OTHER, body: 'At the door' }),
+        });
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.getByText('At the door')).toBeTruthy();
+      expect(client.published).toEqual([]);
+      // Its read receipt and the conversation list follow once it is drawn; they draw no
+      // bubble either.
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(client.published).toEqual([[Destinations.read(CONVERSATION), { upToMessageId: 51 }]]);
+    expect(mockBubbleDraws).toEqual([51]);
   });
 
   it('sends a picked photo as an IMAGE message with the uploaded file', async () => {

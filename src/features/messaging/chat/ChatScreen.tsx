@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { tokens, useSafeAreaInsets } from '../../../core';
-import { useChat } from '../../../data';
+import { useChat, useChatMessages } from '../../../data';
 import type { ApprovedParamList } from '../../../navigation/types';
 import type { LocalFile } from '../../../data';
-import type { ChatMessage } from '../../../session/types';
+import type { ChatMessage, Id } from '../../../session/types';
 import {
   Empty,
   ErrorState,
@@ -15,6 +15,7 @@ import {
   Icon,
   IconButton,
   MessageInput,
+  NewestFirstList,
   pickImages,
   Screen,
   Skeleton,
@@ -122,53 +123,67 @@ const Composer = memo(function Composer({
   );
 });
 
+interface MessageListProps {
+  conversationId: Id;
+  ownUserId: Id;
+  otherTyping: boolean;
+  onRetry: (message: ChatMessage) => void;
+}
+
+// The messages with their loading, error and empty states. A component of its own that
+// alone reads the messages: a new message redraws this list, not the header, the notice
+// or the composer around it.
+const MessageList = memo(function MessageList({
+  conversationId,
+  ownUserId,
+  otherTyping,
+  onRetry,
+}: MessageListProps) {
+  const { t } = useTranslation();
+  const read = useChatMessages(conversationId);
+  const renderItem = useCallback(
+    (item: ChatMessage) => (
+      <Bubble message={item} own={item.senderId === ownUserId} onRetry={onRetry} />
+    ),
+    [ownUserId, onRetry],
+  );
+
+  if (read.isPending) {
+    return (
+      <View style={styles.state}>
+        <Skeleton rows={4} height={44} />
+      </View>
+    );
+  }
+  if (read.isError && read.messages.length === 0) {
+    return <ErrorState error={read.error} onRetry={() => void read.refetch()} />;
+  }
+  if (read.messages.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <Empty icon="chat" title={t('chat.startTitle')} body={t('chat.startBody')} />
+      </View>
+    );
+  }
+  return (
+    <NewestFirstList
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      data={read.messages}
+      keyOf={messageKey}
+      renderItem={renderItem}
+      footer={otherTyping ? <TypingDots label={t('chat.typing')} /> : null}
+      onNearOldest={read.loadMore}
+      olderThreshold={LOAD_OLDER_THRESHOLD}
+    />
+  );
+});
+
 export function ChatScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { params } = useRoute<RouteProp<ApprovedParamList, 'Chat'>>();
   const chat = useChat(params.conversationId, params.readOnly === true);
-
-  const { retry, ownUserId } = chat;
-  const renderItem = useCallback(
-    ({ item }: { item: ChatMessage }) => (
-      <Bubble message={item} own={item.senderId === ownUserId} onRetry={retry} />
-    ),
-    [ownUserId, retry],
-  );
-
-  let body;
-  if (chat.isPending) {
-    body = (
-      <View style={styles.state}>
-        <Skeleton rows={4} height={44} />
-      </View>
-    );
-  } else if (chat.isError && chat.messages.length === 0) {
-    body = <ErrorState error={chat.error} onRetry={() => void chat.refetch()} />;
-  } else if (chat.messages.length === 0) {
-    body = (
-      <View style={styles.fill}>
-        <Empty icon="chat" title={t('chat.startTitle')} body={t('chat.startBody')} />
-      </View>
-    );
-  } else {
-    body = (
-      // Inverted: the first item (the newest message) sits at the bottom, and the end
-      // of the list, where older pages are fetched, is at the top.
-      <FlatList
-        inverted
-        style={styles.fill}
-        contentContainerStyle={styles.list}
-        data={chat.messages}
-        keyExtractor={messageKey}
-        renderItem={renderItem}
-        ListHeaderComponent={chat.otherTyping ? <TypingDots label={t('chat.typing')} /> : null}
-        onEndReached={chat.loadMore}
-        onEndReachedThreshold={LOAD_OLDER_THRESHOLD}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  }
 
   return (
     <Screen
@@ -183,7 +198,12 @@ export function ChatScreen() {
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <SafetyNotice />
-        {body}
+        <MessageList
+          conversationId={params.conversationId}
+          ownUserId={chat.ownUserId}
+          otherTyping={chat.otherTyping}
+          onRetry={chat.retry}
+        />
         {chat.sendError ? (
           <Text
             variant="small"

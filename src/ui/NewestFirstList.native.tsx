@@ -1,0 +1,34 @@
+// On the phone the list is the platform's virtualised list, inverted: a long chat keeps
+// only the messages near the screen as native views.
+import { useCallback } from 'react';
+import { FlatList } from 'react-native';
+
+import type { NewestFirstListProps } from './NewestFirstList.types';
+
+export function NewestFirstList<T>({
+  data,
+  keyOf,
+  renderItem,
+  footer,
+  onNearOldest,
+  olderThreshold,
+  style,
+  contentContainerStyle,
+}: NewestFirstListProps<T>) {
+  const renderCell = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
+  return (
+    <FlatList
+      inverted
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderCell}
+      // Inverted, the list's header is drawn at the bottom, below the newest item.
+      ListHeaderComponent={footer ?? null}
+      onEndReached={onNearOldest}
+      onEndReachedThreshold={olderThreshold}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
