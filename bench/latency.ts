@@ -24,6 +24,13 @@ export interface LatencyRuns {
   bubble: LatencyRun[];
 }
 
+/**
+ * Wall-clock time in fractions of a millisecond, the same in Node and in the page: the
+ * broker's own time on loopback is two to five milliseconds, and whole milliseconds
+ * would make each ratio jump by a third or more.
+ */
+const now = () => performance.timeOrigin + performance.now();
+
 /** A plain library client subscribed to one destination; resolves the next arrival. */
 async function bareClient(wsUrl: string, token: string) {
   const waiting = new Map<string, ((at: number) => void)[]>();
@@ -39,7 +46,7 @@ async function bareClient(wsUrl: string, token: string) {
   });
   const listen = (destination: string) =>
     client.subscribe(destination, (_message: IMessage) => {
-      const at = Date.now();
+      const at = now();
       for (const resolve of waiting.get(destination)?.splice(0) ?? []) resolve(at);
     });
   return {
@@ -55,7 +62,7 @@ async function bareClient(wsUrl: string, token: string) {
 }
 
 /**
- * When `text` is first put into the page, on the Node clock (same machine). A mutation
+ * When `text` is first put into the page, on the wall clock (same machine). A mutation
  * observer sees the commit itself: polling once a frame would round every figure up to
  * the display's 16 ms, four times the broker's own time on loopback, and reading the
  * page's laid-out text on each check would slow the app it measures. The paint that
@@ -74,7 +81,7 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<number>
           if (Array.from(nodes).some((node) => (node.textContent ?? '').includes(wanted))) {
             observer.disconnect();
             clearTimeout(timer);
-            resolve(Date.now());
+            resolve(performance.timeOrigin + performance.now());
             return;
           }
         }
@@ -133,7 +140,7 @@ export async function measureLatency(
       await settled(page);
       const title = `Bench socket job ${r} ${Date.now()}`;
       const drawn = await watchFor(page, title);
-      const start = Date.now();
+      const start = now();
       const broker = bare.next(Destinations.marketplace);
       await postRequest(api, { categoryId: electrical, title });
       const run = { page: (await drawn()) - start, bare: (await broker) - start };
@@ -146,7 +153,7 @@ export async function measureLatency(
       await settled(page);
       const text = `Bench message ${r} ${Date.now()}`;
       const drawn = await watchFor(page, text);
-      const start = Date.now();
+      const start = now();
       const broker = bare.next(Destinations.conversation(chat.id));
       await customerSays(api, chat.id, text);
       const run = { page: (await drawn()) - start, bare: (await broker) - start };
