@@ -13,7 +13,6 @@ import { useSession } from '../session/store';
 import { Button } from '../ui/Button';
 import { Empty, Loading } from '../ui/states';
 import { CenteredView } from './CenteredView';
-import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 
 /**
  * Restores the session. The restore settles the status itself, except when the device's
@@ -44,7 +43,6 @@ export function Gate() {
   const { t } = useTranslation();
   const status = useSession((state) => state.status);
   const restored = useRef(false);
-  usePushWhileSignedIn(status === 'signedIn');
 
   useEffect(() => {
     if (restored.current) return;

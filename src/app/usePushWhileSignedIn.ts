@@ -1,7 +1,8 @@
-// Push runs exactly while the session is signed in: started each time the status
-// becomes "signedIn", stopped when it leaves it or the gate goes away. A stop that
-// comes while the start is still waiting (for the permission prompt, say) is carried
-// out the moment the start yields its stop function, so no listener outlives sign-out.
+// Push runs exactly while the session is signed in: the signed-in tree, drawn only then,
+// starts it when it is shown and stops it when it goes (sign-out, or the gate going
+// away). A stop that comes while the start is still waiting (for the permission prompt,
+// say) is carried out the moment the start yields its stop function, so no listener
+// outlives sign-out.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
@@ -14,12 +15,11 @@ function currentRoute(): CurrentRoute | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 }
 
-export function usePushWhileSignedIn(signedIn: boolean): void {
+export function usePushWhileSignedIn(): void {
   const queryClient = useQueryClient();
   const { show } = useToast();
 
   useEffect(() => {
-    if (!signedIn) return;
     let ended = false;
     let stop: StopPush | null = null;
     startPush((message) => {
@@ -36,5 +36,5 @@ export function usePushWhileSignedIn(signedIn: boolean): void {
       ended = true;
       stop?.();
     };
-  }, [signedIn, queryClient, show]);
+  }, [queryClient, show]);
 }

@@ -33,4 +33,4 @@ export { MyOffersScreen } from '../features/work/offers/MyOffersScreen';
 export { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
 export { ReportScreen } from '../features/work/reviews/ReportScreen';
 export { ReviewScreen } from '../features/work/reviews/ReviewScreen';
-export { Tabs } from './Tabs';
+export { SignedInTree } from './SignedInTree';
