@@ -1,5 +1,7 @@
 // The browser build's fonts: the kit's weights converted from the package's TTF files to
-// WOFF2 (about half the bytes), named by their content so they can be cached for good,
+// WOFF2 (about half the bytes), without the letters of other languages written in Arabic
+// script and the legacy presentation-form code points (a fifth less again; see
+// DROPPED_RANGES), named by their content so they can be cached for good,
 // and announced in public/index.html (an @font-face rule and a preload link each), so the
 // browser fetches them while the bundle is still downloading. Expo copies `public/` into
 // every web export and evaluates app.config.ts before each one, where this runs; a file
@@ -22,10 +24,41 @@ const KIT_FONTS = [
 
 const MARKER = '<!-- web fonts -->';
 
+/**
+ * Code points the browser build's fonts leave out, so the four weights the page loads
+ * first are smaller: the Arabic Supplement and Extended-A blocks (letters of African and
+ * Asian languages written in Arabic script) and the Arabic presentation forms, legacy
+ * code points for shaped letters that text does not use (the browser shapes the plain
+ * letters with the glyphs the font keeps). A character of these ranges still shows, in
+ * the browser's own font. The Android build draws with the whole font.
+ */
+const DROPPED_RANGES = [
+  [0x0750, 0x077f],
+  [0x08a0, 0x08ff],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfefe],
+];
+
+/** Every code point of the Basic Multilingual Plane outside the dropped ranges. */
+function keptText() {
+  const kept = [];
+  for (let code = 0; code <= 0xffff; code++) {
+    if (code >= 0xd800 && code <= 0xdfff) continue;
+    if (DROPPED_RANGES.some(([from, to]) => code >= from && code <= to)) continue;
+    kept.push(String.fromCharCode(code));
+  }
+  return kept.join('');
+}
+
 function planFonts(projectRoot, fonts = KIT_FONTS) {
   return fonts.map(([family, file]) => {
     const source = path.join(projectRoot, PACKAGE, file);
-    const hash = createHash('sha256').update(fs.readFileSync(source)).digest('hex').slice(0, 16);
+    // The kept ranges are part of the name: a file made with other ranges is made again.
+    const hash = createHash('sha256')
+      .update(fs.readFileSync(source))
+      .update(JSON.stringify(DROPPED_RANGES))
+      .digest('hex')
+      .slice(0, 16);
     return { family, source, file: `${family}.${hash}.woff2` };
   });
 }
@@ -47,10 +80,10 @@ function fontHead(plan) {
   return `${preloads}\n    <style id="kit-fonts">\n      ${faces}\n    </style>`;
 }
 
-/** Converts one TTF file to WOFF2 (asynchronous: the converter is WebAssembly). */
+/** Subsets one TTF file and writes it as WOFF2 (asynchronous: the tools are WebAssembly). */
 async function convert(source, target) {
-  const { compress } = require('wawoff2');
-  const out = await compress(fs.readFileSync(source));
+  const subsetFont = require('subset-font');
+  const out = await subsetFont(fs.readFileSync(source), keptText(), { targetFormat: 'woff2' });
   if (out.length === 0) throw new Error(`WOFF2 conversion of ${source} gave no bytes`);
   const partial = `${target}.partial`;
   fs.writeFileSync(partial, out);
@@ -83,7 +116,7 @@ function prepareWebFonts(projectRoot) {
   return plan;
 }
 
-module.exports = { KIT_FONTS, convert, fontHead, planFonts, prepareWebFonts };
+module.exports = { DROPPED_RANGES, KIT_FONTS, convert, fontHead, planFonts, prepareWebFonts };
 
 // Child process: pairs of source and target paths.
 if (require.main === module) {
