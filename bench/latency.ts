@@ -12,6 +12,7 @@ import { conversationsOf, customerSays } from '../e2e/control/chat';
 import { categoryId, postRequest, technicianToken } from '../e2e/control/marketplace';
 import { logIn } from '../e2e/helpers';
 import { Destinations } from '../src/core/realtime/destinations';
+import { FEED_REFRESH_WINDOW_MS } from '../src/data/realtime/queueHandlers';
 
 /** One run: milliseconds until the page drew it, and until the bare client heard it. */
 export interface LatencyRun {
@@ -62,37 +63,44 @@ async function bareClient(wsUrl: string, token: string) {
 }
 
 /**
- * When `text` is first put into the page, on the wall clock (same machine). A mutation
+ * When `text` is first put into the element with test id `within`, on the wall clock
+ * (same machine). Only there: a new request also comes as a notification whose toast
+ * carries the request's title, and the toast is drawn before the card. A mutation
  * observer sees the commit itself: polling once a frame would round every figure up to
  * the display's 16 ms, four times the broker's own time on loopback, and reading the
  * page's laid-out text on each check would slow the app it measures. The paint that
  * follows waits for the display's next frame, which is the same for any page.
  */
-async function watchFor(page: Page, text: string): Promise<() => Promise<number>> {
+async function watchFor(page: Page, text: string, within: string): Promise<() => Promise<number>> {
   // The observer is in place before the caller sets off the event.
-  await page.evaluate((wanted) => {
-    const slot = window as unknown as { benchDrawn?: Promise<number> };
-    slot.benchDrawn = new Promise<number>((resolve, reject) => {
-      // No named helpers in here: the bench's compiler would wrap them in its own
-      // naming function, which does not exist in the page.
-      const observer = new MutationObserver((records) => {
-        for (const record of records) {
-          const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
-          if (Array.from(nodes).some((node) => (node.textContent ?? '').includes(wanted))) {
-            observer.disconnect();
-            clearTimeout(timer);
-            resolve(performance.timeOrigin + performance.now());
-            return;
+  await page.evaluate(
+    ([wanted, testId]) => {
+      const root = document.querySelector(`[data-testid="${testId}"]`);
+      if (!root) throw new Error(`no element "${testId}" to watch`);
+      const slot = window as unknown as { benchDrawn?: Promise<number> };
+      slot.benchDrawn = new Promise<number>((resolve, reject) => {
+        // No named helpers in here: the bench's compiler would wrap them in its own
+        // naming function, which does not exist in the page.
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+            if (Array.from(nodes).some((node) => (node.textContent ?? '').includes(wanted))) {
+              observer.disconnect();
+              clearTimeout(timer);
+              resolve(performance.timeOrigin + performance.now());
+              return;
+            }
           }
-        }
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`"${wanted}" never showed`));
+        }, 30000);
+        observer.observe(root, { childList: true, subtree: true, characterData: true });
       });
-      const timer = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error(`"${wanted}" never showed`));
-      }, 30000);
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-  }, text);
+    },
+    [text, within] as const,
+  );
   return () =>
     page.evaluate(() => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn);
 }
@@ -104,7 +112,12 @@ async function watchFor(page: Page, text: string): Promise<() => Promise<number>
  * not post every few milliseconds.
  */
 const SETTLE_MS = 300;
-const settled = (page: Page) => page.waitForTimeout(SETTLE_MS);
+const settled = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
+/**
+ * Marketplace events within one window fold into one refresh at its end, the first at
+ * once: each request is posted after the last one's window, as a lone request is.
+ */
+const CARD_SETTLE_MS = FEED_REFRESH_WINDOW_MS + SETTLE_MS;
 
 export async function measureLatency(
   browser: Browser,
@@ -137,9 +150,9 @@ export async function measureLatency(
     // One untimed run of each kind first, as for the page loads: the first event through
     // a freshly loaded page also pays for compiling the code it runs.
     for (let r = -1; r < runs; r++) {
-      await settled(page);
+      await settled(page, CARD_SETTLE_MS);
       const title = `Bench socket job ${r} ${Date.now()}`;
-      const drawn = await watchFor(page, title);
+      const drawn = await watchFor(page, title, 'feed-list');
       const start = now();
       const broker = bare.next(Destinations.marketplace);
       await postRequest(api, { categoryId: electrical, title });
@@ -152,7 +165,7 @@ export async function measureLatency(
     for (let r = -1; r < runs; r++) {
       await settled(page);
       const text = `Bench message ${r} ${Date.now()}`;
-      const drawn = await watchFor(page, text);
+      const drawn = await watchFor(page, text, 'message-list');
       const start = now();
       const broker = bare.next(Destinations.conversation(chat.id));
       await customerSays(api, chat.id, text);

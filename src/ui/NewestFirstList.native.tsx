@@ -14,10 +14,12 @@ export function NewestFirstList<T>({
   olderThreshold,
   style,
   contentContainerStyle,
+  testID,
 }: NewestFirstListProps<T>) {
   const renderCell = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   return (
     <FlatList
+      testID={testID}
       inverted
       style={style}
       contentContainerStyle={contentContainerStyle}

@@ -23,6 +23,7 @@ export interface NewestFirstListProps<T> {
   olderThreshold: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** How far the oldest item is from coming into view, in the list's own units. */

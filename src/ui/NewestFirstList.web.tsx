@@ -24,6 +24,7 @@ export function NewestFirstList<T>({
   olderThreshold,
   style,
   contentContainerStyle,
+  testID,
 }: NewestFirstListProps<T>) {
   const sizes = useRef({ content: 0, visible: 0, scrolled: 0 });
 
@@ -67,6 +68,7 @@ export function NewestFirstList<T>({
 
   return (
     <ScrollView
+      testID={testID}
       style={[style, styles.bottomUp]}
       contentContainerStyle={[contentContainerStyle, styles.bottomUp]}
       onScroll={onScroll}

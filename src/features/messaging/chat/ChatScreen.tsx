@@ -167,6 +167,7 @@ const MessageList = memo(function MessageList({
   }
   return (
     <NewestFirstList
+      testID="message-list"
       style={styles.fill}
       contentContainerStyle={styles.list}
       data={read.messages}
