@@ -21,6 +21,7 @@ import { toId } from './ids';
 import { qk } from './keys';
 import { markRead, sendMessage, upsertMessage, useMessages } from './messages';
 import { afterDraw } from './afterDraw';
+import { extendResult } from './resultView';
 import { useRealtime, useTopic } from './realtime';
 import { uploadFile, type LocalFile } from './uploads';
 
@@ -229,5 +230,5 @@ export function useChatMessages(conversationId: Id) {
     });
   }, [messages, ownUserId, conversationId, client, queryClient]);
 
-  return { ...messagesRead, messages };
+  return extendResult(messagesRead, [], { messages });
 }

@@ -39,7 +39,8 @@ export const messagesQuery = (conversationId: Id) =>
   });
 
 export function useMessages(conversationId: Id) {
-  return usePagedRead(useInfiniteQuery(messagesQuery(conversationId)));
+  const options = messagesQuery(conversationId);
+  return usePagedRead(useInfiniteQuery(options), options.queryKey);
 }
 
 function matches(cached: ChatMessage, incoming: ChatMessage): boolean {

@@ -32,7 +32,8 @@ export const notificationsQuery = () =>
   });
 
 export function useNotifications() {
-  return usePagedRead(useInfiniteQuery(notificationsQuery()));
+  const options = notificationsQuery();
+  return usePagedRead(useInfiniteQuery(options), options.queryKey);
 }
 
 export const unreadCountQuery = () =>

@@ -1,8 +1,16 @@
 // Paged reads as screens use them: one guarded "load more" instead of the cache
 // library's raw fetch-next, which cancels and restarts a page fetch that is already
 // running, so two calls in a row would send the same page twice.
-import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
+import {
+  hashKey,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryResult,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
+
+import { extendResult } from './resultView';
 
 type PagedResult<TPage> = UseInfiniteQueryResult<InfiniteData<TPage, unknown>, unknown>;
 
@@ -12,21 +20,26 @@ export type PagedRead<TPage> = Omit<PagedResult<TPage>, 'fetchNextPage'> & {
 };
 
 /** Whether a "load more" may send a request now. */
-export function canLoadMore(state: {
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  isFetching: boolean;
-}): boolean {
+export function canLoadMore(state: { hasNextPage: boolean; isFetching: boolean }): boolean {
   // A refetch of the loaded pages runs page after page; a next-page fetch started during
-  // it would be cancelled or duplicate one of them.
-  return state.hasNextPage && !state.isFetchingNextPage && !state.isFetching;
+  // it would be cancelled or duplicate one of them. A next page on its way is a fetch too.
+  return state.hasNextPage && !state.isFetching;
 }
 
-export function usePagedRead<TPage>(result: PagedResult<TPage>): PagedRead<TPage> {
-  const { fetchNextPage, hasNextPage, isFetchingNextPage, isFetching, ...rest } = result;
+/** The paged read of `result`, the read of `queryKey`. */
+export function usePagedRead<TPage>(
+  result: PagedResult<TPage>,
+  queryKey: QueryKey,
+): PagedRead<TPage> {
+  const client = useQueryClient();
+  const { fetchNextPage, hasNextPage } = result;
+  const queryHash = hashKey(queryKey);
+  // Whether a fetch runs is asked of the cache when the list calls, not read from the
+  // result: a screen that read it would be redrawn at the start and end of every refresh.
   const loadMore = useCallback(() => {
-    if (!canLoadMore({ hasNextPage, isFetchingNextPage, isFetching })) return;
+    const isFetching = client.getQueryCache().get(queryHash)?.state.fetchStatus === 'fetching';
+    if (!canLoadMore({ hasNextPage, isFetching })) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage, isFetching]);
-  return { ...rest, hasNextPage, isFetchingNextPage, isFetching, loadMore } as PagedRead<TPage>;
+  }, [client, queryHash, fetchNextPage, hasNextPage]);
+  return extendResult(result, ['fetchNextPage'], { loadMore }) as PagedRead<TPage>;
 }

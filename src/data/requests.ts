@@ -31,7 +31,8 @@ export const feedQuery = (filter: FeedFilter) =>
   });
 
 export function useFeed(filter: FeedFilter, enabled = true) {
-  return usePagedRead(useInfiniteQuery({ ...feedQuery(filter), enabled }));
+  const options = feedQuery(filter);
+  return usePagedRead(useInfiniteQuery({ ...options, enabled }), options.queryKey);
 }
 
 export const requestQuery = (requestId: Id) =>

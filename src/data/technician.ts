@@ -78,7 +78,8 @@ export const myReviewsQuery = (technicianId: Id | null | undefined) =>
   });
 
 export function useMyReviews(technicianId?: Id | null) {
-  return usePagedRead(useInfiniteQuery(myReviewsQuery(technicianId)));
+  const options = myReviewsQuery(technicianId);
+  return usePagedRead(useInfiniteQuery(options), options.queryKey);
 }
 
 // Every profile edit answers with the whole profile: it replaces the cached one, and the

@@ -5,6 +5,7 @@ import { fakeRealtime, type FakeRealtime } from '../../../../test/fakeRealtime';
 import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { ApiError, tokens } from '../../../core';
+import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
 import type { DashboardSummary, Job } from '../../../session/types';
 import { Text } from '../../../ui';
@@ -12,6 +13,17 @@ import { jobRecord, page, profileRecord, summaryRecord } from '../testing';
 import { DashboardScreen } from './DashboardScreen';
 
 const mockHttp = fakeHttp();
+// Counts the summary's draws, to tell a redraw of the whole dashboard from one of the bell.
+let mockSummaryDraws = 0;
+jest.mock('./SummaryBlock', () => {
+  const actual = jest.requireActual<typeof import('./SummaryBlock')>('./SummaryBlock');
+  return {
+    SummaryBlock: (props: Parameters<typeof actual.SummaryBlock>[0]) => {
+      mockSummaryDraws += 1;
+      return actual.SummaryBlock(props);
+    },
+  };
+});
 jest.mock('../../../session/http', () => ({
   ...jest.requireActual('../../../session/http'),
   get: (path: string, params?: unknown) => mockHttp.get(path, params),
@@ -326,5 +338,23 @@ describe('DashboardScreen', () => {
       expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
     );
     await waitFor(() => expect(screen.queryAllByTestId('icon-button-badge')).toHaveLength(dots));
+  });
+
+  it('a notification arriving redraws the bell, not the rest of the dashboard', async () => {
+    serve({ unread: 0 });
+    const { queryClient } = renderDashboard();
+    expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
+    await waitFor(() =>
+      expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
+    );
+    await act(async () => undefined);
+    const draws = mockSummaryDraws;
+
+    mockHttp.on('GET', '/notifications/unread-count', { count: 1 });
+    await act(async () => {
+      await queryClient.invalidateQueries({ queryKey: qk.unread });
+    });
+    await waitFor(() => expect(screen.queryAllByTestId('icon-button-badge')).toHaveLength(1));
+    expect(mockSummaryDraws).toBe(draws);
   });
 });

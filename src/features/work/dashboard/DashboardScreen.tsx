@@ -30,13 +30,32 @@ import { nextJob, shownAvailability } from './dashboardRules';
 import { NextJobCard } from './NextJobCard';
 import { SummaryBlock } from './SummaryBlock';
 
-export function DashboardScreen() {
+/**
+ * The bell reads the unread count itself: a notification arriving while the tab sits
+ * in the background then redraws the bell, not the whole dashboard.
+ */
+function NotificationsBell() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const unreadCount = useUnreadCount().data?.count;
+  return (
+    <IconButton
+      icon="bell"
+      label={t('notifications.title')}
+      badge={typeof unreadCount === 'number' && unreadCount > 0}
+      onPress={() => navigation.navigate('Notifications')}
+    />
+  );
+}
+
+export function DashboardScreen() {
+  const { t } = useTranslation();
   const summary = useDashboard();
   const profile = useMyProfile();
   const activeJobs = useJobs('active');
-  const unread = useUnreadCount();
+  // The count is the bell's; here only its refetch, taken while drawing. The cache redraws
+  // a holder for the fields it read, and one that has read none is redrawn for every change.
+  const { refetch: refetchUnread } = useUnreadCount();
   const { connected } = useRealtime();
   const setOnline = useSetOnline();
   // After a successful write the summary is fetched again; until it is back, the old
@@ -61,11 +80,10 @@ export function DashboardScreen() {
   const refresh = () => {
     void summary.refetch();
     void activeJobs.refetch();
-    void unread.refetch();
+    void refetchUnread();
   };
 
   const next = activeJobs.isError ? undefined : nextJob(activeJobs.data?.content);
-  const unreadCount = unread.data?.count;
   const fullName = profile.data?.fullName ?? '';
 
   return (
@@ -80,12 +98,7 @@ export function DashboardScreen() {
             {fullName}
           </Text>
         </View>
-        <IconButton
-          icon="bell"
-          label={t('notifications.title')}
-          badge={typeof unreadCount === 'number' && unreadCount > 0}
-          onPress={() => navigation.navigate('Notifications')}
-        />
+        <NotificationsBell />
       </Row>
 
       <AvailabilityCard

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { ApiError } from '../../../core';
+import { families } from '../../../data/keys';
 import { get } from '../../../session/http';
 import type { Page, TechnicianProfile } from '../../../session/types';
 import { Text } from '../../../ui';
@@ -159,6 +160,28 @@ describe('MarketplaceScreen paging', () => {
     await server.answerNext();
     await waitFor(() => expect(screen.queryAllByTestId('skeleton-block')).toHaveLength(0));
     expect(screen.getByText('Request 1')).toBeTruthy();
+  });
+});
+
+describe('MarketplaceScreen refresh spinner', () => {
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+  it("spins for the technician's own pull until the answer, not for a refresh by a live event", async () => {
+    const server = feedServer(1);
+    const { queryClient } = renderBoard();
+    expect(await screen.findByText('Request 1')).toBeTruthy();
+    server.hold(true);
+
+    act(() => void queryClient.invalidateQueries({ queryKey: families.feeds }));
+    await waitFor(() => expect(server.asked).toHaveLength(2));
+    expect(spinning()).toBe(false);
+    await server.answerNext();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(spinning()).toBe(true);
+    await waitFor(() => expect(server.asked).toHaveLength(3));
+    await server.answerNext();
+    await waitFor(() => expect(spinning()).toBe(false));
   });
 });
 

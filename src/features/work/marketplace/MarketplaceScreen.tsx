@@ -3,20 +3,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import { pageItems, useFeed, useMyProfile, type FeedFilter } from '../../../data';
 import type { ServiceRequest } from '../../../session/types';
-import { Button, Chip, Empty, ErrorState, Header, Row, Screen, Skeleton, Text } from '../../../ui';
+import { Button, Empty, ErrorState, Header, Screen, Skeleton } from '../../../ui';
 import { FeedCard } from './FeedCard';
-import {
-  DISTANCE_CHOICES,
-  SORT_CHOICES,
-  feedEntries,
-  type FeedEntry,
-  type SortChoice,
-} from './requestRules';
+import { FeedFilters, START, profileCategories, type Filters } from './FeedFilters';
+import { feedEntries, type FeedEntry } from './requestRules';
 
 /** How near the end of the list, in visible lengths, the next page is fetched. */
 export const END_REACHED_THRESHOLD = 0.4;
@@ -31,95 +26,37 @@ const FIRST_CARDS = 5;
 /** Cards drawn per step while the window fills. */
 const CARDS_PER_BATCH = 4;
 
-interface Filters {
-  categoryId: number | null;
-  maxDistanceKm: number | null;
-  sort: SortChoice;
-}
-
-const START: Filters = { categoryId: null, maxDistanceKm: null, sort: 'NEWEST' };
-
-interface ProfileCategory {
-  id: number;
-  name: string;
-}
-
-function profileCategories(categories: unknown): ProfileCategory[] {
-  if (!Array.isArray(categories)) return [];
-  return categories.flatMap((entry: unknown): ProfileCategory[] => {
-    const { id, name } = (entry ?? {}) as { id?: unknown; name?: unknown };
-    return typeof id === 'number' && typeof name === 'string' ? [{ id, name }] : [];
-  });
-}
-
-function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 export function MarketplaceScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [filters, setFilters] = useState<Filters>(START);
+  const [pulling, setPulling] = useState(false);
   const feedFilter: FeedFilter = filters;
   const feed = useFeed(feedFilter);
   const profile = useMyProfile();
-  const categories = profileCategories(profile.data?.categories);
+  const categories = useMemo(
+    () => profileCategories(profile.data?.categories),
+    [profile.data?.categories],
+  );
   const entries = useMemo(() => feedEntries<ServiceRequest>(pageItems(feed.data)), [feed.data]);
 
-  const set = (change: Partial<Filters>) => setFilters((current) => ({ ...current, ...change }));
+  const change = useCallback(
+    (changed: Partial<Filters>) => setFilters((current) => ({ ...current, ...changed })),
+    [],
+  );
   const open = useCallback(
     (id: number) => navigation.navigate('RequestDetails', { id }),
     [navigation],
   );
-
-  const listHeader = (
-    <View style={styles.filters}>
-      <ChipRow>
-        <Chip
-          label={t('marketplace.allCategories')}
-          selected={filters.categoryId === null}
-          onPress={() => set({ categoryId: null })}
-        />
-        {categories.map((category) => (
-          <Chip
-            key={category.id}
-            label={category.name}
-            selected={filters.categoryId === category.id}
-            onPress={() => set({ categoryId: category.id })}
-          />
-        ))}
-      </ChipRow>
-      <ChipRow>
-        {DISTANCE_CHOICES.map((km) => (
-          <Chip
-            key={km ?? 'any'}
-            label={km === null ? t('marketplace.anyDistance') : t('marketplace.within', { km })}
-            selected={filters.maxDistanceKm === km}
-            onPress={() => set({ maxDistanceKm: km })}
-          />
-        ))}
-      </ChipRow>
-      <Row gap={tokens.spacing.sm} style={styles.sortRow}>
-        <Text color={tokens.colors.muted}>{t('marketplace.sortBy')}</Text>
-        {SORT_CHOICES.map((sort) => (
-          <Chip
-            key={sort}
-            label={t(`marketplace.sort.${sort}`)}
-            selected={filters.sort === sort}
-            onPress={() => set({ sort })}
-          />
-        ))}
-      </Row>
-    </View>
+  // One drawing function for the list's life: a new one redraws every card's cell.
+  const renderCard = useCallback(
+    ({ item }: { item: FeedEntry<ServiceRequest> }) => (
+      <FeedCard id={item.id} request={item.request} onOpen={open} />
+    ),
+    [open],
   );
+
+  const listHeader = <FeedFilters filters={filters} categories={categories} onChange={change} />;
 
   let nothingToList: ReactNode;
   if (feed.isPending) nothingToList = <Skeleton rows={4} height={120} />;
@@ -131,8 +68,13 @@ export function MarketplaceScreen() {
     );
   }
 
-  // The pull spinner stands for a refresh of what is shown, not the first load or a next page.
-  const refreshing = feed.isFetching && !feed.isPending && !feed.isFetchingNextPage;
+  // The spinner answers the technician's own pull. The refreshes that live events start
+  // run unseen: the screen would otherwise be drawn twice more for each new request
+  // before its card could be, once when the spinner shows and once when it goes.
+  const refresh = () => {
+    setPulling(true);
+    feed.refetch().finally(() => setPulling(false));
+  };
 
   return (
     <Screen
@@ -157,7 +99,7 @@ export function MarketplaceScreen() {
         testID="feed-list"
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <FeedCard id={item.id} request={item.request} onOpen={open} />}
+        renderItem={renderCard}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={<View>{nothingToList}</View>}
@@ -176,8 +118,8 @@ export function MarketplaceScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void feed.refetch()}
+            refreshing={pulling}
+            onRefresh={refresh}
             colors={[tokens.colors.primary]}
             tintColor={tokens.colors.primary}
           />
@@ -196,9 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: tokens.spacing.xl,
     paddingBottom: tokens.spacing.xxl,
   },
-  filters: { gap: tokens.spacing.sm, paddingBottom: tokens.spacing.lg },
-  chips: { gap: tokens.spacing.sm },
-  sortRow: { flexWrap: 'wrap' },
   gap: { height: tokens.spacing.md },
   more: { paddingTop: tokens.spacing.md },
 });
