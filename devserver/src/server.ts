@@ -54,6 +54,8 @@ export interface DevServer {
 
 export const API_PREFIX = '/api/v1';
 const SWEEP_INTERVAL_MS = 5000;
+/** Answers up to this size are compressed without the plugin's stream. */
+const COMPRESS_IN_PLACE_BYTES = 64 * 1024;
 
 /** Where fault rules apply: API paths relative to the base, and served files. */
 function faultPath(url: string): string | undefined {
@@ -153,7 +155,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Answers go out compressed (brotli or gzip, as the client accepts): the web export's
   // scripts and the API's JSON alike. Registered first, so the web app's fallback
   // handler gets the same treatment; small answers and images stay as they are.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // Answers up to 64 KB (every API page) are compressed in place rather than through the
+  // plugin's stream, whose hand-offs to the zlib thread pool cost about a millisecond an
+  // answer against a tenth for the compression itself; the plugin's own ceiling for that
+  // assumes a server shared by many clients, this one serves a single app.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: COMPRESS_IN_PLACE_BYTES,
+  });
 
   // JSON only: a plain-text body is refused instead of reaching handlers as a string.
   app.removeContentTypeParser('text/plain');

@@ -156,6 +156,10 @@ function buildClient(axios: AxiosStatic): AxiosInstance {
     validateStatus,
     paramsSerializer: { serialize: serializeQuery },
     transformResponse: [parseBody],
+    // We authenticate with a bearer, never with cookies, so there is no XSRF cookie to
+    // send. Left on, the browser build asks the browser's cookie store for one before
+    // every request, which puts a round trip to the browser process in front of each send.
+    withXSRFToken: false,
   });
 
   // Runs before every send, re-sends included, so a re-sent request picks up the token

@@ -24,7 +24,7 @@ export const FeedCard = memo(function FeedCard({ id, request, onOpen }: FeedCard
   const photos = photoCount(request);
 
   return (
-    <Card label={title} onPress={() => onOpen(id)}>
+    <Card label={title} onPress={() => onOpen(id)} style={styles.card}>
       <Row style={styles.spread}>
         {category ? <Badge label={category} tone="primary" /> : null}
         <Text variant="small" color={tokens.colors.muted}>
@@ -60,6 +60,9 @@ export const FeedCard = memo(function FeedCard({ id, request, onOpen }: FeedCard
 });
 
 const styles = StyleSheet.create({
+  // The space below each card is the card's own, not a separator of the list's: a new
+  // card on top shifts every row, and each separator would be drawn again with its row.
+  card: { marginBottom: tokens.spacing.md },
   spread: { justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
 });

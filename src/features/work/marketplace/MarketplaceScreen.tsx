@@ -1,7 +1,7 @@
 // The jobs board: open requests near the technician, filtered by service and distance
 // and sorted, in pages of 20 loaded as the list nears its end.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -25,6 +25,26 @@ const WINDOW_SIZE = 5;
 const FIRST_CARDS = 5;
 /** Cards drawn per step while the window fills. */
 const CARDS_PER_BATCH = 4;
+
+/** The tab's title and "My offers": drawn once, not again with every refresh of the feed. */
+const BoardHeader = memo(function BoardHeader() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <Header
+      title={t('tabs.marketplace')}
+      back={false}
+      right={
+        <Button
+          kind="ghost"
+          compact
+          title={t('offers.mine')}
+          onPress={() => navigation.navigate('MyOffers')}
+        />
+      }
+    />
+  );
+});
 
 export function MarketplaceScreen() {
   const { t } = useTranslation();
@@ -77,39 +97,15 @@ export function MarketplaceScreen() {
   };
 
   return (
-    <Screen
-      scroll={false}
-      padded={false}
-      header={
-        <Header
-          title={t('tabs.marketplace')}
-          back={false}
-          right={
-            <Button
-              kind="ghost"
-              compact
-              title={t('offers.mine')}
-              onPress={() => navigation.navigate('MyOffers')}
-            />
-          }
-        />
-      }
-    >
+    <Screen scroll={false} padded={false} header={<BoardHeader />}>
       <FlatList<FeedEntry<ServiceRequest>>
         testID="feed-list"
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={renderCard}
-        ItemSeparatorComponent={Gap}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={<View>{nothingToList}</View>}
-        ListFooterComponent={
-          feed.isFetchingNextPage ? (
-            <View style={styles.more}>
-              <Skeleton rows={1} height={120} />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={feed.isFetchingNextPage ? <Skeleton rows={1} height={120} /> : null}
         onEndReached={feed.loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         windowSize={WINDOW_SIZE}
@@ -129,15 +125,9 @@ export function MarketplaceScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: tokens.spacing.xl,
     paddingBottom: tokens.spacing.xxl,
   },
-  gap: { height: tokens.spacing.md },
-  more: { paddingTop: tokens.spacing.md },
 });
