@@ -5,6 +5,7 @@ export { useKitFonts } from './kitFonts';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { ICON_NAMES } from './icons/paths';
 export { Screen, type ScreenProps } from './Screen';
+export { usePullRefresh, type PullRefresh } from './usePullRefresh';
 export { Header, type HeaderProps } from './Header';
 export {
   Row,

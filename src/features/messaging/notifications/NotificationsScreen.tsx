@@ -13,7 +13,17 @@ import {
   useNotifications,
 } from '../../../data';
 import type { NotificationItem } from '../../../session/types';
-import { Button, Card, Empty, ErrorState, Header, Screen, Skeleton, Text } from '../../../ui';
+import {
+  Button,
+  Card,
+  Empty,
+  ErrorState,
+  Header,
+  Screen,
+  Skeleton,
+  Text,
+  usePullRefresh,
+} from '../../../ui';
 import { hasUnread, notificationSections } from './notificationSections';
 
 const { colors, spacing } = tokens;
@@ -53,7 +63,7 @@ export function NotificationsScreen() {
   const notifications = useNotifications();
   const markRead = useMarkNotificationRead();
   const markAll = useMarkAllRead();
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullRefresh(() => notifications.refetch());
 
   const items = pageItems(notifications.data);
   // Recomputed on every display: a new page may continue the last day of the one before.
@@ -65,11 +75,6 @@ export function NotificationsScreen() {
     // A failed mark is not shown: the list refreshes either way and the item stays unread.
     if (!item.read) markRead.mutate(item.id);
     openFromNotificationData(item.data);
-  };
-
-  const refresh = () => {
-    setPulling(true);
-    notifications.refetch().finally(() => setPulling(false));
   };
 
   const header = (
@@ -108,7 +113,7 @@ export function NotificationsScreen() {
   }
   if (items.length === 0) {
     return (
-      <Screen header={header} refreshing={pulling} onRefresh={refresh}>
+      <Screen header={header} refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
         <Empty
           icon="bell"
           title={t('notifications.emptyTitle')}
@@ -134,8 +139,8 @@ export function NotificationsScreen() {
           <NotificationCard item={item} language={i18n.language} onPress={() => open(item)} />
         )}
         ItemSeparatorComponent={Gap}
-        refreshing={pulling}
-        onRefresh={refresh}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         onEndReached={notifications.loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={

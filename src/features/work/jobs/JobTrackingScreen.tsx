@@ -31,6 +31,7 @@ import {
   Screen,
   Stack,
   Text,
+  usePullRefresh,
 } from '../../../ui';
 import { JobTimeline } from './JobTimeline';
 import {
@@ -97,7 +98,7 @@ export function JobTrackingScreen() {
   const [doneOpen, setDoneOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const pull = usePullRefresh(() => Promise.all([jobRead.refetch(), historyRead.refetch()]));
 
   if (!job) {
     return (
@@ -110,12 +111,6 @@ export function JobTrackingScreen() {
       </Screen>
     );
   }
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await Promise.all([jobRead.refetch(), historyRead.refetch()]);
-    setRefreshing(false);
-  };
 
   const send = (change: JobAction, close?: () => void) => {
     setError(null);
@@ -176,8 +171,8 @@ export function JobTrackingScreen() {
         />
       }
       footer={footer}
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
     >
       <Stack>
         <StatusPanel job={job} />

@@ -19,6 +19,7 @@ import {
   Skeleton,
   Stack,
   Text,
+  usePullRefresh,
 } from '../../../ui';
 import { jobTone } from './jobRules';
 
@@ -57,13 +58,7 @@ export function MyJobsScreen() {
   const navigation = useNavigation();
   const [kind, setKind] = useState<JobListKind>('active');
   const jobs = useJobs(kind);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await jobs.refetch();
-    setRefreshing(false);
-  };
+  const pull = usePullRefresh(() => jobs.refetch());
 
   let body;
   if (jobs.isPending) body = <Skeleton rows={3} height={100} />;
@@ -93,8 +88,8 @@ export function MyJobsScreen() {
   return (
     <Screen
       header={<Header title={t('tabs.jobs')} back={false} />}
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
     >
       <Stack>
         <Segmented

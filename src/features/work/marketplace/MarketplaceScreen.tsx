@@ -8,7 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { tokens } from '../../../core';
 import { pageItems, useFeed, useMyProfile, type FeedFilter } from '../../../data';
 import type { ServiceRequest } from '../../../session/types';
-import { Button, Empty, ErrorState, Header, Screen, Skeleton } from '../../../ui';
+import { Button, Empty, ErrorState, Header, Screen, Skeleton, usePullRefresh } from '../../../ui';
 import { FeedCard } from './FeedCard';
 import { FeedFilters, START, profileCategories, type Filters } from './FeedFilters';
 import { feedEntries, type FeedEntry } from './requestRules';
@@ -50,7 +50,6 @@ export function MarketplaceScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [filters, setFilters] = useState<Filters>(START);
-  const [pulling, setPulling] = useState(false);
   const feedFilter: FeedFilter = filters;
   const feed = useFeed(feedFilter);
   const profile = useMyProfile();
@@ -91,10 +90,7 @@ export function MarketplaceScreen() {
   // The spinner answers the technician's own pull. The refreshes that live events start
   // run unseen: the screen would otherwise be drawn twice more for each new request
   // before its card could be, once when the spinner shows and once when it goes.
-  const refresh = () => {
-    setPulling(true);
-    feed.refetch().finally(() => setPulling(false));
-  };
+  const pull = usePullRefresh(() => feed.refetch());
 
   return (
     <Screen scroll={false} padded={false} header={<BoardHeader />}>
@@ -114,8 +110,8 @@ export function MarketplaceScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
-            onRefresh={refresh}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[tokens.colors.primary]}
             tintColor={tokens.colors.primary}
           />
