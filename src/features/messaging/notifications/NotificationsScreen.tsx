@@ -1,6 +1,5 @@
 // The technician's notifications, newest first and grouped by business day. Tapping one
 // marks it read and opens what it is about; one button marks them all read.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 
