@@ -23,6 +23,13 @@ export interface LatencyRun {
 export interface LatencyRuns {
   card: LatencyRun[];
   bubble: LatencyRun[];
+  /**
+   * The page's own round trip of the feed request the card waits for, sent again from
+   * the same page at rest: what a new card costs on top of the broker before the app
+   * parses, caches or draws anything (the event names the request; its card comes from
+   * the refetched feed).
+   */
+  feedRoundTrip: number[];
 }
 
 /**
@@ -119,6 +126,35 @@ const settled = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
  */
 const CARD_SETTLE_MS = FEED_REFRESH_WINDOW_MS + SETTLE_MS;
 
+interface FeedRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** The same GET as the feed's, from the page, one at a time with a pause between. */
+function feedRoundTrips(page: Page, request: FeedRequest, runs: number): Promise<number[]> {
+  return page.evaluate(
+    async ([url, headers, count]) => {
+      const times: number[] = [];
+      for (let r = -1; r < count; r++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const started = performance.now();
+        await new Promise<void>((resolve, reject) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('GET', url);
+          for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+          xhr.onload = () => (xhr.status === 200 ? resolve() : reject(new Error(`${xhr.status}`)));
+          xhr.onerror = () => reject(new Error('no answer'));
+          xhr.send();
+        });
+        if (r >= 0) times.push(performance.now() - started);
+      }
+      return times;
+    },
+    [request.url, request.headers, runs] as const,
+  );
+}
+
 export async function measureLatency(
   browser: Browser,
   origin: string,
@@ -126,7 +162,7 @@ export async function measureLatency(
 ): Promise<LatencyRuns> {
   const api = await playwrightRequest.newContext({ baseURL: origin });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const result: LatencyRuns = { card: [], bubble: [] };
+  const result: LatencyRuns = { card: [], bubble: [], feedRoundTrip: [] };
   let bare: Awaited<ReturnType<typeof bareClient>> | null = null;
   try {
     const reset = await api.post('/__dev/reset');
@@ -140,6 +176,19 @@ export async function measureLatency(
     const electrical = await categoryId(api, 'Electrical');
 
     const page = await context.newPage();
+    let feedRequest: FeedRequest | null = null;
+    page.on('request', (request) => {
+      const headers = request.headers();
+      if (request.url().includes('/requests/open') && headers['authorization']) {
+        feedRequest = {
+          url: request.url(),
+          headers: {
+            Authorization: headers['authorization'],
+            'Accept-Language': headers['accept-language'] ?? '',
+          },
+        };
+      }
+    });
     await page.addInitScript(() => window.localStorage.setItem('nuvaro.lang', 'en'));
     await page.goto(origin);
     await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
@@ -159,6 +208,9 @@ export async function measureLatency(
       const run = { page: (await drawn()) - start, bare: (await broker) - start };
       if (r >= 0) result.card.push(run);
     }
+    await settled(page, CARD_SETTLE_MS);
+    if (!feedRequest) throw new Error('the feed never asked the backend for its requests');
+    result.feedRoundTrip = await feedRoundTrips(page, feedRequest, runs);
 
     await page.goto(`${origin}/chat/${chat.id}`);
     await page.getByLabel('Message', { exact: true }).filter({ visible: true }).waitFor();

@@ -295,6 +295,13 @@ function addLatencyRows(name: string, runs: LatencyRun[]) {
 function addLatency(latency: LatencyRuns) {
   addLatencyRows('request → card vs bare STOMP', latency.card);
   addLatencyRows('message → bubble vs bare STOMP', latency.bubble);
+  // Not a goal: how much of the card's budget the broker hop and the feed's own round
+  // trip take before the app does any work of its own.
+  const trip = stats(latency.feedRoundTrip);
+  const floor = stats(latency.card.map((r) => (r.bare + trip.median) / r.bare));
+  notes.push(
+    `request → card, the least it can take: the broker's time plus the page's round trip of the feed request at rest (${trip.median.toFixed(1)} ms, ${trip.min.toFixed(1)}–${trip.max.toFixed(1)}) is ${floor.median.toFixed(2)}× the bare broker (median of the runs)`,
+  );
 }
 
 async function main(): Promise<number> {
