@@ -176,11 +176,12 @@ export async function measureLatency(
     const electrical = await categoryId(api, 'Electrical');
 
     const page = await context.newPage();
-    let feedRequest: FeedRequest | null = null;
+    // The last feed request the page sent (a holder: it is filled from a listener).
+    const feed: { request: FeedRequest | null } = { request: null };
     page.on('request', (request) => {
       const headers = request.headers();
       if (request.url().includes('/requests/open') && headers['authorization']) {
-        feedRequest = {
+        feed.request = {
           url: request.url(),
           headers: {
             Authorization: headers['authorization'],
@@ -209,8 +210,8 @@ export async function measureLatency(
       if (r >= 0) result.card.push(run);
     }
     await settled(page, CARD_SETTLE_MS);
-    if (!feedRequest) throw new Error('the feed never asked the backend for its requests');
-    result.feedRoundTrip = await feedRoundTrips(page, feedRequest, runs);
+    if (!feed.request) throw new Error('the feed never asked the backend for its requests');
+    result.feedRoundTrip = await feedRoundTrips(page, feed.request, runs);
 
     await page.goto(`${origin}/chat/${chat.id}`);
     await page.getByLabel('Message', { exact: true }).filter({ visible: true }).waitFor();
