@@ -1,12 +1,7 @@
 // The message cache of one conversation: pages of messages, newest first, older pages
 // by `before`. Local messages (being sent, or failed) live in the same pages until the
 // stored copy, matched by `clientId`, replaces them.
-import {
-  infiniteQueryOptions,
-  useInfiniteQuery,
-  type InfiniteData,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { infiniteQueryOptions, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
 import { get, post } from '../session/http';
 import type { ChatMessage, Id } from '../session/types';
@@ -39,8 +34,7 @@ export const messagesQuery = (conversationId: Id) =>
   });
 
 export function useMessages(conversationId: Id) {
-  const options = messagesQuery(conversationId);
-  return usePagedRead(useInfiniteQuery(options), options.queryKey);
+  return usePagedRead(messagesQuery(conversationId));
 }
 
 function matches(cached: ChatMessage, incoming: ChatMessage): boolean {

@@ -3,7 +3,6 @@ import {
   infiniteQueryOptions,
   mutationOptions,
   queryOptions,
-  useInfiniteQuery,
   useMutation,
   useQuery,
   useQueryClient,
@@ -32,8 +31,7 @@ export const notificationsQuery = () =>
   });
 
 export function useNotifications() {
-  const options = notificationsQuery();
-  return usePagedRead(useInfiniteQuery(options), options.queryKey);
+  return usePagedRead(notificationsQuery());
 }
 
 export const unreadCountQuery = () =>

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -32,19 +32,16 @@ describe('usePagedRead', () => {
     const hook = renderHook(
       () => {
         renders += 1;
-        const read = usePagedRead(
-          useInfiniteQuery({
-            queryKey: ['paged'],
-            queryFn: ({ pageParam }) =>
-              new Promise<Page<number>>((resolve) => {
-                requested.push(pageParam);
-                pending.push(() => resolve({ content: [pageParam], page: pageParam, totalPages }));
-              }),
-            initialPageParam: 0,
-            getNextPageParam: nextPageNumber,
-          }),
-          ['paged'],
-        );
+        const read = usePagedRead({
+          queryKey: ['paged'],
+          queryFn: ({ pageParam }) =>
+            new Promise<Page<number>>((resolve) => {
+              requested.push(pageParam);
+              pending.push(() => resolve({ content: [pageParam], page: pageParam, totalPages }));
+            }),
+          initialPageParam: 0,
+          getNextPageParam: nextPageNumber,
+        });
         for (const field of shows) void read[field];
         return read;
       },

@@ -3,9 +3,12 @@
 // running, so two calls in a row would send the same page twice.
 import {
   hashKey,
+  useInfiniteQuery,
   useQueryClient,
+  type DefaultError,
   type InfiniteData,
   type QueryKey,
+  type UseInfiniteQueryOptions,
   type UseInfiniteQueryResult,
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
@@ -26,14 +29,14 @@ export function canLoadMore(state: { hasNextPage: boolean; isFetching: boolean }
   return state.hasNextPage && !state.isFetching;
 }
 
-/** The paged read of `result`, the read of `queryKey`. */
-export function usePagedRead<TPage>(
-  result: PagedResult<TPage>,
-  queryKey: QueryKey,
+/** The paged read of the infinite query `options` describe. */
+export function usePagedRead<TPage, TKey extends QueryKey, TParam>(
+  options: UseInfiniteQueryOptions<TPage, DefaultError, InfiniteData<TPage, TParam>, TKey, TParam>,
 ): PagedRead<TPage> {
   const client = useQueryClient();
+  const result: PagedResult<TPage> = useInfiniteQuery(options);
   const { fetchNextPage, hasNextPage } = result;
-  const queryHash = hashKey(queryKey);
+  const queryHash = hashKey(options.queryKey);
   // Whether a fetch runs is asked of the cache when the list calls, not read from the
   // result: a screen that read it would be redrawn at the start and end of every refresh.
   const loadMore = useCallback(() => {

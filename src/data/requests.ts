@@ -1,10 +1,5 @@
 // The marketplace: the feed of open requests near the technician, and one request.
-import {
-  infiniteQueryOptions,
-  queryOptions,
-  useInfiniteQuery,
-  useQuery,
-} from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { get } from '../session/http';
 import type { Id, Page, ServiceRequest } from '../session/types';
@@ -31,8 +26,7 @@ export const feedQuery = (filter: FeedFilter) =>
   });
 
 export function useFeed(filter: FeedFilter, enabled = true) {
-  const options = feedQuery(filter);
-  return usePagedRead(useInfiniteQuery({ ...options, enabled }), options.queryKey);
+  return usePagedRead({ ...feedQuery(filter), enabled });
 }
 
 export const requestQuery = (requestId: Id) =>

@@ -3,7 +3,6 @@ import {
   infiniteQueryOptions,
   mutationOptions,
   queryOptions,
-  useInfiniteQuery,
   useMutation,
   useQuery,
   useQueryClient,
@@ -78,8 +77,7 @@ export const myReviewsQuery = (technicianId: Id | null | undefined) =>
   });
 
 export function useMyReviews(technicianId?: Id | null) {
-  const options = myReviewsQuery(technicianId);
-  return usePagedRead(useInfiniteQuery(options), options.queryKey);
+  return usePagedRead(myReviewsQuery(technicianId));
 }
 
 // Every profile edit answers with the whole profile: it replaces the cached one, and the
