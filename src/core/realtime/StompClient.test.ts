@@ -40,6 +40,12 @@ async function advanceUntil(condition: () => boolean, limitMs = 120_000): Promis
   for (let t = 0; t < limitMs && !condition(); t += 10) await advance(10);
 }
 
+/**
+ * The fake socket reports its close on the timers, a tick or so after the attempt is
+ * stamped, and the delay runs from that close: a wait may exceed its range by that much.
+ */
+const CLOSE_SLACK_MS = 10;
+
 /** Waits between consecutive connection attempts. */
 function waits(times: number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]);
@@ -51,6 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('connecting', () => {
@@ -111,30 +118,39 @@ describe('the virtual host named on CONNECT', () => {
 });
 
 describe('reconnection delays', () => {
-  it('waits 0.5–1, 1–2, 2–4, 4–8, 8–16 s and then 15–30 s between failed attempts', async () => {
-    const { broker, client } = setup();
-    broker.mode = 'refuse';
-    client.start();
-    await advance(200_000);
-    await stopped(client);
+  // The jitter's two ends are where a wait would first leave its range.
+  it.each([
+    ['the jitter at its least', 0],
+    ['the jitter at its most', 0.99999],
+    ['a random jitter', undefined],
+  ])(
+    'waits 0.5–1, 1–2, 2–4, 4–8, 8–16 s and then 15–30 s between failed attempts, %s',
+    async (_label, random) => {
+      if (random !== undefined) jest.spyOn(Math, 'random').mockReturnValue(random);
+      const { broker, client } = setup();
+      broker.mode = 'refuse';
+      client.start();
+      await advance(200_000);
+      await stopped(client);
 
-    const measured = waits(broker.attemptTimes).slice(0, 8);
-    const ranges = [
-      [500, 1000],
-      [1000, 2000],
-      [2000, 4000],
-      [4000, 8000],
-      [8000, 16000],
-      [15000, 30000],
-      [15000, 30000],
-      [15000, 30000],
-    ];
-    expect(measured).toHaveLength(ranges.length);
-    measured.forEach((wait, i) => {
-      expect(wait).toBeGreaterThanOrEqual(ranges[i][0]);
-      expect(wait).toBeLessThanOrEqual(ranges[i][1]);
-    });
-  });
+      const measured = waits(broker.attemptTimes).slice(0, 8);
+      const ranges = [
+        [500, 1000],
+        [1000, 2000],
+        [2000, 4000],
+        [4000, 8000],
+        [8000, 16000],
+        [15000, 30000],
+        [15000, 30000],
+        [15000, 30000],
+      ];
+      expect(measured).toHaveLength(ranges.length);
+      measured.forEach((wait, i) => {
+        expect(wait).toBeGreaterThanOrEqual(ranges[i][0]);
+        expect(wait).toBeLessThanOrEqual(ranges[i][1] + CLOSE_SLACK_MS);
+      });
+    },
+  );
 
   it('keeps its place in the series across stop and start, and the restart attempt is immediate', async () => {
     const { broker, client } = setup();
@@ -155,7 +171,7 @@ describe('reconnection delays', () => {
     expect(first - restartAt).toBeLessThan(10);
     // The restart attempt is the fourth of the series: it carries 4–8 s.
     expect(second - first).toBeGreaterThanOrEqual(4000);
-    expect(second - first).toBeLessThanOrEqual(8000);
+    expect(second - first).toBeLessThanOrEqual(8000 + CLOSE_SLACK_MS);
     await stopped(client);
   });
 
@@ -174,9 +190,9 @@ describe('reconnection delays', () => {
     await advance(10_000);
     const [afterDrop, next] = broker.attemptTimes.slice(3);
     expect(afterDrop - droppedAt).toBeGreaterThanOrEqual(2000);
-    expect(afterDrop - droppedAt).toBeLessThanOrEqual(4010);
+    expect(afterDrop - droppedAt).toBeLessThanOrEqual(4000 + CLOSE_SLACK_MS);
     expect(next - afterDrop).toBeGreaterThanOrEqual(500);
-    expect(next - afterDrop).toBeLessThanOrEqual(1000);
+    expect(next - afterDrop).toBeLessThanOrEqual(1000 + CLOSE_SLACK_MS);
     await stopped(client);
   });
 });
