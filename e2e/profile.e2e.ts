@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { formatDate, formatMoney } from '../src/core/format';
+import { ratingText } from '../src/data/ratings';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import type {
@@ -285,10 +286,9 @@ test.describe('in English', () => {
 
     await button(page, en.common.back).click();
     await button(page, en.reviews.title).click();
-    const average = Number(summary.average);
     await expect(
       page
-        .getByText(summary.count > 0 ? average.toFixed(1) : '—', { exact: true })
+        .getByText(summary.count > 0 ? ratingText(summary.average) : '—', { exact: true })
         .filter({ visible: true }),
     ).toBeVisible();
     await expect(

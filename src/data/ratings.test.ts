@@ -1,4 +1,4 @@
-import { ratingAverage, ratingBreakdown } from './ratings';
+import { NO_RATING, ratingAverage, ratingBreakdown, ratingText } from './ratings';
 
 describe('ratingBreakdown', () => {
   it.each([
@@ -41,5 +41,25 @@ describe('ratingAverage', () => {
     [-1, null],
   ])('%p reads %p', (value, expected) => {
     expect(ratingAverage(value)).toBe(expected);
+  });
+});
+
+describe('ratingText', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [4.75, '4.8'],
+    [4.35, '4.4'],
+    [4, '4.0'],
+    ['4.62', '4.6'],
+    [0, NO_RATING],
+    ['0', NO_RATING],
+    [null, NO_RATING],
+    [undefined, NO_RATING],
+    ['', NO_RATING],
+    ['n/a', NO_RATING],
+    // Outside 0–5 is no average the server could mean.
+    [7, NO_RATING],
+    [-4.5, NO_RATING],
+  ])('%p → %s', (average, text) => {
+    expect(ratingText(average)).toBe(text);
   });
 });

@@ -31,6 +31,9 @@ describe('averageText', () => {
   it.each([
     [{ average: 4.66, count: 3 }, '4.7'],
     [{ average: '4', count: 1 }, '4.0'],
+    // Rounded as the dashboard rounds it: half up on the decimal as written.
+    [{ average: 4.35, count: 2 }, '4.4'],
+    [{ average: '4.35', count: 2 }, '4.4'],
     [{ average: 0, count: 0 }, '—'],
     [{ average: 4.5, count: 0 }, '—'],
     [{ average: 'n/a', count: 2 }, '—'],

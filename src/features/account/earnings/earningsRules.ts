@@ -1,8 +1,7 @@
 // The earnings and reviews screens' rules: which jobs count as earned, the second line of
 // a job card, and the rating summary's average and bars.
+import { NO_RATING, ratingBreakdown, ratingCount, ratingText } from '../../../data';
 import type { Job, RatingSummary } from '../../../session/types';
-
-export const STAR_ROWS = [5, 4, 3, 2, 1] as const;
 
 export function completedJobs(jobs: readonly Job[] | undefined): Job[] {
   return (jobs ?? []).filter((job) => job.status === 'COMPLETED');
@@ -17,16 +16,9 @@ export function jobSubline(
   return job.completedAt ? `${name} · ${date(job.completedAt)}` : name;
 }
 
-function toCount(value: unknown): number {
-  const number = typeof value === 'string' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) && number > 0 ? number : 0;
-}
-
-/** The average with one decimal, or "—" while there is no review. */
+/** The average as every screen shows it, or "—" while there is no review. */
 export function averageText(summary: Pick<RatingSummary, 'average' | 'count'>): string {
-  const average = typeof summary.average === 'string' ? Number(summary.average) : summary.average;
-  if (toCount(summary.count) === 0 || !Number.isFinite(average)) return '—';
-  return average.toFixed(1);
+  return ratingCount(summary.count) === 0 ? NO_RATING : ratingText(summary.average);
 }
 
 export interface StarBar {
@@ -37,13 +29,9 @@ export interface StarBar {
 }
 
 export function starBars(breakdown: RatingSummary['breakdown'] | null | undefined): StarBar[] {
-  const counts = STAR_ROWS.map((stars) => toCount(breakdown?.[String(stars)]));
-  const largest = Math.max(1, ...counts);
-  return STAR_ROWS.map((stars, index) => ({
-    stars,
-    count: counts[index],
-    fill: counts[index] / largest,
-  }));
+  const rows = ratingBreakdown({ breakdown: breakdown ?? {} });
+  const largest = Math.max(1, ...rows.map((row) => row.count));
+  return rows.map(({ stars, count }) => ({ stars, count, fill: count / largest }));
 }
 
 /** "★★★" for a rating of 3; the rating is held to 0–5 whole stars. */

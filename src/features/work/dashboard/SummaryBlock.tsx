@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { formatMoney, tokens } from '../../../core';
+import { ratingText } from '../../../data';
 import { currentLanguage } from '../../../i18n';
 import type { DashboardSummary } from '../../../session/types';
 import { Card, Row, SectionTitle, Text } from '../../../ui';
-import { ratingText } from './dashboardRules';
 
 const { colors } = tokens;
 

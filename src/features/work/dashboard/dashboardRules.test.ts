@@ -1,11 +1,5 @@
 import type { Job, JobStatus } from '../../../session/types';
-import {
-  NO_RATING,
-  availabilityHint,
-  nextJob,
-  ratingText,
-  shownAvailability,
-} from './dashboardRules';
+import { availabilityHint, nextJob, shownAvailability } from './dashboardRules';
 
 function job(id: number, status: JobStatus, scheduledAt: string | null, createdAt: string): Job {
   return {
@@ -88,22 +82,5 @@ describe('availabilityHint', () => {
     [false, false, 'dashboard.offlineHint'],
   ])('online %s, connected %s → %s', (online, connected, key) => {
     expect(availabilityHint(online, connected)).toBe(key);
-  });
-});
-
-describe('ratingText', () => {
-  it.each<[number | string | null | undefined, string]>([
-    [4.75, '4.8'],
-    [4.35, '4.4'],
-    [4, '4.0'],
-    ['4.62', '4.6'],
-    [0, NO_RATING],
-    ['0', NO_RATING],
-    [null, NO_RATING],
-    [undefined, NO_RATING],
-    ['', NO_RATING],
-    ['n/a', NO_RATING],
-  ])('%p → %s', (average, text) => {
-    expect(ratingText(average)).toBe(text);
   });
 });

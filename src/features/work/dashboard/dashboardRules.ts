@@ -53,13 +53,3 @@ export function availabilityHint(online: boolean, connected: boolean): Availabil
   if (!online) return 'dashboard.offlineHint';
   return connected ? 'dashboard.onlineHint' : 'dashboard.connecting';
 }
-
-export const NO_RATING = '—';
-
-/** The average with one decimal; "—" when there is none or it is 0. */
-export function ratingText(average: number | string | null | undefined): string {
-  const value = typeof average === 'string' ? Number(average.trim()) : average;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return NO_RATING;
-  // Half up on the decimal value as written (4.35 → 4.4), not on its binary neighbour.
-  return (Math.round(Number(`${value}e1`)) / 10).toFixed(1);
-}
