@@ -282,11 +282,14 @@ describe('ChatScreen', () => {
     server[0] = { ...server[0]!, readAt: null };
     renderChat();
     await screen.findByText('Are you coming?');
-    const overBroker = client.published.filter(([d]) => d === Destinations.read(CONVERSATION));
-    const overRest = postMock.mock.calls.filter(
-      ([p]) => p === `/conversations/${CONVERSATION}/read`,
-    );
-    await waitFor(() => expect(overBroker.length + overRest.length).toBeGreaterThan(0));
+    // Read afresh on every look: the mark is sent from an effect after the first draw.
+    const sentOverBroker = () =>
+      client.published.filter(([d]) => d === Destinations.read(CONVERSATION));
+    const sentOverRest = () =>
+      postMock.mock.calls.filter(([p]) => p === `/conversations/${CONVERSATION}/read`);
+    await waitFor(() => expect(sentOverBroker().length + sentOverRest().length).toBeGreaterThan(0));
+    const overBroker = sentOverBroker();
+    const overRest = sentOverRest();
     if (connected) {
       expect(overBroker).toEqual([[Destinations.read(CONVERSATION), { upToMessageId: 3 }]]);
       expect(overRest).toHaveLength(0);
