@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { BrokerEvent } from '../core/realtime';
 import type { ChatMessage } from '../session/types';
@@ -11,6 +11,7 @@ import {
 } from './chatEvents';
 import { qk } from './keys';
 import { upsertMessage, type MessagePages } from './messages';
+import { testCache } from './testing/cacheFixture';
 
 const CONVERSATION = 4;
 const OWN = 7;
@@ -29,7 +30,7 @@ function stored(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
 }
 
 function cacheWith(...pages: ChatMessage[][]): QueryClient {
-  const client = new QueryClient();
+  const client = testCache();
   client.setQueryData<MessagePages>(qk.messages(CONVERSATION), {
     pages,
     pageParams: pages.map((_, i) => (i === 0 ? undefined : 100 - i)),
@@ -233,7 +234,7 @@ describe('applyConversationEvent', () => {
   });
 
   it('leaves a conversation whose messages were never loaded uncached', () => {
-    const client = new QueryClient();
+    const client = testCache();
     applyConversationEvent(client, CONVERSATION, OWN, event('MESSAGE_CREATED', message));
     expect(client.getQueryData(qk.messages(CONVERSATION))).toBeUndefined();
   });

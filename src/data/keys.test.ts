@@ -1,10 +1,10 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { families, qk } from './keys';
-import { seedEveryKey, staleEntries } from './testing/cacheFixture';
+import { seedEveryKey, staleEntries, testCache } from './testing/cacheFixture';
 
 function invalidatedBy(prefix: QueryKey): string[] {
-  const client = new QueryClient();
+  const client = testCache();
   seedEveryKey(client);
   void client.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
   return staleEntries(client);
@@ -42,13 +42,13 @@ describe('feed filter keys', () => {
     ],
     [{ sort: '' }, {}],
   ])('%j shares the cached feed of %j', (a, b) => {
-    const client = new QueryClient();
+    const client = testCache();
     client.setQueryData(qk.feed(a), 'page');
     expect(client.getQueryData(qk.feed(b))).toBe('page');
   });
 
   it('keeps feeds with different values apart', () => {
-    const client = new QueryClient();
+    const client = testCache();
     client.setQueryData(qk.feed({ categoryId: 3 }), 'three');
     expect(client.getQueryData(qk.feed({ categoryId: 4 }))).toBeUndefined();
     expect(client.getQueryData(qk.feed({}))).toBeUndefined();

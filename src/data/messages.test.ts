@@ -1,8 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { ChatMessage } from '../session/types';
 import { qk } from './keys';
 import { applyReceipt, upsertMessage, type MessagePages } from './messages';
+import { testCache } from './testing/cacheFixture';
 
 const OWN = 7;
 const OTHER = 8;
@@ -20,7 +21,7 @@ function message(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
 }
 
 function cacheWith(...pages: ChatMessage[][]): QueryClient {
-  const client = new QueryClient();
+  const client = testCache();
   client.setQueryData<MessagePages>(qk.messages(4), {
     pages,
     pageParams: pages.map((_, i) => (i === 0 ? undefined : 100 - i)),
@@ -32,7 +33,7 @@ const pagesOf = (client: QueryClient) => client.getQueryData<MessagePages>(qk.me
 
 describe('upsertMessage', () => {
   it('leaves a conversation whose messages were never loaded alone', () => {
-    const client = new QueryClient();
+    const client = testCache();
     upsertMessage(client, 4, message(1));
     expect(client.getQueryData(qk.messages(4))).toBeUndefined();
   });

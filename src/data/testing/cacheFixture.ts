@@ -1,8 +1,17 @@
 // One cached entry under every key of the table, so a test can see exactly which
 // entries a write or an event marked stale.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { qk } from '../keys';
+
+/**
+ * A cache for tests that work on it directly, with no screen to unmount. It keeps its
+ * entries without the collection timer each entry otherwise starts (five minutes), which
+ * would hold the test worker open after its last test.
+ */
+export function testCache(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+}
 
 export const everyKey: Record<string, QueryKey> = {
   me: qk.me,
