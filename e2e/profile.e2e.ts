@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { formatDate, formatMoney } from '../src/core/format';
-import { ratingText } from '../src/data/ratings';
+import { NO_RATING, ratingText } from '../src/data/ratings';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import type {
@@ -288,7 +288,7 @@ test.describe('in English', () => {
     await button(page, en.reviews.title).click();
     await expect(
       page
-        .getByText(summary.count > 0 ? ratingText(summary.average) : '—', { exact: true })
+        .getByText(summary.count > 0 ? ratingText(summary.average) : NO_RATING, { exact: true })
         .filter({ visible: true }),
     ).toBeVisible();
     await expect(

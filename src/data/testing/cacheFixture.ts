@@ -1,5 +1,6 @@
-// One cached entry under every key of the table, so a test can see exactly which
-// entries a write or an event marked stale.
+// Caches for tests of the data layer: a bare one that leaves no timer behind, and one
+// entry under every key of the table, so a test can see exactly which entries a write
+// or an event marked stale.
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { qk } from '../keys';
