@@ -122,7 +122,13 @@ async function waitForStack(
   expect(stackNames(ref)).toEqual(stack);
 }
 
-beforeAll(() => startI18n('en'));
+beforeAll(async () => {
+  await startI18n('en');
+  // The first lazy screen brings every screen's module; compiled cold, as on a fresh
+  // checkout, that alone can use up most of a findBy's wait. Loaded here, the screens
+  // still resolve asynchronously in the tests, only without the compile.
+  await import('./appScreens');
+});
 
 beforeEach(() => {
   getMock.mockReset();
