@@ -101,5 +101,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     API_URL: process.env.API_URL,
     WS_URL: process.env.WS_URL,
+    WS_VHOST: process.env.WS_VHOST,
   },
 });

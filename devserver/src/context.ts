@@ -16,6 +16,8 @@ export interface RuntimeSettings {
   refuseRefresh: boolean;
   /** The answers of the variant mode that are switched on (none in the default mode). */
   variants: Set<Variant>;
+  /** The virtual host the strictStomp variant insists on. */
+  stompVirtualHost: string;
 }
 
 export interface Ctx {

@@ -1,7 +1,8 @@
 // Command line entry: `npx tsx devserver/src/main.ts`. Settings come from the
 // environment: PORT (8080), HOST (127.0.0.1), DEV_MODE (on unless "false" or "0"),
 // STATIC_DIR (a web export to serve at /), ACCESS_TOKEN_TTL (seconds, 900), VARIANT_MODE
-// ("1" or a comma list of variants: answers the contract allows that are otherwise never sent).
+// ("1" or a comma list of variants: answers the contract allows that are otherwise never sent),
+// STOMP_VHOST (the virtual host the strictStomp variant insists on, "nuvaro").
 
 import { startDevServer } from './server';
 import { DEMO_ACCOUNTS } from './settings';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     accessTokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : undefined,
     log: flag(process.env.LOG_REQUESTS, false),
     variants,
+    stompVirtualHost: process.env.STOMP_VHOST || undefined,
   });
 
   console.log(`Nuvaro local backend on ${server.origin}`);

@@ -63,7 +63,8 @@ export function brokerHooks(ctx: Ctx): BrokerHooks {
   }
 
   return {
-    requireHostHeader: () => variantOn(ctx, 'strictStomp'),
+    requiredVirtualHost: () =>
+      variantOn(ctx, 'strictStomp') ? ctx.settings.stompVirtualHost : null,
     authenticate(authorization) {
       const principal = principalFromBearer(ctx, authorization);
       return principal ? { userId: principal.user.id } : null;

@@ -43,7 +43,11 @@ export interface DevServerOptions {
   log?: boolean;
   /** Variant-mode answers switched on at start and after every reset (none by default). */
   variants?: readonly Variant[];
+  /** The virtual host the strictStomp variant insists on. Default DEFAULT_STOMP_VHOST. */
+  stompVirtualHost?: string;
 }
+
+export const DEFAULT_STOMP_VHOST = 'nuvaro';
 
 export interface DevServer {
   origin: string;
@@ -135,6 +139,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       accessTokenTtlSeconds: ttl,
       refuseRefresh: false,
       variants: new Set(options.variants ?? []),
+      stompVirtualHost: options.stompVirtualHost || DEFAULT_STOMP_VHOST,
     },
     faults: new Faults(),
   } as Omit<Ctx, 'broker'> as Ctx;

@@ -28,7 +28,7 @@ export const VARIANTS = [
   'sparseBreakdown',
   /** Writes whose answer the app ignores answer 204 without a body, or 202 with a word. */
   'emptyWrites',
-  /** The broker refuses a STOMP 1.1/1.2 CONNECT without the `host` header. */
+  /** The broker refuses a STOMP 1.1/1.2 CONNECT whose `host` is not its virtual host. */
   'strictStomp',
 ] as const;
 

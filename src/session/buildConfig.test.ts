@@ -30,6 +30,19 @@ describe('readBuildConfig', () => {
   });
 });
 
+describe('the virtual host', () => {
+  const addresses = { API_URL: 'http://x/api/v1', WS_URL: 'ws://x/ws' };
+  it.each([
+    ['left out', undefined, ''],
+    ['empty', '', ''],
+    ['blank', '  ', ''],
+    ['not text', 7, ''],
+    ['named', ' nuvaro ', 'nuvaro'],
+  ])('%s gives %p', (_label, vhost, expected) => {
+    expect(readBuildConfig({ ...addresses, WS_VHOST: vhost }).WS_VHOST).toBe(expected);
+  });
+});
+
 describe('makeAbsoluteFileUrl', () => {
   it.each([
     ['/files/12', 'https://api.example.jo/files/12'],

@@ -1,15 +1,19 @@
-// Pure rules for the two build settings, kept apart from where the settings come from
+// Pure rules for the build settings, kept apart from where the settings come from
 // so that they can be checked without a build.
 
 export interface BuildSettings {
   API_URL?: unknown;
   WS_URL?: unknown;
+  /** The broker's virtual host; optional, and most brokers need none. */
+  WS_VHOST?: unknown;
 }
 
 export interface ServerAddresses {
   API_URL: string;
   WS_URL: string;
   API_ORIGIN: string;
+  /** Empty when the build names none: CONNECT then carries no `host`. */
+  WS_VHOST: string;
 }
 
 const API_SUFFIX = '/api/v1';
@@ -31,7 +35,8 @@ export function readBuildConfig(settings: BuildSettings): ServerAddresses {
   const apiUrl = required(settings, 'API_URL');
   const wsUrl = required(settings, 'WS_URL');
   const apiOrigin = apiUrl.endsWith(API_SUFFIX) ? apiUrl.slice(0, -API_SUFFIX.length) : apiUrl;
-  return { API_URL: apiUrl, WS_URL: wsUrl, API_ORIGIN: apiOrigin };
+  const vhost = typeof settings.WS_VHOST === 'string' ? settings.WS_VHOST.trim() : '';
+  return { API_URL: apiUrl, WS_URL: wsUrl, API_ORIGIN: apiOrigin, WS_VHOST: vhost };
 }
 
 /** A server file path made absolute against the origin; absolute web addresses pass. */

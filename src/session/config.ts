@@ -1,5 +1,5 @@
-// What the app knows about its server and itself before it runs. The two addresses come
-// from the build's .env through app.config.ts `extra`; a build without them must not
+// What the app knows about its server and itself before it runs. The two addresses (and
+// the broker's virtual host, when it needs one) come from the build's .env through app.config.ts `extra`; a build without them must not
 // start, so the check throws the first time this module loads.
 import Constants from 'expo-constants';
 
@@ -10,6 +10,7 @@ const addresses = readBuildConfig(settings);
 
 export const API_URL: string = addresses.API_URL;
 export const WS_URL: string = addresses.WS_URL;
+export const WS_VHOST: string = addresses.WS_VHOST;
 export const API_ORIGIN: string = addresses.API_ORIGIN;
 
 export function absoluteFileUrl(path: string): string {

@@ -88,6 +88,8 @@ interface ResendOptions {
    * refresh has just replaced (the refresh token of a logout).
    */
   rebuildBody?: () => Promise<unknown>;
+  /** The access token the latest send carried, if any. */
+  sentToken?: string;
 }
 
 type RetriableConfig = InternalAxiosRequestConfig & ResendOptions;
@@ -164,13 +166,15 @@ function buildClient(axios: AxiosStatic): AxiosInstance {
 
   // Runs before every send, re-sends included, so a re-sent request picks up the token
   // that the refresh has just put into the store.
-  http.interceptors.request.use((config) => {
+  http.interceptors.request.use((config: RetriableConfig) => {
     const { onApiOrigin, unauthenticated } = destinationOf(config);
     const token = useSession.getState().accessToken;
     if (token && onApiOrigin && !unauthenticated) {
       config.headers.set('Authorization', `Bearer ${token}`);
+      config.sentToken = token;
     } else {
       config.headers.delete('Authorization');
+      config.sentToken = undefined;
     }
     config.headers.set('Accept-Language', currentLanguage());
     return config;
@@ -193,7 +197,7 @@ function buildClient(axios: AxiosStatic): AxiosInstance {
         config.retried = true;
         // A refresh without network fails with its NETWORK error, which becomes this
         // request's error: the session is still good, only the connection is not.
-        if (await refreshSession()) {
+        if (await renewRejectedToken(config.sentToken)) {
           if (config.rebuildBody) config.data = await config.rebuildBody();
           return http.request(config);
         }
@@ -340,6 +344,19 @@ export function refreshSession(): Promise<boolean> {
     });
   }
   return refreshInFlight;
+}
+
+/**
+ * After the server (or the broker) refused `rejected`: true when a newer token is at hand
+ * to try, false when the session has ended. Only a refusal of the current token refreshes.
+ * A refusal of a token that has already been replaced, typically an answer that arrives
+ * after the refresh it caused has finished, is tried again with the current token: a
+ * second refresh would spend a refresh token on a session that is already fresh.
+ */
+export function renewRejectedToken(rejected: string | null | undefined): Promise<boolean> {
+  const current = useSession.getState().accessToken;
+  if (current && current !== rejected) return Promise.resolve(true);
+  return refreshSession();
 }
 
 /**

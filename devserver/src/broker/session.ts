@@ -232,12 +232,12 @@ export class StompSession {
         [['version', SUPPORTED_VERSIONS.join(',')]],
       );
     }
-    if (
-      version !== '1.0' &&
-      this.ctx.hooks.requireHostHeader?.() === true &&
-      (frame.headers.get('host') ?? '') === ''
-    ) {
-      throw new Refusal('MALFORMED_REQUEST', `a STOMP ${version} CONNECT must carry "host"`);
+    const virtualHost = version === '1.0' ? null : (this.ctx.hooks.requiredVirtualHost?.() ?? null);
+    if (virtualHost !== null && frame.headers.get('host') !== virtualHost) {
+      throw new Refusal(
+        'MALFORMED_REQUEST',
+        `a STOMP ${version} CONNECT must name the virtual host "${virtualHost}" in "host"`,
+      );
     }
     // Heart-beating exists from 1.1 on; a 1.0 client gets none.
     const clientBeat =

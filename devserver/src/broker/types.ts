@@ -19,10 +19,10 @@ export interface BrokerHooks {
    */
   onSend(userId: number, destination: string, body: string): void;
   /**
-   * Whether a STOMP 1.1/1.2 CONNECT must name its virtual host (`host`), as those
-   * versions require and strict brokers enforce. Asked at every CONNECT.
+   * The virtual host a STOMP 1.1/1.2 CONNECT must name (`host`), as brokers that keep
+   * virtual hosts insist; null when any `host`, or none, will do. Asked at every CONNECT.
    */
-  requireHostHeader?(): boolean;
+  requiredVirtualHost?(): string | null;
 }
 
 export interface Broker {

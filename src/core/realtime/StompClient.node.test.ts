@@ -3,6 +3,7 @@ import { Client, type IStompSocket } from '@stomp/stompjs';
 import WebSocket from 'ws';
 
 import { CATEGORY } from '../../../devserver/src/seed';
+import { DEFAULT_STOMP_VHOST } from '../../../devserver/src/server';
 import { startHarness, type Harness } from '../../../devserver/src/testKit';
 import { Destinations } from './destinations';
 import { StompClient, type BrokerEvent, type StompClientOptions } from './StompClient';
@@ -126,14 +127,17 @@ describe('a broker that insists on the STOMP host header', () => {
   }
 
   it.each([
-    ['without host', () => ({ Authorization: `Bearer ${token}` }), 'MALFORMED_REQUEST'],
-    ['with host', () => ({ Authorization: `Bearer ${token}`, host: '127.0.0.1' }), 'connected'],
-  ])('answers a CONNECT %s: %s', async (_label, headers, outcome) => {
-    await expect(connectWith(headers())).resolves.toBe(outcome);
+    ['without host', undefined, 'MALFORMED_REQUEST'],
+    ['naming another host', '127.0.0.1', 'MALFORMED_REQUEST'],
+    ['naming its virtual host', DEFAULT_STOMP_VHOST, 'connected'],
+  ])('answers a CONNECT %s: %s', async (_label, host, outcome) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (host !== undefined) headers.host = host;
+    await expect(connectWith(headers)).resolves.toBe(outcome);
   });
 
-  it('takes the app client, which names the host, and delivers to it', async () => {
-    const { client } = makeClient();
+  it('takes an app client built with its virtual host, and delivers to it', async () => {
+    const { client } = makeClient({ virtualHost: DEFAULT_STOMP_VHOST });
     const events: BrokerEvent[] = [];
     client.subscribe(Destinations.marketplace, (e) => events.push(e));
     client.start();

@@ -1,8 +1,8 @@
 import {
   StompClient,
-  virtualHostOf,
   type BrokerEvent,
   type StompClientOptions,
+  type SubscriptionRefusal,
 } from './StompClient';
 import { FakeBroker } from './testing/fakeBroker';
 
@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('connecting', () => {
-  it('sends the bearer token and 10 s heart-beats in CONNECT, then subscribes what is registered', async () => {
+  it('sends the bearer token, no host and the heart-beats in CONNECT, then subscribes what is registered', async () => {
     const { broker, client, states } = setup();
     client.subscribe(TOPIC, () => undefined);
     client.start();
@@ -69,8 +69,9 @@ describe('connecting', () => {
 
     const [connect] = broker.framesOf('CONNECT');
     expect(connect.headers.Authorization).toBe('Bearer tok-1');
-    expect(connect.headers['heart-beat']).toBe('10000,10000');
-    expect(connect.headers.host).toBe('fake');
+    // Beats every 10 s, and asks the broker for one every 4 s.
+    expect(connect.headers['heart-beat']).toBe('10000,4000');
+    expect(connect.headers).not.toHaveProperty('host');
     expect(client.connected).toBe(true);
     expect(states).toEqual([true]);
     expect(broker.framesOf('SUBSCRIBE').map((f) => f.headers.destination)).toEqual([TOPIC]);
@@ -106,14 +107,15 @@ describe('connecting', () => {
 
 describe('the virtual host named on CONNECT', () => {
   it.each([
-    ['ws://api.nuvaro.jo/ws', 'api.nuvaro.jo'],
-    ['wss://API.Nuvaro.jo:8443/ws?x=1', 'api.nuvaro.jo'],
-    ['ws://user:secret@broker.local:61614/stomp', 'broker.local'],
-    ['ws://127.0.0.1:8111/ws', '127.0.0.1'],
-    ['ws://[::1]:8080/ws', '[::1]'],
-    ['not an address', ''],
-  ])('%s names %j', (url, host) => {
-    expect(virtualHostOf(url)).toBe(host);
+    ['none given', undefined, undefined],
+    ['an empty one', '', undefined],
+    ['one given', 'nuvaro', 'nuvaro'],
+  ])('%s: host is %p', async (_label, virtualHost, host) => {
+    const { broker, client } = setup({ virtualHost });
+    client.start();
+    await advance(10);
+    expect(broker.framesOf('CONNECT')[0].headers.host).toBe(host);
+    await stopped(client);
   });
 });
 
@@ -175,26 +177,35 @@ describe('reconnection delays', () => {
     await stopped(client);
   });
 
-  it('after a drop waits the delay of the attempt that connected, then starts the series again', async () => {
-    const { broker, client } = setup();
-    broker.mode = 'refuse';
-    client.start();
-    await advanceUntil(() => broker.attemptTimes.length === 2);
-    broker.mode = 'accept';
-    await advanceUntil(() => client.connected); // attempt 3, carrying 2–4 s
-    expect(broker.attemptTimes).toHaveLength(3);
+  // A connection that lasted starts the series again; one dropped at once (a broker that
+  // accepts and then closes) does not, or such a loop would retry every half second.
+  it.each([
+    ['stayed up 10 s starts the series again', 10_000, [500, 1000]],
+    ['dropped within 10 s continues the series', 9_000, [4000, 8000]],
+  ])(
+    'after a drop waits the delay of the attempt that connected; one that %s',
+    async (_label, upFor, [least, most]) => {
+      const { broker, client } = setup();
+      broker.mode = 'refuse';
+      client.start();
+      await advanceUntil(() => broker.attemptTimes.length === 2);
+      broker.mode = 'accept';
+      await advanceUntil(() => client.connected); // attempt 3, carrying 2–4 s
+      expect(broker.attemptTimes).toHaveLength(3);
+      await advance(upFor);
 
-    broker.mode = 'refuse';
-    const droppedAt = Date.now();
-    broker.current?.drop();
-    await advance(10_000);
-    const [afterDrop, next] = broker.attemptTimes.slice(3);
-    expect(afterDrop - droppedAt).toBeGreaterThanOrEqual(2000);
-    expect(afterDrop - droppedAt).toBeLessThanOrEqual(4000 + CLOSE_SLACK_MS);
-    expect(next - afterDrop).toBeGreaterThanOrEqual(500);
-    expect(next - afterDrop).toBeLessThanOrEqual(1000 + CLOSE_SLACK_MS);
-    await stopped(client);
-  });
+      broker.mode = 'refuse';
+      const droppedAt = Date.now();
+      broker.current?.drop();
+      await advance(20_000);
+      const [afterDrop, next] = broker.attemptTimes.slice(3);
+      expect(afterDrop - droppedAt).toBeGreaterThanOrEqual(2000);
+      expect(afterDrop - droppedAt).toBeLessThanOrEqual(4000 + CLOSE_SLACK_MS);
+      expect(next - afterDrop).toBeGreaterThanOrEqual(least);
+      expect(next - afterDrop).toBeLessThanOrEqual(most + CLOSE_SLACK_MS);
+      await stopped(client);
+    },
+  );
 });
 
 describe('subscriptions', () => {
@@ -438,6 +449,26 @@ describe('a rejected token', () => {
     await stopped(client);
   });
 
+  it('hands over the token that the refused attempt carried', async () => {
+    const tokens = ['old', 'new'];
+    const onAuthError = jest.fn(async () => true);
+    const { broker, client } = setup({
+      onAuthError,
+      getAccessToken: async () => tokens.shift() ?? 'new',
+    });
+    broker.onConnectFrame = (headers) =>
+      headers.Authorization === 'Bearer old' ? { error: 'UNAUTHENTICATED' } : 'accept';
+    client.start();
+    await advanceUntil(() => client.connected);
+
+    expect(onAuthError.mock.calls).toEqual([['old']]);
+    expect(broker.framesOf('CONNECT').map((f) => f.headers.Authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+    await stopped(client);
+  });
+
   it('finds UNAUTHENTICATED in the body too, and ignores other errors', async () => {
     const onAuthError = jest.fn(async () => true);
     const { broker, client } = setup({ onAuthError });
@@ -450,6 +481,107 @@ describe('a rejected token', () => {
     broker.sendError('Failed', 'UNAUTHENTICATED');
     await advance(10);
     expect(onAuthError).toHaveBeenCalledTimes(1);
+    await stopped(client);
+  });
+});
+
+describe('a refused subscription', () => {
+  const CHAT = '/topic/conversations/9';
+
+  /** Connected, with the queue and the chat subscribed and the chat's SUBSCRIBE pending. */
+  async function withChat(overrides: Partial<StompClientOptions> = {}) {
+    const t = setup(overrides);
+    const refusals: SubscriptionRefusal[] = [];
+    const chatEvents: BrokerEvent[] = [];
+    t.client.subscribe(TOPIC, () => undefined);
+    t.client.start();
+    await advance(10);
+    t.client.subscribe(
+      CHAT,
+      (e) => chatEvents.push(e),
+      (r) => refusals.push(r),
+    );
+    await advance(10);
+    const subscribe = t.broker.framesOf('SUBSCRIBE').find((f) => f.headers.destination === CHAT);
+    if (!subscribe) throw new Error('the chat was not subscribed');
+    return { ...t, refusals, chatEvents, receipt: subscribe.headers.receipt };
+  }
+
+  /** The broker answers the chat's SUBSCRIBE with ERROR and closes, as STOMP brokers do. */
+  function refuse(
+    broker: FakeBroker,
+    headers: Record<string, string>,
+    message: string,
+    body = '',
+  ): void {
+    broker.current?.push(
+      `ERROR\n${Object.entries({ ...headers, message })
+        .map(([k, v]) => `${k}:${v}`)
+        .join('\n')}\n\n${body}\0`,
+    );
+    setTimeout(() => broker.current?.drop(), 5);
+  }
+
+  it.each([
+    [
+      'by its receipt id',
+      (receipt: string) => ({ 'receipt-id': receipt }),
+      'FORBIDDEN',
+      'FORBIDDEN',
+    ],
+    [
+      'by its receipt id, with a broker word',
+      (receipt: string) => ({ 'receipt-id': receipt }),
+      'not_found',
+      'NOT_FOUND',
+    ],
+    ['as the one unconfirmed SUBSCRIBE', () => ({}), 'access_refused', 'FORBIDDEN'],
+  ])(
+    'drops the destination, tells its subscriber and asks for it no more: known %s',
+    async (_label, headersFor, message, code) => {
+      const { broker, client, refusals, resyncs, receipt } = await withChat();
+      // The queue's SUBSCRIBE was confirmed; only the chat's is outstanding.
+      const queueSub = broker.framesOf('SUBSCRIBE').find((f) => f.headers.destination === TOPIC);
+      broker.current?.push(`RECEIPT\nreceipt-id:${queueSub?.headers.receipt ?? ''}\n\n\0`);
+      await advance(10);
+
+      refuse(broker, headersFor(receipt), message, 'subscribing is not allowed');
+      await advanceUntil(() => client.connected && broker.sockets.length === 2);
+
+      expect(refusals).toEqual([{ destination: CHAT, code }]);
+      const second = broker.sockets[1].received.filter((f) => f.command === 'SUBSCRIBE');
+      expect(second.map((f) => f.headers.destination)).toEqual([TOPIC]);
+      // The reconnection it forced refetches nothing: no event was missed by it.
+      expect(resyncs).toEqual([false, false]);
+      await stopped(client);
+    },
+  );
+
+  it('backs off along the series while a broker keeps closing on connect, a refusal included', async () => {
+    const { broker, client, receipt } = await withChat();
+    refuse(broker, { 'receipt-id': receipt }, 'FORBIDDEN');
+    // From here every connection is closed at once, as a broker that keeps failing would.
+    broker.onConnectFrame = () => ({ error: 'INTERNAL_ERROR' });
+    await advance(20_000);
+
+    const measured = waits(broker.attemptTimes);
+    // The first attempt connected; its drop waits 0.5–1 s, then 1–2 s, 2–4 s, 4–8 s.
+    [500, 1000, 2000, 4000].forEach((least, i) => {
+      expect(measured[i]).toBeGreaterThanOrEqual(least);
+      expect(measured[i]).toBeLessThanOrEqual(2 * least + CLOSE_SLACK_MS + 10);
+    });
+    await stopped(client);
+  });
+
+  it('treats any other ERROR as before: the next connection resyncs', async () => {
+    const { broker, client, refusals, resyncs } = await withChat();
+    refuse(broker, {}, 'INTERNAL_ERROR', 'the broker failed');
+    await advanceUntil(() => client.connected && broker.sockets.length === 2);
+
+    expect(refusals).toEqual([]);
+    const second = broker.sockets[1].received.filter((f) => f.command === 'SUBSCRIBE');
+    expect(second.map((f) => f.headers.destination)).toEqual([TOPIC, CHAT]);
+    expect(resyncs).toEqual([false, true]);
     await stopped(client);
   });
 });

@@ -13,6 +13,14 @@ import type { Client, IFrame, IMessage, IStompSocket } from '@stomp/stompjs';
 /** A broker event as handlers receive it: the JSON object of the frame body. */
 export type BrokerEvent = { readonly [field: string]: unknown };
 export type BrokerEventHandler = (event: BrokerEvent) => void;
+/** The broker refused a subscription; the destination has been dropped. */
+export type SubscriptionRefusedHandler = (refusal: SubscriptionRefusal) => void;
+
+export interface SubscriptionRefusal {
+  destination: string;
+  /** "FORBIDDEN", "NOT_FOUND", or the broker's own word when it uses neither. */
+  code: string;
+}
 
 export interface StompClientOptions {
   /** The broker's WebSocket address. */
@@ -23,13 +31,26 @@ export interface StompClientOptions {
   debug?: (text: string) => void;
   /** The current access token, or nothing when there is no session. */
   getAccessToken: () => Promise<string | null | undefined>;
-  /** The broker refused the token: yields true to keep running, false to stop. */
-  onAuthError?: () => Promise<boolean>;
-  /** After every successful connection: whether this object had been connected before. */
+  /**
+   * The broker refused the token the attempt carried (given here): yields true to keep
+   * running, false to stop.
+   */
+  onAuthError?: (rejectedToken: string) => Promise<boolean>;
+  /**
+   * After every successful connection: whether events may have been missed, i.e. this
+   * object had been connected before. A connection that the broker closed for refusing a
+   * subscription does not count as one: nothing else was wrong with it, and refetching
+   * everything would turn one stale link into a reload of every screen.
+   */
   onResync?: (wasConnectedBefore: boolean) => void;
   /** True when a connection is established, false when it is lost or stopped. */
   onStateChange?: (connected: boolean) => void;
-  /** Heart-beat period both ways; defaults to HEARTBEAT_MS. */
+  /**
+   * The virtual host named on CONNECT as `host`. Left out (or empty), CONNECT carries no
+   * `host`: brokers that keep virtual hosts read it as one and refuse names they lack.
+   */
+  virtualHost?: string;
+  /** Heart-beat period both ways, for tests; defaults to the HEARTBEAT_* constants. */
   heartbeatMs?: number;
   /** How long one attempt may take to reach CONNECTED; defaults to CONNECT_TIMEOUT_MS. */
   connectTimeoutMs?: number;
@@ -38,7 +59,22 @@ export interface StompClientOptions {
 export const RECONNECT_BASE_DELAY_MS = 1000;
 export const RECONNECT_MAX_DELAY_MS = 30000;
 export const DEDUPE_WINDOW = 500;
-export const HEARTBEAT_MS = 10000;
+/** How often the client beats; the broker's own silence is what matters to the app. */
+export const HEARTBEAT_OUTGOING_MS = 10000;
+/**
+ * How often the broker is asked to beat, and how many of its periods of silence are
+ * tolerated. The library checks once a period, so a broker that stops is noticed between
+ * tolerance and tolerance + 1 periods after its last frame: 8–12 s, inside the 13 s in
+ * which a stopped broker must be noticed.
+ */
+export const HEARTBEAT_INCOMING_MS = 4000;
+export const HEARTBEAT_TOLERANCE = 2;
+/**
+ * A connection counts as successful, and the back-off starts again from its first step,
+ * only once it has stayed up this long; a broker that accepts and then drops at once (a
+ * refusal, a crash loop) is retried along the series instead of every half second.
+ */
+export const STABLE_CONNECTION_MS = 10000;
 // A broker that accepts the socket and then says nothing (frozen, or behind a lost route),
 // or answers CONNECT with ERROR and keeps the socket open, would hold an attempt forever;
 // after this long the attempt's socket is dropped and the back-off retries run.
@@ -53,9 +89,17 @@ interface Subscription {
 
 interface Entry {
   destination: string;
-  handlers: Set<BrokerEventHandler>;
+  /** Each handler with the function told when the broker refuses the destination. */
+  handlers: Map<BrokerEventHandler, SubscriptionRefusedHandler | undefined>;
   sub: Subscription | null;
 }
+
+// Words of an ERROR frame that refuse a subscription: this backend's codes, and the
+// AMQP-style words of brokers such as RabbitMQ ("access_refused", "not_found").
+const REFUSAL_CODES: readonly (readonly [RegExp, string])[] = [
+  [/FORBIDDEN|ACCESS_REFUSED/i, 'FORBIDDEN'],
+  [/NOT_FOUND/i, 'NOT_FOUND'],
+];
 
 const silent = (): void => undefined;
 
@@ -71,18 +115,6 @@ function stompLibrary(): Promise<StompLibrary> {
   return library;
 }
 
-// Scheme, optional user information, then the host: a bracketed IPv6 literal or a name.
-const AUTHORITY_HOST = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i;
-
-/**
- * The virtual host named on CONNECT: the broker address's host name, without port or
- * user information ("ws://api.example.jo:8443/ws" gives "api.example.jo"). Read with a
- * pattern because React Native's URL does not implement `hostname`.
- */
-export function virtualHostOf(url: string): string {
-  return AUTHORITY_HOST.exec(url)?.[1]?.toLowerCase() ?? '';
-}
-
 export class StompClient {
   private client: Client | null = null;
   private readonly entries = new Map<string, Entry>();
@@ -94,6 +126,17 @@ export class StompClient {
   /** The delay carried by the latest attempt: the wait after it fails or its connection drops. */
   private retryDelay = RECONNECT_BASE_DELAY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Sets `attempts` back to 0 once the current connection has stayed up long enough. */
+  private stableTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The token the current attempt or connection carries. */
+  private connectToken = '';
+  /** Receipt ids of SUBSCRIBE frames not yet confirmed, with their destinations. */
+  private readonly pendingSubs = new Map<string, string>();
+  private receiptSeq = 0;
+  /** The broker refused a subscription on the connection that is closing now. */
+  private closedForRefusal = false;
+  /** Events may have been missed since the last connection: the next one resyncs. */
+  private missedEvents = false;
 
   constructor(private readonly opts: StompClientOptions) {}
 
@@ -115,8 +158,9 @@ export class StompClient {
         const client: Client = new StompLibraryClient({
           brokerURL: this.opts.url,
           webSocketFactory: this.opts.webSocketFactory,
-          heartbeatIncoming: this.opts.heartbeatMs ?? HEARTBEAT_MS,
-          heartbeatOutgoing: this.opts.heartbeatMs ?? HEARTBEAT_MS,
+          heartbeatIncoming: this.opts.heartbeatMs ?? HEARTBEAT_INCOMING_MS,
+          heartbeatOutgoing: this.opts.heartbeatMs ?? HEARTBEAT_OUTGOING_MS,
+          heartbeatToleranceMultiplier: HEARTBEAT_TOLERANCE,
           // On a lost heart-beat, drop the socket at once instead of closing it politely: a
           // close handshake with a silent peer takes its own time-out (30 s and more), and
           // all that while the connection counts as up, events are lost and publishes
@@ -151,8 +195,11 @@ export class StompClient {
   async stop(): Promise<void> {
     this.active = false;
     this.cancelRetry();
+    this.cancelStable();
     const client = this.client;
     this.client = null;
+    // Events sent while stopped are not replayed; the next connection resyncs.
+    if (client) this.missedEvents = true;
     if (client) await this.shutDown(client);
     // A start() during the wait may already have connected anew; its subscriptions and
     // its state are the current ones, not those of the connection just closed.
@@ -166,17 +213,26 @@ export class StompClient {
     this.start();
   }
 
-  subscribe(destination: string, handler: BrokerEventHandler): () => void {
+  /**
+   * Registers `handler` for the destination's events. When the broker refuses the
+   * destination (FORBIDDEN, NOT_FOUND), the destination is dropped with all its handlers
+   * and never subscribed again; `onRefused` of each of them is told.
+   */
+  subscribe(
+    destination: string,
+    handler: BrokerEventHandler,
+    onRefused?: SubscriptionRefusedHandler,
+  ): () => void {
     let entry = this.entries.get(destination);
     if (!entry) {
-      entry = { destination, handlers: new Set(), sub: null };
+      entry = { destination, handlers: new Map(), sub: null };
       this.entries.set(destination, entry);
     }
-    entry.handlers.add(handler);
+    entry.handlers.set(handler, onRefused);
     if (!entry.sub && this.connected) this.subscribeEntry(entry);
     return () => {
       const current = this.entries.get(destination);
-      if (!current) return;
+      if (!current || !current.handlers.has(handler)) return;
       current.handlers.delete(handler);
       if (current.handlers.size > 0) return;
       try {
@@ -219,12 +275,12 @@ export class StompClient {
       await this.stop();
       return;
     }
-    // STOMP 1.1 and 1.2 require `host` on CONNECT and strict brokers refuse a frame
-    // without it; the library does not add it itself.
-    client.connectHeaders = {
-      Authorization: `Bearer ${token}`,
-      host: virtualHostOf(this.opts.url),
-    };
+    this.connectToken = token;
+    const virtualHost = this.opts.virtualHost ?? '';
+    client.connectHeaders =
+      virtualHost === ''
+        ? { Authorization: `Bearer ${token}` }
+        : { Authorization: `Bearer ${token}`, host: virtualHost };
     this.retryDelay = this.nextDelay();
   }
 
@@ -241,19 +297,35 @@ export class StompClient {
 
   private handleConnect(client: Client): void {
     if (this.client !== client) return;
-    const wasConnectedBefore = this.connectedOnce;
+    const missedEvents = this.connectedOnce && this.missedEvents;
     this.connectedOnce = true;
-    this.attempts = 0;
+    this.missedEvents = false;
+    this.cancelStable();
+    this.stableTimer = setTimeout(() => {
+      this.stableTimer = null;
+      if (this.client === client && client.connected) this.attempts = 0;
+    }, STABLE_CONNECTION_MS);
     for (const entry of this.entries.values()) this.subscribeEntry(entry);
     this.emitState(true);
-    this.guard('onResync', () => this.opts.onResync?.(wasConnectedBefore));
+    this.guard('onResync', () => this.opts.onResync?.(missedEvents));
   }
 
   private handleClose(client: Client): void {
     if (this.client !== client) return;
+    this.cancelStable();
+    // Whatever ends a connection but a refused subscription may have cost events.
+    if (!this.closedForRefusal) this.missedEvents = true;
+    this.closedForRefusal = false;
     this.clearSubs();
     this.emitState(false);
     if (this.active) this.scheduleRetry(client);
+  }
+
+  private cancelStable(): void {
+    if (this.stableTimer !== null) {
+      clearTimeout(this.stableTimer);
+      this.stableTimer = null;
+    }
   }
 
   private scheduleRetry(client: Client): void {
@@ -296,12 +368,14 @@ export class StompClient {
 
   private handleStompError(frame: IFrame): void {
     const text = `${frame.headers.message ?? ''} ${frame.body ?? ''}`;
+    if (this.handleRefusedSubscription(frame, text)) return;
     const onAuthError = this.opts.onAuthError;
     if (!text.includes('UNAUTHENTICATED') || !onAuthError) return;
+    const rejected = this.connectToken;
     void (async () => {
       let keepRunning = true;
       try {
-        keepRunning = await onAuthError();
+        keepRunning = await onAuthError(rejected);
       } catch {
         // Undecided: keep retrying; the next attempt asks for a token again.
       }
@@ -309,12 +383,47 @@ export class StompClient {
     })();
   }
 
+  /**
+   * An ERROR that answers a SUBSCRIBE: known by its receipt id, or, from a broker that
+   * does not echo receipts on errors, by a refusal word while exactly one SUBSCRIBE is
+   * unconfirmed. The destination is dropped so that no later connection asks again.
+   */
+  private handleRefusedSubscription(frame: IFrame, text: string): boolean {
+    const code = REFUSAL_CODES.find(([pattern]) => pattern.test(text))?.[1];
+    const receiptId = frame.headers['receipt-id'];
+    let destination = receiptId !== undefined ? this.pendingSubs.get(receiptId) : undefined;
+    if (destination === undefined && code !== undefined && this.pendingSubs.size === 1) {
+      destination = [...this.pendingSubs.values()][0];
+    }
+    if (destination === undefined) return false;
+    this.closedForRefusal = true;
+    const entry = this.entries.get(destination);
+    this.entries.delete(destination);
+    for (const [id, pending] of this.pendingSubs) {
+      if (pending === destination) this.pendingSubs.delete(id);
+    }
+    this.debug(`the broker refused ${destination}: ${text.trim()}`);
+    if (!entry) return true;
+    const refusal: SubscriptionRefusal = { destination, code: code ?? 'REFUSED' };
+    for (const onRefused of [...entry.handlers.values()]) {
+      if (onRefused) this.guard('onRefused', () => onRefused(refusal));
+    }
+    return true;
+  }
+
   private subscribeEntry(entry: Entry): void {
     const client = this.client;
     if (!client || !client.connected) return;
+    // The receipt tells a refusal of this SUBSCRIBE from any other ERROR.
+    const receipt = `sub-${++this.receiptSeq}`;
     try {
-      entry.sub = client.subscribe(entry.destination, (frame) => this.dispatch(entry, frame));
+      this.pendingSubs.set(receipt, entry.destination);
+      client.watchForReceipt(receipt, () => this.pendingSubs.delete(receipt));
+      entry.sub = client.subscribe(entry.destination, (frame) => this.dispatch(entry, frame), {
+        receipt,
+      });
     } catch (error) {
+      this.pendingSubs.delete(receipt);
       this.debug(`subscribe to ${entry.destination} failed: ${String(error)}`);
     }
   }
@@ -334,7 +443,7 @@ export class StompClient {
       this.remember(eventId);
     }
     // A copy, so that handlers may add or remove handlers without changing who gets this event.
-    for (const handler of [...entry.handlers]) {
+    for (const handler of [...entry.handlers.keys()]) {
       try {
         handler(event);
       } catch (error) {
@@ -354,6 +463,7 @@ export class StompClient {
   }
 
   private clearSubs(): void {
+    this.pendingSubs.clear();
     for (const entry of this.entries.values()) entry.sub = null;
   }
 

@@ -15,6 +15,10 @@ interface SilentBroker {
   url: string;
   /** How many sockets have completed the upgrade. */
   sockets: () => number;
+  /** Date.now() at each upgrade. */
+  upgradeTimes: number[];
+  /** Date.now() when the broker last wrote to any socket. */
+  lastWrite: () => number;
   close: () => Promise<void>;
 }
 
@@ -49,15 +53,26 @@ function upgradeAnswer(request: string): string | null {
   ].join('\r\n');
 }
 
-async function startSilentBroker(behaviour: Behaviour): Promise<SilentBroker> {
+/**
+ * `behaviour` for every socket, or one per socket in order (the last one for the rest);
+ * `beatMs` is the heart-beat the broker offers in CONNECTED.
+ */
+async function startSilentBroker(
+  behaviour: Behaviour | Behaviour[],
+  beatMs = HEARTBEAT_MS,
+): Promise<SilentBroker> {
   const open = new Set<Socket>();
   let upgraded = 0;
+  let lastWrite = 0;
+  const upgradeTimes: number[] = [];
+  const behaviours = Array.isArray(behaviour) ? behaviour : [behaviour];
   const server: Server = createServer((socket) => {
     open.add(socket);
     socket.on('close', () => open.delete(socket));
     socket.on('error', () => undefined);
     let request = '';
     let answeredStomp = false;
+    let mine: Behaviour = 'mute';
     socket.on('data', (chunk) => {
       if (request !== null && !request.endsWith('\r\n\r\n')) {
         request += chunk.toString('latin1');
@@ -67,20 +82,22 @@ async function startSilentBroker(behaviour: Behaviour): Promise<SilentBroker> {
           socket.destroy();
           return;
         }
+        mine = behaviours[Math.min(upgraded, behaviours.length - 1)] ?? 'mute';
         upgraded += 1;
+        upgradeTimes.push(Date.now());
         socket.write(answer);
+        lastWrite = Date.now();
         return;
       }
       // The first frame after the upgrade is the client's CONNECT.
-      if (answeredStomp || behaviour === 'mute') return;
+      if (answeredStomp || mine === 'mute') return;
       answeredStomp = true;
-      if (behaviour === 'connectedThenSilent') {
-        socket.write(
-          textFrame(`CONNECTED\nversion:1.2\nheart-beat:${HEARTBEAT_MS},${HEARTBEAT_MS}\n\n\0`),
-        );
+      if (mine === 'connectedThenSilent') {
+        socket.write(textFrame(`CONNECTED\nversion:1.2\nheart-beat:${beatMs},${beatMs}\n\n\0`));
       } else {
         socket.write(textFrame('ERROR\nmessage:Access refused\n\nnot today\0'));
       }
+      lastWrite = Date.now();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -88,6 +105,8 @@ async function startSilentBroker(behaviour: Behaviour): Promise<SilentBroker> {
   return {
     url: `ws://127.0.0.1:${port}/ws`,
     sockets: () => upgraded,
+    upgradeTimes,
+    lastWrite: () => lastWrite,
     close: async () => {
       for (const socket of open) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -114,15 +133,15 @@ afterEach(async () => {
   broker = null;
 });
 
-function startClient(url: string) {
+/** A client with short heart-beats and time-outs, or with the app's own (`defaults`). */
+function startClient(url: string, defaults = false) {
   const states: boolean[] = [];
   client = new StompClient({
     url,
     webSocketFactory: () => new WebSocket(url, ['v12.stomp']) as unknown as IStompSocket,
     getAccessToken: async () => 'token',
     onStateChange: (connected) => states.push(connected),
-    heartbeatMs: HEARTBEAT_MS,
-    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    ...(defaults ? {} : { heartbeatMs: HEARTBEAT_MS, connectTimeoutMs: CONNECT_TIMEOUT_MS }),
   });
   client.start();
   return { client, states };
@@ -161,4 +180,30 @@ describe('StompClient with a broker that goes silent', () => {
     },
     15_000,
   );
+});
+
+describe('StompClient with its own heart-beat settings', () => {
+  // Real time: the point is the app's own numbers, so nothing here is shortened.
+  it('notices a broker that stops within 13 s, and gives up the next attempt after 10 s', async () => {
+    // The broker beats as often as the client asks (every 4 s), and then stops dead; the
+    // attempt after that meets a broker that never answers CONNECT.
+    broker = await startSilentBroker(['connectedThenSilent', 'mute'], 4000);
+    const b = broker;
+    const { client: c, states } = startClient(b.url, true);
+    expect(await until(() => c.connected, 5000)).toBe(true);
+
+    expect(await until(() => !c.connected, 15_000)).toBe(true);
+    const noticedAfter = Date.now() - b.lastWrite();
+    expect(noticedAfter).toBeGreaterThanOrEqual(8000);
+    expect(noticedAfter).toBeLessThanOrEqual(13_000);
+    expect(states).toEqual([true, false]);
+
+    // The second attempt is held by the mute broker until the connect time-out ends it;
+    // the third follows after that attempt's back-off (1–2 s).
+    expect(await until(() => b.sockets() >= 3, 16_000)).toBe(true);
+    const [, second, third] = b.upgradeTimes;
+    expect(third - second).toBeGreaterThanOrEqual(10_000 + 1000);
+    expect(third - second).toBeLessThanOrEqual(10_000 + 2000 + 1500);
+    expect(c.connected).toBe(false);
+  }, 45_000);
 });

@@ -6,5 +6,7 @@ export {
   StompClient,
   type BrokerEvent,
   type BrokerEventHandler,
+  type SubscriptionRefusal,
+  type SubscriptionRefusedHandler,
   type StompClientOptions,
 } from './StompClient';

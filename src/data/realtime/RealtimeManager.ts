@@ -4,12 +4,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { Destinations, type StompClientOptions } from '../../core/realtime';
-import { WS_URL } from '../../session/config';
+import { WS_URL, WS_VHOST } from '../../session/config';
 import {
   getValidAccessToken,
   onSessionEnded,
   onTokenRefreshed,
-  refreshSession,
+  renewRejectedToken,
 } from '../../session/http';
 import { useSession, type SessionStatus } from '../../session/store';
 import { queueHandlers } from './queueHandlers';
@@ -50,10 +50,12 @@ export class RealtimeManager {
     this.showToast = deps.showToast ?? (() => undefined);
     const options: StompClientOptions = {
       url: WS_URL,
+      virtualHost: WS_VHOST,
       getAccessToken: getValidAccessToken,
-      onAuthError: async () => {
+      onAuthError: async (rejectedToken) => {
         try {
-          return await refreshSession();
+          // An attempt that carried a token replaced meanwhile retries with the new one.
+          return await renewRejectedToken(rejectedToken);
         } catch {
           // No network for the refresh: keep retrying, the session may still be good.
           return true;

@@ -8,7 +8,7 @@ import {
   type BrokerEventHandler,
   type StompClientOptions,
 } from '../../core/realtime';
-import { endSession, refreshSession } from '../../session/http';
+import { endSession, renewRejectedToken } from '../../session/http';
 import { notifyTokenRefreshed } from '../../session/sessionEvents';
 import { useSession } from '../../session/store';
 import { qk } from '../keys';
@@ -41,7 +41,7 @@ jest.mock('./platformEvents', () => ({
 jest.mock('../../session/http', () => ({
   ...jest.requireActual('../../session/http'),
   getValidAccessToken: jest.fn(async () => 'tok'),
-  refreshSession: jest.fn(async () => true),
+  renewRejectedToken: jest.fn(async () => true),
 }));
 
 const USER = { id: 7, fullName: 'Omar', phone: '+962790000000', email: 'omar@example.jo' };
@@ -357,9 +357,10 @@ describe('token changes', () => {
     ['an ended session stops it', async () => false, false],
     ['a refresh without network keeps it', async () => Promise.reject(new Error('NETWORK')), true],
   ])('on a rejected token: %s', async (_label, outcome, keep) => {
-    jest.mocked(refreshSession).mockImplementationOnce(outcome);
+    jest.mocked(renewRejectedToken).mockImplementationOnce(outcome);
     mount();
-    await expect(client().options.onAuthError?.()).resolves.toBe(keep);
+    await expect(client().options.onAuthError?.('tok-0')).resolves.toBe(keep);
+    expect(renewRejectedToken).toHaveBeenCalledWith('tok-0');
   });
 });
 
