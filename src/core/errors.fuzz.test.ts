@@ -38,8 +38,35 @@ function body(gen: Gen): unknown {
   return out;
 }
 
+// Header texts built the way waits are written and mistyped: padding, a sign, digits in
+// any script, a fraction or an exponent, trailing words. Signed zeros ("-0", "-0.5") are
+// where a lenient integer parse gives -0, which passes a plain `>= 0`.
+function waitText(gen: Gen): string {
+  const pad = () => gen.pick(['', '', ' ', '\t', '\u00a0']);
+  const sign = gen.pick(['', '', '-', '+', '--', '- ']);
+  const digits = gen.bool(0.3) ? '0' : gen.text(gen.int(1, 6), '0123456789٠١٢٣');
+  const tail = gen.pick(['', '', '.5', '.0', ',5', 'e3', 'e-2', ' s', 'seconds', gen.text(3)]);
+  return `${pad()}${sign}${digits}${tail}${pad()}`;
+}
+
 const retryAfter = (gen: Gen) =>
-  gen.pick([undefined, null, gen.text(6), String(gen.int(-5, 100000)), String(gen.number())]);
+  gen.pick([
+    undefined,
+    null,
+    gen.text(6),
+    String(gen.int(-5, 100000)),
+    String(gen.number()),
+    waitText(gen),
+    waitText(gen),
+  ]);
+
+/** A usable wait: whole seconds, not negative, not -0; a signed header names none. */
+function checkWait(wait: number | undefined, header: unknown): void {
+  if (wait === undefined) return;
+  ok(Number.isSafeInteger(wait), `wait ${wait} is not a whole number of seconds`);
+  ok(wait >= 0 && !Object.is(wait, -0), `negative wait ${Object.is(wait, -0) ? '-0' : wait}`);
+  ok(typeof header === 'string' && !/^\s*-/.test(header), `a wait from ${String(header)}`);
+}
 
 describe('error mapping under arbitrary answers', () => {
   it('toApiError never throws and always gives a well-formed error', () => {
@@ -60,8 +87,7 @@ describe('error mapping under arbitrary answers', () => {
           ok(typeof entry.field === 'string', 'a field name is not a text');
           expectCleanText(entry.message, b);
         }
-        const wait = error.retryAfterSeconds;
-        ok(wait === undefined || (Number.isSafeInteger(wait) && wait >= 0), `wait ${wait}`);
+        checkWait(error.retryAfterSeconds, retry);
       },
     );
   });
