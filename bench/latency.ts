@@ -12,7 +12,6 @@ import { conversationsOf, customerSays } from '../e2e/control/chat';
 import { categoryId, postRequest, technicianToken } from '../e2e/control/marketplace';
 import { logIn } from '../e2e/helpers';
 import { Destinations } from '../src/core/realtime/destinations';
-import { FEED_REFRESH_WINDOW_MS } from '../src/data/realtime/queueHandlers';
 
 /** One run: milliseconds until the page drew it, and until the bare client heard it. */
 export interface LatencyRun {
@@ -121,10 +120,11 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
 const SETTLE_MS = 300;
 const settled = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
 /**
- * Marketplace events within one window fold into one refresh at its end, the first at
- * once: each request is posted after the last one's window, as a lone request is.
+ * A marketplace event that arrives while the feed refreshes waits for that refresh to
+ * end: each request is posted once the last one's refresh is surely over, as a lone
+ * request is.
  */
-const CARD_SETTLE_MS = FEED_REFRESH_WINDOW_MS + SETTLE_MS;
+const CARD_SETTLE_MS = 2 * SETTLE_MS;
 
 interface FeedRequest {
   url: string;

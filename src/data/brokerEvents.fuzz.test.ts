@@ -6,7 +6,7 @@ import type { ChatMessage } from '../session/types';
 import { applyConversationEvent } from './chatEvents';
 import { qk } from './keys';
 import type { MessagePages } from './messages';
-import { FEED_REFRESH_WINDOW_MS, queueHandlers } from './realtime/queueHandlers';
+import { queueHandlers } from './realtime/queueHandlers';
 
 const QUEUE_TYPES = [
   'REQUEST_CREATED',
@@ -49,10 +49,6 @@ function event(gen: Gen, types: readonly string[], data: () => unknown): BrokerE
 }
 
 describe('queue handlers under arbitrary events', () => {
-  // Bursts of new requests refresh the feeds at the end of a window rather than at once.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('refresh only well-formed keys and toast only a real title', () => {
     const invalidated: QueryKey[] = [];
     const client = {
@@ -62,11 +58,12 @@ describe('queue handlers under arbitrary events', () => {
       },
     } as unknown as QueryClient;
     const toasts: [string, string | undefined][] = [];
-    const handlers = queueHandlers(client, (title, body) => toasts.push([title, body]));
+    const fresh = () => queueHandlers(client, (title, body) => toasts.push([title, body]));
+    const queues = fresh().length;
 
     fuzz(
       (gen) => ({
-        queue: gen.int(0, handlers.length - 1),
+        queue: gen.int(0, queues - 1),
         event: event(gen, QUEUE_TYPES, () => ({
           ...gen.record(['requestId', 'directRequestId', 'jobId', 'body'], 1),
           requestId: id(gen),
@@ -78,9 +75,10 @@ describe('queue handlers under arbitrary events', () => {
       ({ queue, event: e }) => {
         invalidated.length = 0;
         toasts.length = 0;
-        handlers[queue][1](e);
-        jest.advanceTimersByTime(FEED_REFRESH_WINDOW_MS);
-        ok(invalidated.length > 0, 'an event refreshed nothing within the window');
+        // Fresh handlers for each case: the cases run back to back, faster than the
+        // marketplace's refresh settles, and would otherwise fold into its follow-up.
+        fresh()[queue][1](e);
+        ok(invalidated.length > 0, 'an event refreshed nothing');
         for (const key of invalidated) {
           for (const part of key) {
             if (typeof part === 'number')

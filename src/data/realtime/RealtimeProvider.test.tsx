@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
@@ -11,7 +11,7 @@ import {
 import { endSession, renewRejectedToken } from '../../session/http';
 import { notifyTokenRefreshed } from '../../session/sessionEvents';
 import { useSession } from '../../session/store';
-import { qk } from '../keys';
+import { families, qk } from '../keys';
 import { seedEveryKey, staleEntries, everyKey } from '../testing/cacheFixture';
 import { useRealtime, useTopic } from './context';
 import { RealtimeProvider } from './RealtimeProvider';
@@ -477,22 +477,63 @@ describe('queue events', () => {
     expect(staleEntries(queryClient)).toEqual([...stale].sort());
   });
 
-  it('folds a burst of new requests into one refresh of the feeds at once and one at the window end', () => {
-    signedInWithCache();
-    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-    const feedRefreshes = () =>
-      invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[1] === 'feed').length;
-    for (let i = 0; i < 100; i++) {
+  describe('feed refreshes from new requests', () => {
+    /** A feed on screen whose fetch takes `fetchMs`; yields the times its fetches started. */
+    function feedOnScreen(fetchMs: number): number[] {
+      signIn();
+      mount();
+      act(() => client().connect());
+      const started: number[] = [];
+      const t0 = Date.now();
+      const observer = new QueryObserver(queryClient, {
+        queryKey: [...families.feeds, 'all'],
+        queryFn: () =>
+          new Promise<string[]>((resolve) => {
+            started.push(Date.now() - t0);
+            setTimeout(() => resolve([]), fetchMs);
+          }),
+        staleTime: Infinity,
+      });
+      unsubscribers.push(observer.subscribe(() => undefined));
+      return started;
+    }
+    const unsubscribers: (() => void)[] = [];
+    afterEach(() => unsubscribers.splice(0).forEach((stop) => stop()));
+
+    const flush = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    const newRequest = (i: number) =>
       act(() =>
         client().emit(Destinations.marketplace, { eventId: `e${i}`, type: 'REQUEST_CREATED' }),
       );
-      advance(9);
-    }
-    expect(feedRefreshes()).toBe(1);
-    advance(200);
-    expect(feedRefreshes()).toBe(2);
-    advance(5000);
-    expect(feedRefreshes()).toBe(2);
+
+    it('refetches at once for each of two requests posted 200 ms apart', async () => {
+      const started = feedOnScreen(50);
+      await flush(100); // the first load
+      started.length = 0;
+      newRequest(1);
+      await flush(200);
+      newRequest(2);
+      await flush(0);
+      expect(started).toEqual([100, 300]);
+    });
+
+    it.each([
+      ['while a slow refetch runs', 1000, 10],
+      ['all at once', 50, 0],
+    ])(
+      'folds 100 new requests in one second into at most two refetches: %s',
+      async (_label, fetchMs, gapMs) => {
+        const started = feedOnScreen(fetchMs);
+        await flush(fetchMs); // the first load
+        started.length = 0;
+        for (let i = 0; i < 100; i++) {
+          newRequest(i);
+          await flush(gapMs);
+        }
+        await flush(5000);
+        expect(started).toHaveLength(2);
+      },
+    );
   });
 
   it('shows a toast for a notification with a title, and none without', () => {

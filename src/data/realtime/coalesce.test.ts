@@ -1,51 +1,78 @@
-import { coalesced } from './coalesce';
+import { collapsed } from './coalesce';
 
-const WINDOW = 1000;
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-/** Calls at the given times (ms from the start); returns when `run` ran. */
-function runTimes(calls: number[], until: number): number[] {
-  const ran: number[] = [];
-  const start = Date.now();
-  const call = coalesced(() => ran.push(Date.now() - start), WINDOW);
-  let now = 0;
-  for (const at of calls) {
-    jest.advanceTimersByTime(at - now);
-    now = at;
-    call();
-  }
-  jest.advanceTimersByTime(until - now);
-  return ran;
+/** A refresh whose runs are settled by hand, in the order they started. */
+function controlledRefresh() {
+  const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  let runs = 0;
+  const run = () =>
+    new Promise<void>((resolve, reject) => {
+      runs += 1;
+      pending.push({ resolve, reject });
+    });
+  return {
+    call: collapsed(run),
+    runs: () => runs,
+    /** Settles the oldest unsettled run and lets the follow-up (if any) start. */
+    finish: async (outcome: 'ok' | 'fail' = 'ok') => {
+      const next = pending.shift();
+      if (!next) throw new Error('no run in progress');
+      if (outcome === 'ok') next.resolve();
+      else next.reject(new Error('refetch failed'));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    },
+    inProgress: () => pending.length,
+  };
 }
 
-describe('coalesced', () => {
-  it.each<[string, number[], number[]]>([
-    ['a lone call runs at once', [0], [0]],
-    ['two calls in one window: at once and at its end', [0, 300], [0, 1000]],
-    [
-      '100 calls within one second: at once and once at the end',
-      Array.from({ length: 100 }, (_, i) => i * 10),
-      [0, 1000],
-    ],
-    ['calls a window apart each run at once', [0, 1500, 3000], [0, 1500, 3000]],
-    // A burst longer than a window keeps one run per window while it lasts.
-    [
-      'a burst of two and a half seconds',
-      Array.from({ length: 26 }, (_, i) => i * 100),
-      [0, 1000, 2000, 3000],
-    ],
-    [
-      'a call in the window after a trailing run waits for that window',
-      [0, 500, 1200],
-      [0, 1000, 2000],
-    ],
-  ])('%s', (_name, calls, expected) => {
-    expect(runTimes(calls, 10_000)).toEqual(expected);
+describe('collapsed', () => {
+  it('runs a lone call at once, and the next call after it at once too', async () => {
+    const r = controlledRefresh();
+    r.call();
+    expect(r.runs()).toBe(1);
+    await r.finish();
+    expect(r.inProgress()).toBe(0);
+    r.call();
+    expect(r.runs()).toBe(2);
   });
 
-  it('nothing runs without a call', () => {
-    expect(runTimes([], 5000)).toEqual([]);
+  it.each([1, 2, 100])(
+    'folds %i calls made during a run into exactly one more run, started when it ends',
+    async (count) => {
+      const r = controlledRefresh();
+      r.call();
+      for (let i = 0; i < count; i++) r.call();
+      expect(r.runs()).toBe(1);
+      await r.finish();
+      expect(r.runs()).toBe(2);
+      await r.finish();
+      expect(r.runs()).toBe(2);
+      expect(r.inProgress()).toBe(0);
+    },
+  );
+
+  it('starts the follow-up after a failed run as well, and keeps working after it', async () => {
+    const r = controlledRefresh();
+    r.call();
+    r.call();
+    await r.finish('fail');
+    expect(r.runs()).toBe(2);
+    await r.finish('fail');
+    r.call();
+    expect(r.runs()).toBe(3);
+  });
+
+  it('survives a run that throws before it returns a promise', () => {
+    let runs = 0;
+    const call = collapsed(() => {
+      runs += 1;
+      throw new Error('no cache');
+    });
+    call();
+    return Promise.resolve()
+      .then(() => Promise.resolve())
+      .then(() => {
+        call();
+        expect(runs).toBe(2);
+      });
   });
 });

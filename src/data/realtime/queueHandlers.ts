@@ -6,11 +6,8 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { Destinations, type BrokerEvent, type BrokerEventHandler } from '../../core/realtime';
 import { toId } from '../ids';
 import { families, qk } from '../keys';
-import { coalesced } from './coalesce';
+import { collapsed } from './coalesce';
 import type { ShowToast } from './types';
-
-/** New requests arrive in bursts; the feeds refresh at once, then at most once a window. */
-export const FEED_REFRESH_WINDOW_MS = 1000;
 
 const PROFILE_CHANGING_NOTIFICATIONS = new Set([
   'TECHNICIAN_APPROVED',
@@ -37,7 +34,11 @@ export function queueHandlers(
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
   };
 
-  const onMarketplace = coalesced(() => refresh(families.feeds), FEED_REFRESH_WINDOW_MS);
+  // New requests arrive in bursts: the feeds refresh at once, and whatever arrives while
+  // they refresh costs one more refresh when that one ends.
+  const onMarketplace = collapsed(() =>
+    queryClient.invalidateQueries({ queryKey: families.feeds }),
+  );
 
   const onOffers = (event: BrokerEvent) => {
     const requestId = toId(fieldsOf(event.data).requestId);
