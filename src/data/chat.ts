@@ -2,11 +2,11 @@
 // live topic (new messages, receipts, typing) and the typing signal (`useChat`); its
 // messages and the read receipts they call for (`useChatMessages`). Two hooks, so that
 // a new message redraws the message list and nothing else of the screen.
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { ApiError } from '../core/errors';
-import { Destinations, type BrokerEvent } from '../core/realtime';
+import { ApiError, isApiError } from '../core/errors';
+import { Destinations, type BrokerEvent, type SubscriptionRefusal } from '../core/realtime';
 import { uuidv4 } from '../core/uuid';
 import { useSession } from '../session/store';
 import type { ChatMessage, Id } from '../session/types';
@@ -36,6 +36,31 @@ export function openConversationId(): Id | null {
 
 type Content = { type: 'TEXT'; body: string } | { type: 'IMAGE'; fileId: Id };
 
+/** Codes that say the conversation is not this technician's to see. */
+type Unavailable = 'NOT_FOUND' | 'FORBIDDEN';
+const UNAVAILABLE: ReadonlySet<string> = new Set<Unavailable>(['NOT_FOUND', 'FORBIDDEN']);
+
+/**
+ * What the chat's own read of its messages says of the conversation: loaded (at least
+ * once), not there or not this technician's, or not known yet. A primitive, so that the
+ * screen redraws when it changes and not on every new message.
+ */
+function conversationReach(queryClient: QueryClient, conversationId: Id): string {
+  const state = queryClient.getQueryState(qk.messages(conversationId));
+  if (state?.data !== undefined) return 'loaded';
+  const error = state?.status === 'error' ? state.error : null;
+  return isApiError(error) && UNAVAILABLE.has(error.code) ? error.code : 'unknown';
+}
+
+function useConversationReach(conversationId: Id): string {
+  const queryClient = useQueryClient();
+  const subscribe = useCallback(
+    (onChange: () => void) => queryClient.getQueryCache().subscribe(onChange),
+    [queryClient],
+  );
+  return useSyncExternalStore(subscribe, () => conversationReach(queryClient, conversationId));
+}
+
 export function useChat(conversationId: Id, routeReadOnly = false) {
   const queryClient = useQueryClient();
   const { client } = useRealtime();
@@ -43,12 +68,30 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   const [otherTyping, setOtherTyping] = useState(false);
   // Entered, never left, while the screen is shown.
   const [closed, setClosed] = useState(false);
+  // The broker refused the conversation's topic: a stale link, or a chat that moved.
+  const [refused, setRefused] = useState<Unavailable | null>(null);
+  const reach = useConversationReach(conversationId);
   const [sendError, setSendError] = useState<unknown>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastTypingAt = useRef(0);
   const lastLocalId = useRef(0);
 
-  const readOnly = routeReadOnly || closed;
+  const unavailableCode: Unavailable | null =
+    refused ?? (reach === 'NOT_FOUND' || reach === 'FORBIDDEN' ? reach : null);
+  /** Why the conversation cannot be shown (a not-found error), or null while it can. */
+  const unavailable = useMemo(
+    () =>
+      unavailableCode === null
+        ? null
+        : new ApiError({
+            status: unavailableCode === 'NOT_FOUND' ? 404 : 403,
+            code: unavailableCode,
+          }),
+    [unavailableCode],
+  );
+  const readOnly = routeReadOnly || closed || unavailable !== null;
+
+  useEffect(() => setRefused(null), [conversationId]);
 
   useEffect(() => {
     openConversation = conversationId;
@@ -64,18 +107,29 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   }, []);
   useEffect(() => stopTyping, [stopTyping]);
 
-  useTopic(Destinations.conversation(conversationId), (event: BrokerEvent) => {
-    const effect = applyConversationEvent(queryClient, conversationId, ownUserId, event);
-    if (effect.kind === 'message' && effect.fromOther) stopTyping();
-    if (effect.kind === 'typing') {
-      if (typingTimer.current !== null) clearTimeout(typingTimer.current);
-      setOtherTyping(effect.typing);
-      typingTimer.current = setTimeout(() => {
-        typingTimer.current = null;
-        setOtherTyping(false);
-      }, TYPING_CLEAR_MS);
-    }
-  });
+  // Only a conversation whose messages could be read is followed live: one that is not
+  // there, or not ours, would be refused by the broker, which then closes the connection.
+  const topic =
+    reach === 'loaded' && refused === null ? Destinations.conversation(conversationId) : null;
+  const onRefused = useCallback((refusal: SubscriptionRefusal) => {
+    setRefused(refusal.code === 'FORBIDDEN' ? 'FORBIDDEN' : 'NOT_FOUND');
+  }, []);
+  useTopic(
+    topic,
+    (event: BrokerEvent) => {
+      const effect = applyConversationEvent(queryClient, conversationId, ownUserId, event);
+      if (effect.kind === 'message' && effect.fromOther) stopTyping();
+      if (effect.kind === 'typing') {
+        if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+        setOtherTyping(effect.typing);
+        typingTimer.current = setTimeout(() => {
+          typingTimer.current = null;
+          setOtherTyping(false);
+        }, TYPING_CLEAR_MS);
+      }
+    },
+    onRefused,
+  );
 
   const makeLocal = useCallback(
     (content: { type: 'TEXT'; body: string } | { type: 'IMAGE'; localUri: string }) => {
@@ -186,6 +240,7 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
     ownUserId,
     otherTyping,
     readOnly,
+    unavailable,
     sendError,
     sendText,
     sendPhoto,

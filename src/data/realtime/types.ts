@@ -1,4 +1,8 @@
-import type { BrokerEventHandler, StompClientOptions } from '../../core/realtime';
+import type {
+  BrokerEventHandler,
+  StompClientOptions,
+  SubscriptionRefusedHandler,
+} from '../../core/realtime';
 
 /** What the app needs of the realtime connection; StompClient is the real one. */
 export interface RealtimeClient {
@@ -6,7 +10,11 @@ export interface RealtimeClient {
   start(): void;
   stop(): Promise<void>;
   reconnect(): Promise<void>;
-  subscribe(destination: string, handler: BrokerEventHandler): () => void;
+  subscribe(
+    destination: string,
+    handler: BrokerEventHandler,
+    onRefused?: SubscriptionRefusedHandler,
+  ): () => void;
   publish(destination: string, body: object): boolean;
 }
 

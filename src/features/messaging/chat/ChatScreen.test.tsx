@@ -2,7 +2,13 @@ import { launchImageLibrary } from 'react-native-image-picker';
 
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderInStack } from '../../../../test/renderInStack';
-import { ApiError, Destinations, type BrokerEvent, type BrokerEventHandler } from '../../../core';
+import {
+  ApiError,
+  Destinations,
+  type BrokerEvent,
+  type BrokerEventHandler,
+  type SubscriptionRefusedHandler,
+} from '../../../core';
 import { RealtimeContext } from '../../../data/realtime/context';
 import type { RealtimeClient } from '../../../data/realtime/types';
 import { uploadFile } from '../../../data/uploads';
@@ -49,15 +55,29 @@ const TOPIC = Destinations.conversation(CONVERSATION);
 class FakeClient implements RealtimeClient {
   connected = true;
   readonly handlers = new Map<string, Set<BrokerEventHandler>>();
+  readonly refusedHandlers = new Map<string, SubscriptionRefusedHandler>();
+  /** Every destination subscribed, in order, repeats included. */
+  readonly subscribed: string[] = [];
   readonly published: [string, object][] = [];
   start() {}
   async stop() {}
   async reconnect() {}
-  subscribe(destination: string, handler: BrokerEventHandler) {
+  subscribe(
+    destination: string,
+    handler: BrokerEventHandler,
+    onRefused?: SubscriptionRefusedHandler,
+  ) {
     const set = this.handlers.get(destination) ?? new Set();
     set.add(handler);
     this.handlers.set(destination, set);
+    this.subscribed.push(destination);
+    if (onRefused) this.refusedHandlers.set(destination, onRefused);
     return () => set.delete(handler);
+  }
+  /** The broker refuses the destination: its subscribers are told and it is dropped. */
+  refuse(destination: string, code: string) {
+    this.handlers.delete(destination);
+    this.refusedHandlers.get(destination)?.({ destination, code });
   }
   publish(destination: string, body: object) {
     if (!this.connected) return false;
@@ -169,11 +189,42 @@ describe('ChatScreen', () => {
     expect(screen.getByText('Chat')).toBeTruthy();
   });
 
-  it('offers a retry when the first page cannot be read', async () => {
-    getMock.mockRejectedValueOnce(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+  it('offers a retry when the first page cannot be read, and follows the topic once read', async () => {
+    getMock.mockRejectedValueOnce(new ApiError({ status: 429, code: 'RATE_LIMITED' }));
     renderChat();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(client.subscribed).toEqual([]);
     expect(await screen.findByText('Are you coming?')).toBeTruthy();
+    await waitFor(() => expect(client.subscribed).toEqual([TOPIC]));
+  });
+
+  it.each([
+    ['not there', 404, 'NOT_FOUND' as const, 'Not found'],
+    ['not this technician’s', 403, 'FORBIDDEN' as const, 'Not allowed'],
+  ])(
+    'shows a conversation that is %s as such, composer closed, never subscribing its topic',
+    async (_label, status, code, text) => {
+      getMock.mockRejectedValue(new ApiError({ status, code }));
+      renderChat();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('This chat is closed after the job ended')).toBeTruthy();
+      expect(screen.queryByLabelText('Message')).toBeNull();
+      // Retrying cannot change the answer.
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(client.subscribed).toEqual([]);
+    },
+  );
+
+  it('shows the not-found state when the broker refuses the topic, and asks for it no more', async () => {
+    renderChat();
+    await screen.findByText('Are you coming?');
+    await waitFor(() => expect(client.subscribed).toEqual([TOPIC]));
+
+    act(() => client.refuse(TOPIC, 'NOT_FOUND'));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.queryByText('Are you coming?')).toBeNull();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(client.subscribed).toEqual([TOPIC]);
   });
 
   it('shows a sent text at once with the clock, then the stored copy in its place', async () => {

@@ -125,6 +125,8 @@ const Composer = memo(function Composer({
 
 interface MessageListProps {
   conversationId: Id;
+  /** Why the conversation cannot be shown; retrying would not change it. */
+  unavailable: unknown;
   ownUserId: Id;
   otherTyping: boolean;
   onRetry: (message: ChatMessage) => void;
@@ -135,6 +137,7 @@ interface MessageListProps {
 // or the composer around it.
 const MessageList = memo(function MessageList({
   conversationId,
+  unavailable,
   ownUserId,
   otherTyping,
   onRetry,
@@ -148,6 +151,9 @@ const MessageList = memo(function MessageList({
     [ownUserId, onRetry],
   );
 
+  if (unavailable) {
+    return <ErrorState error={unavailable} />;
+  }
   if (read.isPending) {
     return (
       <View style={styles.state}>
@@ -201,6 +207,7 @@ export function ChatScreen() {
         <SafetyNotice />
         <MessageList
           conversationId={params.conversationId}
+          unavailable={chat.unavailable}
           ownUserId={chat.ownUserId}
           otherTyping={chat.otherTyping}
           onRetry={chat.retry}
