@@ -492,19 +492,19 @@ describe('a refused subscription', () => {
   async function withChat(overrides: Partial<StompClientOptions> = {}) {
     const t = setup(overrides);
     const refusals: SubscriptionRefusal[] = [];
-    const chatEvents: BrokerEvent[] = [];
     t.client.subscribe(TOPIC, () => undefined);
     t.client.start();
     await advance(10);
+    t.broker.withheld.add(CHAT);
     t.client.subscribe(
       CHAT,
-      (e) => chatEvents.push(e),
+      () => undefined,
       (r) => refusals.push(r),
     );
     await advance(10);
     const subscribe = t.broker.framesOf('SUBSCRIBE').find((f) => f.headers.destination === CHAT);
     if (!subscribe) throw new Error('the chat was not subscribed');
-    return { ...t, refusals, chatEvents, receipt: subscribe.headers.receipt };
+    return { ...t, refusals, receipt: subscribe.headers.receipt };
   }
 
   /** The broker answers the chat's SUBSCRIBE with ERROR and closes, as STOMP brokers do. */
@@ -540,11 +540,6 @@ describe('a refused subscription', () => {
     'drops the destination, tells its subscriber and asks for it no more: known %s',
     async (_label, headersFor, message, code) => {
       const { broker, client, refusals, resyncs, receipt } = await withChat();
-      // The queue's SUBSCRIBE was confirmed; only the chat's is outstanding.
-      const queueSub = broker.framesOf('SUBSCRIBE').find((f) => f.headers.destination === TOPIC);
-      broker.current?.push(`RECEIPT\nreceipt-id:${queueSub?.headers.receipt ?? ''}\n\n\0`);
-      await advance(10);
-
       refuse(broker, headersFor(receipt), message, 'subscribing is not allowed');
       await advanceUntil(() => client.connected && broker.sockets.length === 2);
 
@@ -570,6 +565,36 @@ describe('a refused subscription', () => {
       expect(measured[i]).toBeGreaterThanOrEqual(least);
       expect(measured[i]).toBeLessThanOrEqual(2 * least + CLOSE_SLACK_MS + 10);
     });
+    await stopped(client);
+  });
+
+  it('drops a destination whose SUBSCRIBE two closes in a row left unconfirmed, without an ERROR', async () => {
+    const { broker, client, refusals } = await withChat();
+    // As RabbitMQ's Web-STOMP does: the socket closes on the SUBSCRIBE, no ERROR frame.
+    broker.current?.drop();
+    await advanceUntil(() => client.connected && broker.sockets.length === 2);
+    expect(refusals).toEqual([]);
+    broker.current?.drop();
+    await advanceUntil(() => client.connected && broker.sockets.length === 3);
+
+    expect(refusals).toEqual([{ destination: CHAT, code: 'REFUSED' }]);
+    const third = broker.sockets[2].received.filter((f) => f.command === 'SUBSCRIBE');
+    expect(third.map((f) => f.headers.destination)).toEqual([TOPIC]);
+    await stopped(client);
+  });
+
+  it('keeps a destination whose SUBSCRIBE was confirmed between two such closes', async () => {
+    const { broker, client, refusals } = await withChat();
+    broker.current?.drop();
+    // Unconfirmed at the first close, confirmed on the next connection: a network loss.
+    broker.withheld.delete(CHAT);
+    await advanceUntil(() => client.connected && broker.sockets.length === 2);
+    broker.current?.drop();
+    await advanceUntil(() => client.connected && broker.sockets.length === 3);
+
+    expect(refusals).toEqual([]);
+    const third = broker.sockets[2].received.filter((f) => f.command === 'SUBSCRIBE');
+    expect(third.map((f) => f.headers.destination)).toEqual([TOPIC, CHAT]);
     await stopped(client);
   });
 

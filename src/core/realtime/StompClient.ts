@@ -137,6 +137,12 @@ export class StompClient {
   private closedForRefusal = false;
   /** Events may have been missed since the last connection: the next one resyncs. */
   private missedEvents = false;
+  /**
+   * The first unconfirmed SUBSCRIBE when the last connection closed without an ERROR.
+   * Some brokers (RabbitMQ's Web-STOMP) close at once on a refused SUBSCRIBE and never
+   * send the ERROR; a destination found unconfirmed at two closes in a row is refused.
+   */
+  private suspect: string | null = null;
 
   constructor(private readonly opts: StompClientOptions) {}
 
@@ -313,6 +319,19 @@ export class StompClient {
   private handleClose(client: Client): void {
     if (this.client !== client) return;
     this.cancelStable();
+    if (!this.closedForRefusal) {
+      // The broker answers frames in order, so the first unconfirmed SUBSCRIBE is the one
+      // a silent refusal would be about; those after it were never looked at.
+      const first = this.pendingSubs.values().next();
+      const unconfirmed = first.done === true ? null : first.value;
+      if (unconfirmed !== null && unconfirmed === this.suspect) {
+        this.suspect = null;
+        this.closedForRefusal = true;
+        this.dropRefused(unconfirmed, 'REFUSED', 'the broker closed twice on its SUBSCRIBE');
+      } else {
+        this.suspect = unconfirmed;
+      }
+    }
     // Whatever ends a connection but a refused subscription may have cost events.
     if (!this.closedForRefusal) this.missedEvents = true;
     this.closedForRefusal = false;
@@ -397,18 +416,23 @@ export class StompClient {
     }
     if (destination === undefined) return false;
     this.closedForRefusal = true;
+    this.dropRefused(destination, code ?? 'REFUSED', text.trim());
+    return true;
+  }
+
+  private dropRefused(destination: string, code: string, why: string): void {
     const entry = this.entries.get(destination);
     this.entries.delete(destination);
     for (const [id, pending] of this.pendingSubs) {
       if (pending === destination) this.pendingSubs.delete(id);
     }
-    this.debug(`the broker refused ${destination}: ${text.trim()}`);
-    if (!entry) return true;
-    const refusal: SubscriptionRefusal = { destination, code: code ?? 'REFUSED' };
+    if (this.suspect === destination) this.suspect = null;
+    this.debug(`the broker refused ${destination}: ${why}`);
+    if (!entry) return;
+    const refusal: SubscriptionRefusal = { destination, code };
     for (const onRefused of [...entry.handlers.values()]) {
       if (onRefused) this.guard('onRefused', () => onRefused(refusal));
     }
-    return true;
   }
 
   private subscribeEntry(entry: Entry): void {
@@ -418,7 +442,10 @@ export class StompClient {
     const receipt = `sub-${++this.receiptSeq}`;
     try {
       this.pendingSubs.set(receipt, entry.destination);
-      client.watchForReceipt(receipt, () => this.pendingSubs.delete(receipt));
+      client.watchForReceipt(receipt, () => {
+        this.pendingSubs.delete(receipt);
+        if (this.suspect === entry.destination) this.suspect = null;
+      });
       entry.sub = client.subscribe(entry.destination, (frame) => this.dispatch(entry, frame), {
         receipt,
       });

@@ -199,10 +199,11 @@ describe('StompClient with its own heart-beat settings', () => {
     expect(states).toEqual([true, false]);
 
     // The second attempt is held by the mute broker until the connect time-out ends it;
-    // the third follows after that attempt's back-off (1–2 s).
+    // the third follows after that attempt's back-off: 0.5–1 s when the first connection
+    // had stayed up 10 s (the series starts again), 1–2 s when it had not.
     expect(await until(() => b.sockets() >= 3, 16_000)).toBe(true);
     const [, second, third] = b.upgradeTimes;
-    expect(third - second).toBeGreaterThanOrEqual(10_000 + 1000);
+    expect(third - second).toBeGreaterThanOrEqual(10_000 + 500);
     expect(third - second).toBeLessThanOrEqual(10_000 + 2000 + 1500);
     expect(c.connected).toBe(false);
   }, 45_000);

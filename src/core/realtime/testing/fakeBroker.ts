@@ -96,6 +96,8 @@ export class FakeBroker {
   readonly sockets: FakeSocket[] = [];
   /** Date.now() at each socket creation, i.e. at each connection attempt. */
   readonly attemptTimes: number[] = [];
+  /** Destinations whose SUBSCRIBE gets no RECEIPT: the broker is still deciding. */
+  readonly withheld = new Set<string>();
 
   readonly factory = (): IStompSocket => {
     const socket = new FakeSocket(this, 'ws://fake/ws');
@@ -148,6 +150,9 @@ export class FakeBroker {
       }
       case 'SUBSCRIBE':
         socket.subscriptions.set(frame.headers.destination, frame.headers.id);
+        if (frame.headers.receipt !== undefined && !this.withheld.has(frame.headers.destination)) {
+          socket.push(frameText('RECEIPT', { 'receipt-id': frame.headers.receipt }));
+        }
         break;
       case 'UNSUBSCRIBE':
         for (const [destination, id] of socket.subscriptions) {
