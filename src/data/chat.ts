@@ -69,7 +69,9 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   // Entered, never left, while the screen is shown.
   const [closed, setClosed] = useState(false);
   // The broker refused the conversation's topic: a stale link, or a chat that moved.
-  const [refused, setRefused] = useState<Unavailable | null>(null);
+  // Kept with its conversation, so that another conversation on this screen starts afresh.
+  const [refusal, setRefusal] = useState<{ conversationId: Id; code: Unavailable } | null>(null);
+  const refused = refusal?.conversationId === conversationId ? refusal.code : null;
   const reach = useConversationReach(conversationId);
   const [sendError, setSendError] = useState<unknown>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -91,8 +93,6 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   );
   const readOnly = routeReadOnly || closed || unavailable !== null;
 
-  useEffect(() => setRefused(null), [conversationId]);
-
   useEffect(() => {
     openConversation = conversationId;
     return () => {
@@ -111,9 +111,11 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   // there, or not ours, would be refused by the broker, which then closes the connection.
   const topic =
     reach === 'loaded' && refused === null ? Destinations.conversation(conversationId) : null;
-  const onRefused = useCallback((refusal: SubscriptionRefusal) => {
-    setRefused(refusal.code === 'FORBIDDEN' ? 'FORBIDDEN' : 'NOT_FOUND');
-  }, []);
+  const onRefused = useCallback(
+    ({ code }: SubscriptionRefusal) =>
+      setRefusal({ conversationId, code: code === 'FORBIDDEN' ? 'FORBIDDEN' : 'NOT_FOUND' }),
+    [conversationId],
+  );
   useTopic(
     topic,
     (event: BrokerEvent) => {

@@ -583,6 +583,38 @@ describe('a refused subscription', () => {
     await stopped(client);
   });
 
+  it('finds the refused one among several SUBSCRIBEs a close left unconfirmed', async () => {
+    const { broker, client } = setup();
+    const refused: SubscriptionRefusal[] = [];
+    // The close takes the receipts of every SUBSCRIBE with it, the good ones' included.
+    broker.withheld.add(TOPIC).add(OTHER).add(CHAT);
+    for (const destination of [TOPIC, CHAT, OTHER]) {
+      client.subscribe(
+        destination,
+        () => undefined,
+        (r) => refused.push(r),
+      );
+    }
+    client.start();
+    await advance(10);
+    broker.current?.drop();
+    broker.withheld.delete(TOPIC);
+    broker.withheld.delete(OTHER);
+    await advanceUntil(() => client.connected && broker.sockets.length === 2);
+    // One at a time: the queue is confirmed, the chat stays outstanding, the rest waits.
+    await advance(20);
+    const second = broker.sockets[1].received.filter((f) => f.command === 'SUBSCRIBE');
+    expect(second.map((f) => f.headers.destination)).toEqual([TOPIC, CHAT]);
+    broker.current?.drop();
+    await advanceUntil(() => client.connected && broker.sockets.length === 3);
+    await advance(20);
+
+    expect(refused).toEqual([{ destination: CHAT, code: 'REFUSED' }]);
+    const third = broker.sockets[2].received.filter((f) => f.command === 'SUBSCRIBE');
+    expect(third.map((f) => f.headers.destination)).toEqual([TOPIC, OTHER]);
+    await stopped(client);
+  });
+
   it('keeps a destination whose SUBSCRIBE was confirmed between two such closes', async () => {
     const { broker, client, refusals } = await withChat();
     broker.current?.drop();
@@ -602,6 +634,9 @@ describe('a refused subscription', () => {
     const { broker, client, refusals, resyncs } = await withChat();
     refuse(broker, {}, 'INTERNAL_ERROR', 'the broker failed');
     await advanceUntil(() => client.connected && broker.sockets.length === 2);
+    // The chat's SUBSCRIBE was unconfirmed at the close: it goes out after the queue's
+    // receipt, one at a time, until it is confirmed.
+    await advance(20);
 
     expect(refusals).toEqual([]);
     const second = broker.sockets[1].received.filter((f) => f.command === 'SUBSCRIBE');

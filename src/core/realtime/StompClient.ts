@@ -138,11 +138,17 @@ export class StompClient {
   /** Events may have been missed since the last connection: the next one resyncs. */
   private missedEvents = false;
   /**
-   * The first unconfirmed SUBSCRIBE when the last connection closed without an ERROR.
-   * Some brokers (RabbitMQ's Web-STOMP) close at once on a refused SUBSCRIBE and never
-   * send the ERROR; a destination found unconfirmed at two closes in a row is refused.
+   * Destinations whose SUBSCRIBE was unconfirmed when the last connection closed without
+   * an ERROR. Some brokers (RabbitMQ's Web-STOMP) close at once on a refused SUBSCRIBE,
+   * never sending the ERROR nor the receipts of the SUBSCRIBEs before it. While there are
+   * suspects, a new connection subscribes one destination at a time, each after the last
+   * one's receipt: a close then leaves exactly one unconfirmed, and a suspect found so is
+   * refused. A receipt clears its destination, so a network loss costs nothing.
    */
-  private suspect: string | null = null;
+  private readonly suspects = new Set<string>();
+  /** Destinations still to subscribe, one at a time, on the current connection. */
+  private carefulQueue: Entry[] = [];
+  private careful = false;
 
   constructor(private readonly opts: StompClientOptions) {}
 
@@ -311,7 +317,13 @@ export class StompClient {
       this.stableTimer = null;
       if (this.client === client && client.connected) this.attempts = 0;
     }, STABLE_CONNECTION_MS);
-    for (const entry of this.entries.values()) this.subscribeEntry(entry);
+    this.careful = this.suspects.size > 0;
+    if (this.careful) {
+      this.carefulQueue = [...this.entries.values()];
+      this.subscribeNextCarefully();
+    } else {
+      for (const entry of this.entries.values()) this.subscribeEntry(entry);
+    }
     this.emitState(true);
     this.guard('onResync', () => this.opts.onResync?.(missedEvents));
   }
@@ -320,18 +332,19 @@ export class StompClient {
     if (this.client !== client) return;
     this.cancelStable();
     if (!this.closedForRefusal) {
-      // The broker answers frames in order, so the first unconfirmed SUBSCRIBE is the one
-      // a silent refusal would be about; those after it were never looked at.
-      const first = this.pendingSubs.values().next();
-      const unconfirmed = first.done === true ? null : first.value;
-      if (unconfirmed !== null && unconfirmed === this.suspect) {
-        this.suspect = null;
+      const unconfirmed = new Set(this.pendingSubs.values());
+      const [only] = unconfirmed;
+      if (this.careful && unconfirmed.size === 1 && only !== undefined && this.suspects.has(only)) {
+        this.suspects.clear();
         this.closedForRefusal = true;
-        this.dropRefused(unconfirmed, 'REFUSED', 'the broker closed twice on its SUBSCRIBE');
-      } else {
-        this.suspect = unconfirmed;
+        this.dropRefused(only, 'REFUSED', 'the broker closed twice on its SUBSCRIBE');
+      } else if (unconfirmed.size > 0) {
+        this.suspects.clear();
+        for (const destination of unconfirmed) this.suspects.add(destination);
       }
     }
+    this.careful = false;
+    this.carefulQueue = [];
     // Whatever ends a connection but a refused subscription may have cost events.
     if (!this.closedForRefusal) this.missedEvents = true;
     this.closedForRefusal = false;
@@ -387,6 +400,11 @@ export class StompClient {
 
   private handleStompError(frame: IFrame): void {
     const text = `${frame.headers.message ?? ''} ${frame.body ?? ''}`;
+    // An ERROR instead of CONNECTED ends the attempt. Brokers are to close the socket
+    // after an ERROR, but some (RabbitMQ refusing a virtual host) leave it open, and the
+    // attempt would otherwise wait out the connect time-out before the back-off's retry.
+    const client = this.client;
+    if (client && !client.connected) client.forceDisconnect();
     if (this.handleRefusedSubscription(frame, text)) return;
     const onAuthError = this.opts.onAuthError;
     if (!text.includes('UNAUTHENTICATED') || !onAuthError) return;
@@ -426,7 +444,7 @@ export class StompClient {
     for (const [id, pending] of this.pendingSubs) {
       if (pending === destination) this.pendingSubs.delete(id);
     }
-    if (this.suspect === destination) this.suspect = null;
+    this.suspects.delete(destination);
     this.debug(`the broker refused ${destination}: ${why}`);
     if (!entry) return;
     const refusal: SubscriptionRefusal = { destination, code };
@@ -435,7 +453,21 @@ export class StompClient {
     }
   }
 
-  private subscribeEntry(entry: Entry): void {
+  private subscribeNextCarefully(): void {
+    const entry = this.carefulQueue.shift();
+    if (entry === undefined) {
+      this.careful = false;
+      return;
+    }
+    // Gone meanwhile (its last handler removed, or refused): on to the next.
+    if (this.entries.get(entry.destination) !== entry || entry.sub) {
+      this.subscribeNextCarefully();
+      return;
+    }
+    this.subscribeEntry(entry, () => this.subscribeNextCarefully());
+  }
+
+  private subscribeEntry(entry: Entry, confirmed?: () => void): void {
     const client = this.client;
     if (!client || !client.connected) return;
     // The receipt tells a refusal of this SUBSCRIBE from any other ERROR.
@@ -444,7 +476,8 @@ export class StompClient {
       this.pendingSubs.set(receipt, entry.destination);
       client.watchForReceipt(receipt, () => {
         this.pendingSubs.delete(receipt);
-        if (this.suspect === entry.destination) this.suspect = null;
+        this.suspects.delete(entry.destination);
+        if (this.client === client) confirmed?.();
       });
       entry.sub = client.subscribe(entry.destination, (frame) => this.dispatch(entry, frame), {
         receipt,
@@ -452,6 +485,7 @@ export class StompClient {
     } catch (error) {
       this.pendingSubs.delete(receipt);
       this.debug(`subscribe to ${entry.destination} failed: ${String(error)}`);
+      confirmed?.();
     }
   }
 
