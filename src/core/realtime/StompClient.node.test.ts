@@ -6,7 +6,12 @@ import { CATEGORY } from '../../../devserver/src/seed';
 import { DEFAULT_STOMP_VHOST } from '../../../devserver/src/server';
 import { startHarness, type Harness } from '../../../devserver/src/testKit';
 import { Destinations } from './destinations';
-import { StompClient, type BrokerEvent, type StompClientOptions } from './StompClient';
+import {
+  StompClient,
+  type BrokerEvent,
+  type StompClientOptions,
+  type SubscriptionRefusal,
+} from './StompClient';
 
 let h: Harness;
 let token: string;
@@ -81,6 +86,42 @@ describe('StompClient against the local broker', () => {
     expect(client.publish(Destinations.presencePing, {})).toBe(true);
   }, 15_000);
 
+  it('drops a conversation the broker refuses: one reconnection, no resync, no loop', async () => {
+    let sockets = 0;
+    const { client, resyncs } = makeClient({
+      webSocketFactory: () => {
+        sockets += 1;
+        return new WebSocket(h.server.wsUrl) as unknown as IStompSocket;
+      },
+    });
+    const events: BrokerEvent[] = [];
+    const refusals: SubscriptionRefusal[] = [];
+    client.subscribe(Destinations.marketplace, (e) => events.push(e));
+    client.start();
+    await until(() => client.connected);
+
+    // A conversation that is not this technician's (a stale link, say).
+    client.subscribe(
+      Destinations.conversation(987654),
+      () => undefined,
+      (r) => refusals.push(r),
+    );
+    await until(() => refusals.length === 1);
+    expect(refusals[0]).toEqual({
+      destination: Destinations.conversation(987654),
+      code: 'FORBIDDEN',
+    });
+    await until(() => client.connected);
+    // Long enough for a loop to show: the next attempts would be 1–2 s apart.
+    await new Promise((r) => setTimeout(r, 3000));
+    expect(sockets).toBe(2);
+    expect(resyncs).toEqual([false, false]);
+
+    const posted = await postRequest('Humming transformer');
+    await until(() => events.length === 1);
+    expect(events[0]).toMatchObject({ data: { requestId: posted.body.id } });
+  }, 15_000);
+
   it('hands a refused token to its owner, and stops when the owner says so', async () => {
     const onAuthError = jest.fn(async () => false);
     const { client, states } = makeClient({
@@ -127,10 +168,10 @@ describe('a broker that insists on the STOMP host header', () => {
   }
 
   it.each([
-    ['without host', undefined, 'MALFORMED_REQUEST'],
-    ['naming another host', '127.0.0.1', 'MALFORMED_REQUEST'],
-    ['naming its virtual host', DEFAULT_STOMP_VHOST, 'connected'],
-  ])('answers a CONNECT %s: %s', async (_label, host, outcome) => {
+    ['without host', 'MALFORMED_REQUEST', undefined],
+    ['naming another host', 'MALFORMED_REQUEST', '127.0.0.1'],
+    ['naming its virtual host', 'connected', DEFAULT_STOMP_VHOST],
+  ])('answers a CONNECT %s: %s', async (_label, outcome, host) => {
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
     if (host !== undefined) headers.host = host;
     await expect(connectWith(headers)).resolves.toBe(outcome);
