@@ -1,8 +1,9 @@
 // The client against a broker nobody here wrote: RabbitMQ with its Web-STOMP plug-in, on
 // a private node that this suite starts and stops (testing/rabbitmq.ts). The local
 // backend's broker has its own suite; this one keeps the client honest about STOMP as
-// another implementation reads it. In CI a missing RabbitMQ fails the suite; elsewhere
-// the suite is skipped, visibly.
+// another implementation reads it. In CI a missing RabbitMQ fails the suite, unless the CI
+// script could not install the package and said why (RABBITMQ_UNAVAILABLE); elsewhere the
+// suite is skipped, visibly.
 import type { IStompSocket } from '@stomp/stompjs';
 import WebSocket from 'ws';
 
@@ -16,9 +17,10 @@ import { findRabbitMQ, RabbitNode } from './testing/rabbitmq';
 
 const install = findRabbitMQ();
 const inCI = process.env.CI === 'true';
+const unavailable = process.env.RABBITMQ_UNAVAILABLE;
 const VHOST = 'nuvaro';
 
-if (install === null && inCI) {
+if (install === null && inCI && !unavailable) {
   describe('RabbitMQ interop', () => {
     it('needs RabbitMQ (apt-get install -y rabbitmq-server) in CI', () => {
       throw new Error('rabbitmq-server is not installed; .ci/run installs it');
