@@ -169,6 +169,9 @@ function appConfig(
       API_URL: process.env.API_URL,
       WS_URL: process.env.WS_URL,
       WS_VHOST: process.env.WS_VHOST,
+      // The web export's embedded config has no android section; the code the update
+      // check sends travels here, the same on both platforms.
+      versionCode: APP_RELEASE.versionCode,
     },
   };
 }
