@@ -1,6 +1,7 @@
 // What the app knows about its server and itself before it runs. The two addresses (and
-// the broker's virtual host, when it needs one) come from the build's .env through app.config.ts `extra`; a build without them must not
-// start, so the check throws the first time this module loads.
+// the broker's virtual host, when it needs one) come from the build's .env through
+// app.config.ts `extra`; a build without the addresses must not start, so the check throws
+// the first time this module loads.
 import Constants from 'expo-constants';
 
 import {

@@ -46,6 +46,32 @@ async function advanceUntil(condition: () => boolean, limitMs = 120_000): Promis
  */
 const CLOSE_SLACK_MS = 10;
 
+/** The destinations subscribed on the broker's socket `index`, in order. */
+function subscribedOn(broker: FakeBroker, index: number): (string | undefined)[] {
+  return (broker.sockets[index]?.received ?? [])
+    .filter((f) => f.command === 'SUBSCRIBE')
+    .map((f) => f.headers.destination);
+}
+
+/**
+ * Until the client is connected on socket `index` and has subscribed `destination` there.
+ * After a suspect close the SUBSCRIBEs go out one receipt at a time, so CONNECTED alone
+ * does not mean the suspect has been asked for yet.
+ */
+async function connectedWith(
+  broker: FakeBroker,
+  client: StompClient,
+  index: number,
+  destination: string,
+): Promise<void> {
+  await advanceUntil(
+    () =>
+      client.connected &&
+      broker.sockets.length === index + 1 &&
+      subscribedOn(broker, index).includes(destination),
+  );
+}
+
 /** Waits between consecutive connection attempts. */
 function waits(times: number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]);
@@ -572,7 +598,7 @@ describe('a refused subscription', () => {
     const { broker, client, refusals } = await withChat();
     // As RabbitMQ's Web-STOMP does: the socket closes on the SUBSCRIBE, no ERROR frame.
     broker.current?.drop();
-    await advanceUntil(() => client.connected && broker.sockets.length === 2);
+    await connectedWith(broker, client, 1, CHAT);
     expect(refusals).toEqual([]);
     broker.current?.drop();
     await advanceUntil(() => client.connected && broker.sockets.length === 3);
@@ -620,9 +646,11 @@ describe('a refused subscription', () => {
     broker.current?.drop();
     // Unconfirmed at the first close, confirmed on the next connection: a network loss.
     broker.withheld.delete(CHAT);
-    await advanceUntil(() => client.connected && broker.sockets.length === 2);
+    await connectedWith(broker, client, 1, CHAT);
+    // Its receipt comes back before the next close.
+    await advance(20);
     broker.current?.drop();
-    await advanceUntil(() => client.connected && broker.sockets.length === 3);
+    await connectedWith(broker, client, 2, CHAT);
 
     expect(refusals).toEqual([]);
     const third = broker.sockets[2].received.filter((f) => f.command === 'SUBSCRIBE');
