@@ -21,6 +21,11 @@ export interface LatencyRun {
 
 export interface LatencyRuns {
   card: LatencyRun[];
+  /**
+   * Two requests posted PAIR_GAP_MS apart, each card timed from its own post: the second
+   * arrives while the feed may still be refreshing for the first.
+   */
+  pair: { first: LatencyRun; second: LatencyRun }[];
   bubble: LatencyRun[];
   /**
    * The page's own round trip of the feed request the card waits for, sent again from
@@ -53,8 +58,8 @@ async function bareClient(wsUrl: string, token: string) {
   });
   const listen = (destination: string) =>
     client.subscribe(destination, (_message: IMessage) => {
-      const at = now();
-      for (const resolve of waiting.get(destination)?.splice(0) ?? []) resolve(at);
+      // One arrival each, in the order they were asked for.
+      waiting.get(destination)?.shift()?.(now());
     });
   return {
     listen,
@@ -83,8 +88,9 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
     ([wanted, testId]) => {
       const root = document.querySelector(`[data-testid="${testId}"]`);
       if (!root) throw new Error(`no element "${testId}" to watch`);
-      const slot = window as unknown as { benchDrawn?: Promise<number> };
-      slot.benchDrawn = new Promise<number>((resolve, reject) => {
+      const slot = window as unknown as { benchDrawn?: Record<string, Promise<number>> };
+      slot.benchDrawn ??= {};
+      slot.benchDrawn[wanted] = new Promise<number>((resolve, reject) => {
         // No named helpers in here: the bench's compiler would wrap them in its own
         // naming function, which does not exist in the page.
         const observer = new MutationObserver((records) => {
@@ -108,7 +114,11 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
     [text, within] as const,
   );
   return () =>
-    page.evaluate(() => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn);
+    page.evaluate(
+      (wanted) =>
+        (window as unknown as { benchDrawn: Record<string, Promise<number>> }).benchDrawn[wanted],
+      text,
+    );
 }
 
 /**
@@ -125,6 +135,8 @@ const settled = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
  * request is.
  */
 const CARD_SETTLE_MS = 2 * SETTLE_MS;
+/** How far apart the two requests of a pair are posted. */
+export const PAIR_GAP_MS = 200;
 
 interface FeedRequest {
   url: string;
@@ -162,7 +174,7 @@ export async function measureLatency(
 ): Promise<LatencyRuns> {
   const api = await playwrightRequest.newContext({ baseURL: origin });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const result: LatencyRuns = { card: [], bubble: [], feedRoundTrip: [] };
+  const result: LatencyRuns = { card: [], pair: [], bubble: [], feedRoundTrip: [] };
   let bare: Awaited<ReturnType<typeof bareClient>> | null = null;
   try {
     const reset = await api.post('/__dev/reset');
@@ -208,6 +220,29 @@ export async function measureLatency(
       await postRequest(api, { categoryId: electrical, title });
       const run = { page: (await drawn()) - start, bare: (await broker) - start };
       if (r >= 0) result.card.push(run);
+    }
+    for (let r = -1; r < runs; r++) {
+      await settled(page, CARD_SETTLE_MS);
+      const stamp = `${r} ${Date.now()}`;
+      const titles = [`Bench first of two ${stamp}`, `Bench second of two ${stamp}`];
+      const drawnFirst = await watchFor(page, titles[0]!, 'feed-list');
+      const drawnSecond = await watchFor(page, titles[1]!, 'feed-list');
+      const startFirst = now();
+      const brokerFirst = bare.next(Destinations.marketplace);
+      await postRequest(api, { categoryId: electrical, title: titles[0]! });
+      await page.waitForTimeout(Math.max(0, startFirst + PAIR_GAP_MS - now()));
+      const startSecond = now();
+      const brokerSecond = bare.next(Destinations.marketplace);
+      await postRequest(api, { categoryId: electrical, title: titles[1]! });
+      const first = {
+        page: (await drawnFirst()) - startFirst,
+        bare: (await brokerFirst) - startFirst,
+      };
+      const second = {
+        page: (await drawnSecond()) - startSecond,
+        bare: (await brokerSecond) - startSecond,
+      };
+      if (r >= 0) result.pair.push({ first, second });
     }
     await settled(page, CARD_SETTLE_MS);
     if (!feed.request) throw new Error('the feed never asked the backend for its requests');

@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { ar } from '../src/i18n/ar';
 import { componentFigures } from './components';
-import { measureLatency, type LatencyRun, type LatencyRuns } from './latency';
+import { measureLatency, PAIR_GAP_MS, type LatencyRun, type LatencyRuns } from './latency';
 import {
   BASELINE,
   exportProject,
@@ -301,6 +301,31 @@ function addLatency(latency: LatencyRuns) {
   const floor = stats(latency.card.map((r) => (r.bare + trip.median) / r.bare));
   notes.push(
     `request → card, the least it can take: the broker's time plus the page's round trip of the feed request at rest (${trip.median.toFixed(1)} ms, ${trip.min.toFixed(1)}–${trip.max.toFixed(1)}) is ${floor.median.toFixed(2)}× the bare broker (median of the runs)`,
+  );
+  // The second of two requests posted close together must not wait for a window: its card
+  // follows its own event by the feed's refresh, as a lone request's card does. Compared
+  // by the time each card takes beyond its broker event, a fixed window would show as
+  // tens of times the lone card's.
+  const beyond = (runs: LatencyRun[]) => stats(runs.map((r) => r.page - r.bare));
+  const first = beyond(latency.pair.map((p) => p.first));
+  const second = beyond(latency.pair.map((p) => p.second));
+  const lone = beyond(latency.card);
+  for (const [label, pick] of [
+    ['median', (s: Stats) => s.median],
+    [`worst of ${latency.pair.length}`, (s: Stats) => s.max],
+  ] as const) {
+    const ratio = pick(second) / pick(lone);
+    rows.push({
+      name: `2nd of 2 requests ${PAIR_GAP_MS} ms apart, card after event vs lone, ${label}`,
+      project: `${pick(second).toFixed(0)} ms`,
+      baseline: `${pick(lone).toFixed(0)} ms`,
+      ratio,
+      goal: '≤2×',
+      holds: ratio <= 2,
+    });
+  }
+  notes.push(
+    `two requests ${PAIR_GAP_MS} ms apart, card after its broker event (median, min–max): first ${ms(first)}, second ${ms(second)}; a lone request ${ms(lone)}; the feed's round trip at rest ${ms(trip)}`,
   );
 }
 
