@@ -15,10 +15,16 @@ if (!chromium) {
   process.exit(1);
 }
 
+// The variant project switches on the broker's strictStomp answer, which refuses a
+// CONNECT that does not name its virtual host: the build names the one the local backend
+// is started with. In the default mode the backend takes any `host`, or none.
+const virtualHost = process.env.WS_VHOST || process.env.STOMP_VHOST || 'nuvaro';
 const env = {
   ...process.env,
   API_URL: `${origin}/api/v1`,
   WS_URL: `ws://localhost:${port}/ws`,
+  WS_VHOST: virtualHost,
+  STOMP_VHOST: virtualHost,
   EXPO_OFFLINE: '1',
   CHROMIUM_PATH: chromium,
   E2E_PORT: port,

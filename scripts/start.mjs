@@ -12,11 +12,16 @@ import { supervise } from './supervise.mjs';
 const require = createRequire(import.meta.url);
 const port = process.env.PORT ?? '8080';
 const origin = `http://localhost:${port}`;
+// With the variant mode on, the broker may insist on its virtual host (strictStomp): the
+// build then names the one the backend is started with. Otherwise CONNECT carries none.
+const virtualHost =
+  process.env.WS_VHOST || (process.env.VARIANT_MODE ? process.env.STOMP_VHOST || 'nuvaro' : '');
 const env = {
   ...process.env,
   API_URL: `${origin}/api/v1`,
   WS_URL: `ws://localhost:${port}/ws`,
   EXPO_OFFLINE: '1',
+  ...(virtualHost ? { WS_VHOST: virtualHost, STOMP_VHOST: virtualHost } : {}),
 };
 
 function run(args, extraEnv = {}) {
