@@ -207,8 +207,9 @@ describe('ChatScreen', () => {
       getMock.mockRejectedValue(new ApiError({ status, code }));
       renderChat();
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.getByText('This chat is closed after the job ended')).toBeTruthy();
+      // No composer, and not the banner of a chat whose job ended: nothing ended here.
       expect(screen.queryByLabelText('Message')).toBeNull();
+      expect(screen.queryByText('This chat is closed after the job ended')).toBeNull();
       // Retrying cannot change the answer.
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(client.subscribed).toEqual([]);
@@ -224,6 +225,7 @@ describe('ChatScreen', () => {
     expect(await screen.findByText('Not found')).toBeTruthy();
     expect(screen.queryByText('Are you coming?')).toBeNull();
     expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(screen.queryByText('This chat is closed after the job ended')).toBeNull();
     expect(client.subscribed).toEqual([TOPIC]);
   });
 

@@ -222,13 +222,17 @@ export function ChatScreen() {
             {errorMessage(chat.sendError, t)}
           </Text>
         ) : null}
-        <Composer
-          readOnly={chat.readOnly}
-          bottomInset={insets.bottom}
-          sendText={chat.sendText}
-          sendPhoto={chat.sendPhoto}
-          onTextChange={chat.onTextChange}
-        />
+        {/* A conversation that cannot be shown has nothing to write into, nor a job that
+            closed it: the error state says what happened. */}
+        {chat.unavailable ? null : (
+          <Composer
+            readOnly={chat.readOnly}
+            bottomInset={insets.bottom}
+            sendText={chat.sendText}
+            sendPhoto={chat.sendPhoto}
+            onTextChange={chat.onTextChange}
+          />
+        )}
       </KeyboardAvoidingView>
     </Screen>
   );
