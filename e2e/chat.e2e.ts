@@ -155,6 +155,45 @@ test.describe('in English', () => {
     await expect(card.getByText(/^\d+$/)).toHaveCount(0);
   });
 
+  test("a stale link to a conversation that is not the technician's shows it as not found, opens no second socket and refetches nothing", async ({
+    page,
+  }) => {
+    await signIn(page);
+    // Every socket the page opens from here on, every STOMP SUBSCRIBE it sends, and every
+    // API read: a broker refusal turned into a reconnect loop would show in all three.
+    const sockets: string[] = [];
+    const subscribed: string[] = [];
+    const reads: string[] = [];
+    page.on('websocket', (socket) => {
+      sockets.push(socket.url());
+      socket.on('framesent', ({ payload }) => {
+        const text = typeof payload === 'string' ? payload : payload.toString('utf8');
+        const destination = /^SUBSCRIBE\n(?:.*\n)*?destination:(.*)\n/.exec(text)?.[1];
+        if (destination !== undefined) subscribed.push(destination);
+      });
+    });
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/api/v1/')) {
+        reads.push(new URL(request.url()).pathname);
+      }
+    });
+
+    await page.goto('/chat/987654');
+    await expect(page.getByText(/^(Not found|Not allowed)$/).first()).toBeVisible();
+    await expect(field(page, TEXTS.en.message)).toHaveCount(0);
+    // The page's own connection, once the app has started.
+    await expect.poll(() => sockets.length).toBe(1);
+    const readsAtRest = reads.length;
+
+    // Long enough for a loop to show: it reconnected in under a second, every time.
+    await page.waitForTimeout(4000);
+    expect(sockets).toHaveLength(1);
+    // The frames are read: the user's own queues were asked for, the stale topic never.
+    expect(subscribed).toContain('/user/queue/notifications');
+    expect(subscribed).not.toContain('/topic/conversations/987654');
+    expect(reads.slice(readsAtRest)).toEqual([]);
+  });
+
   test('the stored copy arriving before the REST answer leaves exactly one bubble', async ({
     page,
     request,
