@@ -212,7 +212,7 @@ function exportAll(
 // Figures measured by rendering the app's own components under Jest (bench/components).
 function addComponentRows() {
   process.stdout.write('running the component benchmarks…\n');
-  const figures = componentFigures(['feedScroll', 'feedRefetch']);
+  const figures = componentFigures(['feedScroll', 'feedRefetch', 'feedRefetchSlow']);
   const scroll = figures.feedScroll!;
   rows.push({
     name: `feed rows mounted, ${scroll.requests} requests`,
@@ -232,14 +232,27 @@ function addComponentRows() {
     goal: '≤1',
     holds: perPage <= 1 && scroll.pagesFetched === scroll.pages,
   });
+  // Events refresh the feed at once when it is idle and fold into one more refresh when
+  // it is not, with no timer: a burst costs at most one fetch per answer time, never two
+  // at once, and a burst within one refresh costs two.
   const refetch = figures.feedRefetch!;
+  const paced = 1 + Math.ceil(1000 / refetch.answerMs!);
   rows.push({
-    name: `feed refetches, ${refetch.events} events in 1 s`,
-    project: `${refetch.refetches} fetches`,
-    baseline: `${refetch.events} events`,
-    ratio: refetch.refetches,
+    name: `feed refetches, ${refetch.events} events in 1 s, ${refetch.answerMs} ms answers`,
+    project: `${refetch.refetches} fetches, ${refetch.maxInFlight} at once`,
+    baseline: `1 per answer: ${paced}`,
+    ratio: refetch.refetches! / paced,
+    goal: '≤1',
+    holds: refetch.refetches! <= paced && refetch.maxInFlight === 1,
+  });
+  const slow = figures.feedRefetchSlow!;
+  rows.push({
+    name: `feed refetches, ${slow.events} events in 1 s, ${slow.answerMs} ms answers`,
+    project: `${slow.refetches} fetches, ${slow.maxInFlight} at once`,
+    baseline: `${slow.events} events`,
+    ratio: slow.refetches!,
     goal: '≤2',
-    holds: refetch.refetches! <= 2,
+    holds: slow.refetches! <= 2 && slow.maxInFlight === 1,
   });
 }
 

@@ -1,5 +1,8 @@
 // 100 marketplace events within one second, through the real provider and queue
-// handlers, while a feed query is on screen: how many times the feed is fetched again.
+// handlers, while a feed query is on screen: how many times the feed is fetched again,
+// and how many of its fetches were in flight at once. Twice: with a feed that answers in
+// 40 ms, so that the burst outlasts many refreshes, and with one that answers in a
+// second, so that the whole burst falls within the first refresh.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
@@ -27,8 +30,6 @@ jest.mock('../../src/session/http', () => ({
 }));
 
 const getMock = get as jest.MockedFunction<typeof get>;
-/** How long the fake backend takes to answer a feed page. */
-const ANSWER_MS = 40;
 const EVENTS = 100;
 
 class Broker implements RealtimeClient {
@@ -65,13 +66,21 @@ function Feed() {
   return null;
 }
 
-it('counts the feed fetches 100 marketplace events cause', async () => {
+it.each([
+  ['feedRefetch', 40],
+  ['feedRefetchSlow', 1000],
+])('%s: counts the feed fetches 100 marketplace events cause', async (name, answerMs) => {
   jest.useFakeTimers();
   let fetches = 0;
+  let inFlight = 0;
+  let maxInFlight = 0;
   getMock.mockImplementation(async (p: string) => {
     if (p !== '/requests/open') return {} as never;
     fetches += 1;
-    await new Promise((resolve) => setTimeout(resolve, ANSWER_MS));
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, answerMs));
+    inFlight -= 1;
     return { content: [], page: 0, totalPages: 1 } as never;
   });
   let broker: Broker | null = null;
@@ -109,7 +118,7 @@ it('counts the feed fetches 100 marketplace events cause', async () => {
     await jest.advanceTimersByTimeAsync(5000);
   });
   const refetches = fetches - settled;
-  record('feedRefetch', { events: EVENTS, refetches });
+  record(name, { events: EVENTS, refetches, maxInFlight, answerMs });
   expect(refetches).toBeGreaterThan(0);
   queryClient.clear();
   jest.useRealTimers();
