@@ -101,8 +101,8 @@ describe('ChangeEmailScreen, code', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '123456');
     fireEvent.changeText(screen.getByLabelText('Code'), '654321');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy());
     expect(callsTo('POST', '/me/email/confirm')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy();
     await act(async () => confirm.release({ ...ACCOUNT, email: NEW_EMAIL }));
   });
 

@@ -108,7 +108,7 @@ export function RequestDetailsScreen() {
   }
 
   const confirmWithdraw = () => {
-    if (footerRule.kind !== 'withdraw' || withdraw.isPending) return;
+    if (footerRule.kind !== 'withdraw') return;
     withdraw.mutate(footerRule.offerId, { onSuccess: () => setSheetOpen(false) });
   };
 
@@ -196,7 +196,7 @@ export function RequestDetailsScreen() {
         confirmLabel={t('offers.withdraw')}
         loading={withdraw.isPending}
         // The last failure stays until the next attempt starts, also across reopening.
-        error={withdraw.isError ? errorMessage(withdraw.error, t) : null}
+        error={withdraw.error ? errorMessage(withdraw.error, t) : null}
         onConfirm={confirmWithdraw}
         onClose={() => setSheetOpen(false)}
       />
