@@ -258,7 +258,8 @@ describe('a write button pressed twice in one moment', () => {
       // The screen under test over the one before it, as the app opens it.
       await screen.findByText('Tabs {}');
       const [, form] = write.stack;
-      act(() => ref.navigate(form.name as never, form.initialParams as never));
+      const navigate = ref.navigate as (name: string, params?: object) => void;
+      act(() => navigate(form.name, form.initialParams));
     }
     await write.reach();
     act(() => {

@@ -93,6 +93,16 @@ describe('JobTrackingScreen', () => {
     },
   );
 
+  it.each([
+    ['no customer', undefined],
+    ['a customer with a name only', { fullName: 'Rana Haddad' }],
+  ])('a job with %s shows, without a way to report nobody', async (_case, customer) => {
+    open(makeJob({ customer: customer as never }));
+    expect(await screen.findByRole('button', { name: "I'm on my way" })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('shows the headline, the auto-confirmation and the agreed price', async () => {
     open(makeJob({ status: 'AWAITING_CONFIRMATION', autoConfirmAt: '2026-12-25T08:00:00Z' }));
     expect(await screen.findByText('Waiting for the customer to confirm')).toBeTruthy();
