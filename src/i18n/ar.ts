@@ -637,6 +637,7 @@ export const ar: Translations = {
     onlineHint: 'الزباين بيشوفوك متاح هلأ',
     connecting: 'عم نتصل…',
     offlineHint: 'الطلبات المباشرة بتضل توصلك كإشعارات',
+    unknown: 'ما قدرنا نجيب حالة توفّرك',
     toggle: 'متاح هلأ',
     newDirect: 'طلبات مباشرة جديدة',
     activeJobs: 'شغلات شغّالة',

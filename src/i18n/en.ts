@@ -638,6 +638,7 @@ export const en = {
     onlineHint: 'Customers see you as available now',
     connecting: 'Connecting…',
     offlineHint: 'You still get direct requests as notifications',
+    unknown: "Your availability couldn't be loaded",
     toggle: 'Available now',
     newDirect: 'New direct requests',
     activeJobs: 'Active jobs',

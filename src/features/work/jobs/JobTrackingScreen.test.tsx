@@ -111,6 +111,15 @@ describe('JobTrackingScreen', () => {
     expect(screen.getByText('Collect cash from the customer after confirmation.')).toBeTruthy();
   });
 
+  it.each([['CANCELLED' as const], ['DISPUTED' as const]])(
+    'a %s job does not tell to collect cash',
+    async (status) => {
+      open(makeJob({ status }));
+      expect(await screen.findByText('Agreed price · 25 JOD cash')).toBeTruthy();
+      expect(screen.queryByText('Collect cash from the customer after confirmation.')).toBeNull();
+    },
+  );
+
   it('"I\'m on my way" is sent at once and the new status shows', async () => {
     open(makeJob());
     fireEvent.press(await screen.findByRole('button', { name: "I'm on my way" }));

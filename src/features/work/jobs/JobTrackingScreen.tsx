@@ -38,6 +38,7 @@ import {
   asksFirst,
   canReview,
   chatReadOnly,
+  collectsCash,
   firstName,
   isCancellable,
   isEnded,
@@ -203,9 +204,7 @@ export function JobTrackingScreen() {
                 icon="phone"
                 tone="soft"
                 label={t('jobs.call')}
-                onPress={() =>
-                  void Linking.openURL(`tel:${customer.phone}`).catch(() => undefined)
-                }
+                onPress={() => void Linking.openURL(`tel:${customer.phone}`).catch(() => undefined)}
               />
             ) : null}
             {job.conversationId ? (
@@ -258,9 +257,11 @@ export function JobTrackingScreen() {
                 onPress={showMaps}
               />
             ) : null}
-            <Text variant="small" color={colors.muted}>
-              {t('jobs.cashNote')}
-            </Text>
+            {collectsCash(job.status) ? (
+              <Text variant="small" color={colors.muted}>
+                {t('jobs.cashNote')}
+              </Text>
+            ) : null}
           </Stack>
         </Card>
 

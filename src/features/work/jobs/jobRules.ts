@@ -139,6 +139,11 @@ export function mapsLinks(job: Pick<Job, 'location' | 'addressText' | 'customer'
   return point ? { app: `geo:0,0?q=${point}(${label})`, web } : { app: `geo:0,0?q=${label}`, web };
 }
 
+/** A cancelled or disputed job has no payment to collect, for now or at all. */
+export function collectsCash(status: JobStatus): boolean {
+  return status !== 'CANCELLED' && status !== 'DISPUTED';
+}
+
 /** The customer as a screen shows them: every part may be missing from a record. */
 export interface ShownCustomer {
   id: Id | null;
