@@ -595,6 +595,7 @@ export const ar: Translations = {
       ACCEPTED: 'انقبلت',
       REJECTED: 'انرفضت',
     },
+    rejectedHint: 'هالمستند انرفض. ارفعه كمان مرة.',
   },
   areas: {
     title: 'مناطق الخدمة',

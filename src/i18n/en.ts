@@ -596,6 +596,7 @@ export const en = {
       ACCEPTED: 'Accepted',
       REJECTED: 'Rejected',
     },
+    rejectedHint: 'This document was rejected. Upload it again.',
   },
   areas: {
     title: 'Service areas',

@@ -464,6 +464,15 @@ describe('queue events', () => {
       },
       ['dashboard', 'notifications', 'profile', 'unread'],
     ],
+    ...(['DOCUMENT_ACCEPTED', 'DOCUMENT_REJECTED'] as const).map(
+      (type) =>
+        [
+          `a document decision (${type})`,
+          Destinations.notifications,
+          { eventId: 'e', type: 'NOTIFICATION', data: { type, title: 'Document' } },
+          ['dashboard', 'notifications', 'profile', 'unread'],
+        ] as const,
+    ),
     [
       'a plain notification',
       Destinations.notifications,

@@ -15,6 +15,9 @@ export const FEED_REFRESH_WINDOW_MS = 1000;
 const PROFILE_CHANGING_NOTIFICATIONS = new Set([
   'TECHNICIAN_APPROVED',
   'TECHNICIAN_REJECTED',
+  // A staff decision on one document shows on the documents and verification screens.
+  'DOCUMENT_ACCEPTED',
+  'DOCUMENT_REJECTED',
   'REVIEW_RECEIVED',
 ]);
 

@@ -40,6 +40,11 @@ function DocumentRow({ document, typeName }: { document: TechnicianDocument; typ
         <Text variant="small" color={colors.muted}>
           {formatDate(document.createdAt, currentLanguage())}
         </Text>
+        {document.status === 'REJECTED' ? (
+          <Text variant="small" color={colors.danger}>
+            {t('documents.rejectedHint')}
+          </Text>
+        ) : null}
       </Stack>
     </Row>
   );
