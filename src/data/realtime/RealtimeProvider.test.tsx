@@ -464,15 +464,26 @@ describe('queue events', () => {
       },
       ['dashboard', 'notifications', 'profile', 'unread'],
     ],
-    ...(['DOCUMENT_ACCEPTED', 'DOCUMENT_REJECTED'] as const).map(
-      (type) =>
-        [
-          `a document decision (${type})`,
-          Destinations.notifications,
-          { eventId: 'e', type: 'NOTIFICATION', data: { type, title: 'Document' } },
-          ['dashboard', 'notifications', 'profile', 'unread'],
-        ] as const,
-    ),
+    [
+      'a document decision (DOCUMENT_ACCEPTED)',
+      Destinations.notifications,
+      {
+        eventId: 'e',
+        type: 'NOTIFICATION',
+        data: { type: 'DOCUMENT_ACCEPTED', title: 'Document' },
+      },
+      ['dashboard', 'notifications', 'profile', 'unread'],
+    ],
+    [
+      'a document decision (DOCUMENT_REJECTED)',
+      Destinations.notifications,
+      {
+        eventId: 'e',
+        type: 'NOTIFICATION',
+        data: { type: 'DOCUMENT_REJECTED', title: 'Document' },
+      },
+      ['dashboard', 'notifications', 'profile', 'unread'],
+    ],
     [
       'a plain notification',
       Destinations.notifications,
