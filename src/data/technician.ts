@@ -157,8 +157,7 @@ export interface NewDocument {
   docType: DocType;
 }
 
-const addDocument = (document: NewDocument) =>
-  post<unknown>('/technicians/me/documents', document);
+const addDocument = (document: NewDocument) => post<unknown>('/technicians/me/documents', document);
 
 export const addDocumentMutation = (queryClient: QueryClient) =>
   mutationOptions({

@@ -6,6 +6,12 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { Destinations, type BrokerEvent, type BrokerEventHandler } from '../../core/realtime';
 import { toId } from '../ids';
 import { families, qk } from '../keys';
+import {
+  notificationTarget,
+  openFromNotificationData,
+  readNotificationId,
+} from '../notificationRouting';
+import { openConversationId } from '../openChat';
 import { coalesced } from './coalesce';
 import type { ShowToast } from './types';
 
@@ -75,7 +81,14 @@ export function queueHandlers(
       refresh(qk.profile, qk.dashboard);
     }
     const title = text(data.title);
-    if (title !== undefined) showToast(title, text(data.body));
+    if (title === undefined) return;
+    // The chat on screen shows its new message itself.
+    const payload = data.data;
+    const conversationId = readNotificationId(fieldsOf(payload).conversationId);
+    if (conversationId !== undefined && conversationId === openConversationId()) return;
+    // A tap opens what the toast announces, the way a tapped notification does.
+    const open = notificationTarget(payload) ? () => openFromNotificationData(payload) : undefined;
+    showToast(title, text(data.body), open);
   };
 
   return [
