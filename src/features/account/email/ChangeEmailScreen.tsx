@@ -62,9 +62,7 @@ export function ChangeEmailScreen() {
     return (
       <Screen
         header={header}
-        footer={
-          <Button title={t('auth.sendCode')} onPress={sendCode} loading={busy} />
-        }
+        footer={<Button title={t('auth.sendCode')} onPress={sendCode} loading={busy} />}
       >
         <Text color={tokens.colors.muted}>{t('profile.changeEmailBody')}</Text>
         <Field

@@ -16,8 +16,7 @@ export function LoginScreen() {
   const signIn = useSignIn();
   const resend = useResendVerification();
   // An unconfirmed email is not a failure to show: the confirmation screen takes over.
-  const failure =
-    signIn.error && signIn.error.code !== 'EMAIL_NOT_VERIFIED' ? signIn.error : null;
+  const failure = signIn.error && signIn.error.code !== 'EMAIL_NOT_VERIFIED' ? signIn.error : null;
   const error = incomplete ? t('auth.fillAll') : failure ? errorMessage(failure, t) : null;
 
   const submit = () => {
