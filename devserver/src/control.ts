@@ -20,7 +20,7 @@ import {
 import { acceptProposal, cancelDirect, rejectProposal, sendDirectRequest } from './domain/direct';
 import { cancelJob, confirmJob, disputeJob, reviewJob, staffMoveJob } from './domain/jobs';
 import { acceptOffer, cancelRequest, postRequest, rejectOffer } from './domain/marketplace';
-import { NOTIFICATION_TYPES, notify } from './domain/realtime';
+import { conversationTopic, NOTIFICATION_TYPES, notify, toTopic } from './domain/realtime';
 import { expireAccessTokens, revokeUserSessions } from './domain/sessions';
 import {
   approveTechnician,
@@ -377,6 +377,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
       dev.post('/staff/conversations/:id/close', async (req) => {
         const c = chat(req);
         c.closedByStaff = true;
+        // The open chats close their composers at once, not at their next send.
+        toTopic(ctx, conversationTopic(c.id), 'CONVERSATION_CLOSED', { conversationId: c.id });
         return { id: c.id, readOnly: true };
       });
 

@@ -56,6 +56,7 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   useTopic(Destinations.conversation(conversationId), (event: BrokerEvent) => {
     const effect = applyConversationEvent(queryClient, conversationId, ownUserId, event);
     if (effect.kind === 'message' && effect.fromOther) stopTyping();
+    if (effect.kind === 'closed') setClosed(true);
     if (effect.kind === 'typing') {
       if (typingTimer.current !== null) clearTimeout(typingTimer.current);
       setOtherTyping(effect.typing);
