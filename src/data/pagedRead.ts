@@ -98,6 +98,8 @@ export function usePagedRead<TPage, TKey extends QueryKey, TParam>(
     return () => {
       unsubscribe();
       if (timer !== null) clearTimeout(timer);
+      // A list that is gone wishes nothing.
+      wishesOf(client).delete(queryHash);
     };
   }, [client, queryHash]);
   return extendResult(result, ['fetchNextPage'], { loadMore }) as PagedRead<TPage>;
