@@ -12,7 +12,7 @@ import { conversationsOf, customerSays } from '../e2e/control/chat';
 import { categoryId, postRequest, technicianToken } from '../e2e/control/marketplace';
 import { logIn } from '../e2e/helpers';
 import { Destinations } from '../src/core/realtime/destinations';
-import { FEED_REFRESH_WINDOW_MS } from '../src/data/realtime/queueHandlers';
+import { FEED_REFRESH_WINDOW_MS } from '../src/data/realtime/feedRefresh';
 
 /** One run: milliseconds until the page drew it, and until the bare client heard it. */
 export interface LatencyRun {

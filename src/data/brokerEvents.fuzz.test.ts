@@ -6,7 +6,8 @@ import type { ChatMessage } from '../session/types';
 import { applyConversationEvent } from './chatEvents';
 import { qk } from './keys';
 import type { MessagePages } from './messages';
-import { FEED_REFRESH_WINDOW_MS, queueHandlers } from './realtime/queueHandlers';
+import { FEED_REFRESH_WINDOW_MS } from './realtime/feedRefresh';
+import { queueHandlers } from './realtime/queueHandlers';
 
 const QUEUE_TYPES = [
   'REQUEST_CREATED',

@@ -13,10 +13,8 @@ import {
 } from '../notificationRouting';
 import { openConversationId } from '../openChat';
 import { coalesced } from './coalesce';
+import { FEED_REFRESH_WINDOW_MS } from './feedRefresh';
 import type { ShowToast } from './types';
-
-/** New requests arrive in bursts; the feeds refresh at once, then at most once a window. */
-export const FEED_REFRESH_WINDOW_MS = 1000;
 
 const PROFILE_CHANGING_NOTIFICATIONS = new Set([
   'TECHNICIAN_APPROVED',
