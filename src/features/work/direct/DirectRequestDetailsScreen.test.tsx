@@ -125,9 +125,20 @@ describe('DirectRequestDetailsScreen', () => {
     expect(button('Decline')).toBeTruthy();
   });
 
-  it('a load failure shows the error view, and Try again loads again', async () => {
+  it('a request that is not there offers the way back to the list, not a retry', async () => {
     await openDetails(new ApiError({ status: 404, code: 'NOT_FOUND' }));
     expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The error view's own, beside the header's.
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    expect(backs).toHaveLength(2);
+    fireEvent.press(backs[1]);
+    expect(await screen.findByText('List {}')).toBeTruthy();
+  });
+
+  it('a load failure shows the error view, and Try again loads again', async () => {
+    await openDetails(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    expect(await screen.findByText('Not allowed')).toBeTruthy();
     expect(screen.getByText('Direct request')).toBeTruthy();
     mockHttp.on('GET', PATH, directRecord({ id: ID }));
     fireEvent.press(button('Try again'));

@@ -324,7 +324,7 @@ describe('JobTrackingScreen', () => {
   });
 
   it('a failed load shows the error view, and retry loads the job', async () => {
-    mockApi.failNextGet.set('/jobs/7', new ApiError({ status: 404, code: 'NOT_FOUND' }));
+    mockApi.failNextGet.set('/jobs/7', new ApiError({ status: 403, code: 'FORBIDDEN' }));
     open(makeJob());
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Job booked')).toBeTruthy();

@@ -179,7 +179,7 @@ describe('RequestDetailsScreen', () => {
   });
 
   it.each([
-    ['a failed read', new ApiError({ status: 404, code: 'NOT_FOUND' })],
+    ['a failed read', new ApiError({ status: 403, code: 'FORBIDDEN' })],
     ['an empty answer', ''],
   ])('shows the error view with a retry after %s', async (_case, failure) => {
     answerWith(failure, serviceRequest());
