@@ -179,6 +179,9 @@ export const ar: Translations = {
   },
   media: {
     photo: 'صورة',
+    openPhoto: 'افتح الصورة بحجمها الكامل',
+    zoomIn: 'كبّر',
+    zoomOut: 'صغّر',
     video: 'فيديو',
     addPhoto: 'ضيف صورة',
     addVideo: 'ضيف فيديو',

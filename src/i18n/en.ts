@@ -178,6 +178,9 @@ export const en = {
   },
   media: {
     photo: 'Photo',
+    openPhoto: 'Open the photo full size',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
     video: 'Video',
     addPhoto: 'Add photo',
     addVideo: 'Add video',

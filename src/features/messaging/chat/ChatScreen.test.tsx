@@ -388,6 +388,11 @@ describe('ChatScreen', () => {
     );
     expect(sends()[0]![1]).toMatchObject({ type: 'IMAGE', fileId: 9 });
     expect(await screen.findByLabelText('Photo')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the photo full size' }));
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(1);
   });
 
   it('does nothing when no photo is picked', async () => {

@@ -111,6 +111,9 @@ describe('DirectRequestDetailsScreen', () => {
     expect(screen.getByText('42.5 JOD')).toBeTruthy();
     expect(screen.getByText('Too far this week')).toBeTruthy();
     expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open the photo full size' })[0]);
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     // Not pending: no countdown and no actions.
     expect(screen.queryByText(/Expires in/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();

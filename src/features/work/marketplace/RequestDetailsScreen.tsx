@@ -9,7 +9,6 @@ import { formatDateTime, formatRelative, tokens } from '../../../core';
 import { toId, useRequest, useWithdrawOffer } from '../../../data';
 import type { ApprovedParamList } from '../../../navigation/types';
 import {
-  AuthImage,
   Badge,
   Button,
   Card,
@@ -17,6 +16,7 @@ import {
   ErrorState,
   Header,
   Loading,
+  PhotoThumb,
   Row,
   Screen,
   Text,
@@ -142,7 +142,7 @@ export function RequestDetailsScreen() {
           >
             {thumbs.map((thumb) =>
               thumb.photoPath !== null ? (
-                <AuthImage
+                <PhotoThumb
                   key={thumb.key}
                   path={thumb.photoPath}
                   label={t('media.photo')}
