@@ -102,6 +102,74 @@ const CASES: [string, WriteCase][] = [
     },
   ],
   [
+    'sending a proposal shows the price proposed',
+    {
+      stack: [
+        {
+          name: 'DirectRequestDetails',
+          component: DirectRequestDetailsScreen,
+          initialParams: { id: 5 },
+        },
+      ],
+      serve: () => {
+        const record = directRecord({ id: 5, customerProposedPrice: null });
+        mockHttp.on('GET', '/direct-requests/5', record);
+        mockHttp.on('POST', '/direct-requests/5/propose', () => {
+          if (mockHttp.callsTo('POST', '/direct-requests/5/propose').length > 1) {
+            throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          }
+          const proposed = { ...record, status: 'TECHNICIAN_PROPOSED', technicianPrice: 30 };
+          mockHttp.on('GET', '/direct-requests/5', proposed);
+          return proposed;
+        });
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Propose price' }));
+        fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '30');
+      },
+      press: () => button('Send proposal'),
+      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/propose').length,
+      outcome: async () => {
+        await screen.findByText('Price proposed');
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'declining a direct request shows it declined',
+    {
+      stack: [
+        {
+          name: 'DirectRequestDetails',
+          component: DirectRequestDetailsScreen,
+          initialParams: { id: 5 },
+        },
+      ],
+      serve: () => {
+        const record = directRecord({ id: 5 });
+        mockHttp.on('GET', '/direct-requests/5', record);
+        mockHttp.on('POST', '/direct-requests/5/reject', () => {
+          if (mockHttp.callsTo('POST', '/direct-requests/5/reject').length > 1) {
+            throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          }
+          const declined = { ...record, status: 'REJECTED', rejectionReason: 'Fully booked' };
+          mockHttp.on('GET', '/direct-requests/5', declined);
+          return declined;
+        });
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Decline' }));
+        fireEvent.changeText(screen.getByLabelText('Reason'), 'Fully booked');
+      },
+      press: () => sheetButton('Decline'),
+      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/reject').length,
+      outcome: async () => {
+        await screen.findByText('Declined');
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
     'the job status button moves the job on without an error',
     {
       stack: [{ name: 'JobTracking', component: JobTrackingScreen, initialParams: { jobId: 7 } }],
