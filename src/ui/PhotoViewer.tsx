@@ -24,10 +24,12 @@ export function PhotoViewer({ path, label, onClose }: PhotoViewerProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    // onRequestClose is the phone's back, and Escape in the browser.
+    // onRequestClose is the phone's back, and Escape in the browser. No animation: the
+    // browser build's modal takes Escape and traps focus only once its opening animation
+    // reports its end, and without one it does so at once.
     <Modal
       visible
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
