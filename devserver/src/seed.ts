@@ -149,8 +149,6 @@ export function seed(store: Store, now: number): SeedIds {
       avatarFileId: null,
       preferredLocale: opts.locale ?? 'ar',
       createdAt: now - 90 * DAY,
-      failedLogins: 0,
-      lockedUntil: 0,
       suspended: false,
     }));
     if (opts.avatar) u.avatarFileId = picture(u.id, 'AVATAR', 96, 96);
