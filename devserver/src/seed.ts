@@ -15,6 +15,7 @@ import type {
   RequestStatus,
   RequestTiming,
 } from '../../src/session/types';
+import { shareDirectPhotos } from './domain/access';
 import { notificationTexts } from './domain/realtime';
 import { gradientPng, type Rgb } from './png';
 import { hashPasswordSync } from './secrets';
@@ -928,7 +929,7 @@ export function seed(store: Store, now: number): SeedIds {
     const imageFileIds = Array.from({ length: d.photos ?? 0 }, () =>
       picture(d.customer.id, 'REQUEST_MEDIA'),
     );
-    store.directRequests.insert((id) => ({
+    const rec = store.directRequests.insert((id) => ({
       id,
       customerId: d.customer.id,
       technicianId: omar.id,
@@ -950,6 +951,7 @@ export function seed(store: Store, now: number): SeedIds {
       expiresAt: now + d.expiresIn,
       jobId: null,
     }));
+    shareDirectPhotos(store, rec);
   };
   direct({
     customer: rania,
