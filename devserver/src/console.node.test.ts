@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   ACTIONS,
   CONSOLE_TEXTS,
+  ERROR_TEXTS,
   STATUS_TEXTS,
   type ActionDef,
   type FieldDef,
@@ -42,7 +43,12 @@ interface State {
   conversations: Row[];
   releases: Row[];
   faults: unknown[];
-  settings: { refuseRefresh: boolean; accessTokenTtlSeconds: number };
+  settings: {
+    refuseRefresh: boolean;
+    accessTokenTtlSeconds: number;
+    brokerDown: boolean;
+    variants: string[];
+  };
 }
 
 const CONSOLE_PATHS = [
@@ -185,13 +191,15 @@ describe('the console actions', () => {
 
   function sample(field: FieldDef, s: State): unknown {
     if (field.kind === 'check') return field.value ?? true;
+    if (field.kind === 'json') return JSON.parse(String(field.value));
+    if (field.kind === 'checks') return field.options === 'variants' ? ['amountsAsText'] : [];
     if (field.kind === 'datetime') return new Date(Date.now() + 2 * 86_400_000).toISOString();
     if (field.kind === 'select') {
       if (field.options === 'technicians' || field.options === 'users') return s.technicians[0]!.id;
       if (field.options === 'customers') return s.customers[0]!.id;
       if (field.options === 'categories') return 1;
       if (field.options === 'districts') return 'khalda';
-      if (field.options === 'methods') return 'GET';
+      if (field.options === 'methods') return field.value ?? 'GET';
       return field.value;
     }
     if (field.kind === 'number')
@@ -246,13 +254,28 @@ describe('the console actions', () => {
     return h.dev<Failure>(action.method, path, { body: rest });
   }
 
+  /** After a restart nothing answers for a while: the next action waits for the server. */
+  async function backAgain(): Promise<void> {
+    for (const end = Date.now() + 40_000; Date.now() < end;) {
+      try {
+        if ((await h.dev('GET', '/variants')).status === 200) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('the server did not come back after its restart');
+  }
+
   it.each(ACTIONS.map((a) => [a.key, a] as const))(
     '%s succeeds on a row it is offered for, with the fields it shows',
     async (_key, action) => {
       const answer = await perform(action);
+      if (action.path === '/restart') await backAgain();
       // On failure the server's answer shows in the diff.
       expect(answer.status >= 200 && answer.status < 300 ? 'ok' : answer).toBe('ok');
     },
+    45_000,
   );
 
   it('names each action once, and each row action by a path with :id or a row field', () => {
@@ -276,6 +299,7 @@ describe('the console texts', () => {
       (a.fields ?? []).map((f) => [`${a.key}.${f.name}`, f.label] as const),
     ),
     ...Object.entries(CONSOLE_TEXTS).filter(([key]) => key !== 'language'),
+    ...Object.entries(ERROR_TEXTS),
     ...Object.entries(STATUS_TEXTS).flatMap(([family, statuses]) =>
       Object.entries(statuses).map(([status, label]) => [`${family}.${status}`, label] as const),
     ),
@@ -522,11 +546,67 @@ describe('control calls added for the console', () => {
     expect([res.status, res.body.code]).toEqual([status, code]);
   });
 
-  it('shows the active faults and token settings', async () => {
-    await h.dev('POST', '/faults/fail', { body: { path: '/me', count: 2, status: 503 } });
-    await h.dev('POST', '/faults/refuse-refresh', { body: { refuse: true } });
+  it('shows every kind of active fault, the broker, the variants and token settings', async () => {
+    const rules: [string, Record<string, unknown>][] = [
+      ['/faults/fail', { path: '/me', count: 2, status: 503 }],
+      ['/faults/fail', { path: '/jobs', hang: true }],
+      ['/faults/answer', { path: '/notifications', body: { nope: 1 }, status: 201 }],
+      ['/faults/delay', { path: '/conversations', ms: 900, method: 'GET' }],
+      ['/faults/lose-answer', { path: '/requests', method: 'POST', count: 3 }],
+      ['/faults/refuse-refresh', { refuse: true }],
+      ['/faults/broker', { down: true }],
+      ['/variants', { variants: ['idsAsText', 'amountsAsText'] }],
+    ];
+    for (const [path, body] of rules)
+      expect((await h.dev('POST', path, { body })).status).toBe(200);
     const s = await state();
-    expect(s.faults).toEqual([expect.objectContaining({ path: '/me', remaining: 2, status: 503 })]);
-    expect(s.settings.refuseRefresh).toBe(true);
+    expect(s.faults).toEqual([
+      { kind: 'fail', path: '/me', method: null, remaining: 2, status: 503, hang: false },
+      { kind: 'hang', path: '/jobs', method: null, remaining: 1, status: 500, hang: true },
+      {
+        kind: 'answer',
+        path: '/notifications',
+        method: null,
+        remaining: 1,
+        status: 201,
+        hang: false,
+      },
+      { kind: 'delay', path: '/conversations', method: 'GET', remaining: 1, ms: 900 },
+      { kind: 'lose', path: '/requests', method: 'POST', remaining: 3 },
+    ]);
+    expect(s.settings).toEqual({
+      accessTokenTtlSeconds: 900,
+      refuseRefresh: true,
+      brokerDown: true,
+      variants: ['amountsAsText', 'idsAsText'],
+    });
+
+    // Clearing the faults brings the broker back; a reset ends the variant mode.
+    await h.dev('DELETE', '/faults');
+    expect((await state()).settings).toMatchObject({ brokerDown: false, refuseRefresh: false });
+    await h.dev('POST', '/faults/broker', { body: { down: true } });
+    await h.dev('POST', '/reset');
+    expect((await state()).settings).toMatchObject({ brokerDown: false, variants: [] });
+  });
+
+  it('answers in the console language: field messages and district names', async () => {
+    const wrong = await h.dev<Failure & { errors: { field: string; message: string }[] }>(
+      'POST',
+      '/clock',
+      { body: { advanceSeconds: -5 }, lang: 'ar' },
+    );
+    expect(wrong.status).toBe(400);
+    expect(wrong.body.errors[0]).toEqual({
+      field: 'advanceSeconds',
+      message: expect.stringMatching(/[\u0600-\u06ff]/),
+    });
+    const posted = await h.dev<{ id: number }>('POST', '/customer/requests', {
+      body: { categoryId: 1, title: 'Flickering lights', district: 'khalda' },
+    });
+    const area = async (lang: string) =>
+      (
+        await h.dev<{ requests: { id: number; areaText: string }[] }>('GET', `/state?lang=${lang}`)
+      ).body.requests.find((r) => r.id === posted.body.id)!.areaText;
+    expect([await area('en'), await area('ar')]).toEqual(['Khalda', 'خلدا']);
   });
 });

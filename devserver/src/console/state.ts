@@ -9,6 +9,7 @@ import { inServiceArea } from '../domain/matching';
 import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
 import { iso } from '../time';
+import { VARIANTS } from '../variants';
 import { categoryName, conversationMessages, conversationReadOnly } from '../views';
 import { STATUS_TEXTS } from './actions';
 
@@ -30,8 +31,35 @@ export function consoleState(ctx: Ctx, lang: Language) {
 
   return {
     now: iso(ctx.now()),
-    settings: { ...ctx.settings },
-    faults: ctx.faults.list().map((r) => ({ ...r })),
+    settings: {
+      accessTokenTtlSeconds: ctx.settings.accessTokenTtlSeconds,
+      refuseRefresh: ctx.settings.refuseRefresh,
+      brokerDown: ctx.settings.brokerDown,
+      variants: VARIANTS.filter((v) => ctx.settings.variants.has(v)),
+    },
+    faults: [
+      ...ctx.faults.list().map((r) => ({
+        kind: r.body !== undefined ? 'answer' : r.hang ? 'hang' : 'fail',
+        path: r.path,
+        method: r.method ?? null,
+        remaining: r.remaining,
+        status: r.status,
+        hang: r.hang,
+      })),
+      ...ctx.faults.listDelays().map((r) => ({
+        kind: 'delay',
+        path: r.path,
+        method: r.method ?? null,
+        remaining: r.remaining,
+        ms: r.ms,
+      })),
+      ...ctx.faults.listLosses().map((r) => ({
+        kind: 'lose',
+        path: r.path,
+        method: r.method ?? null,
+        remaining: r.remaining,
+      })),
+    ],
     customers: users.filter((u) => u.role === 'CUSTOMER').map(person),
     technicians: users
       .filter((u) => store.technicians.has(u.id))
@@ -53,7 +81,7 @@ export function consoleState(ctx: Ctx, lang: Language) {
       status: r.status,
       title: r.title,
       categoryName: categoryName(ctx, r.categoryId, lang),
-      areaText: r.areaText,
+      areaText: placeName(r.areaText, lang),
       timing: r.timing,
       budgetMin: r.budgetMin,
       budgetMax: r.budgetMax,
@@ -159,6 +187,16 @@ const DISTRICT_NAMES_AR: Record<District, string> = {
   madaba: 'مادبا',
 };
 
+const DISTRICT_BY_NAME = new Map(
+  (Object.keys(DISTRICTS) as District[]).map((key) => [DISTRICTS[key].name, key]),
+);
+
+/** A seeded district's name in the console's language; other place texts as typed. */
+function placeName(areaText: string, lang: Language): string {
+  const key = DISTRICT_BY_NAME.get(areaText);
+  return key && lang === 'ar' ? DISTRICT_NAMES_AR[key] : areaText;
+}
+
 const TIMINGS: Record<string, { en: string; ar: string }> = {
   ASAP: { en: 'As soon as possible', ar: 'بأسرع وقت' },
   TODAY: { en: 'Today', ar: 'اليوم' },
@@ -185,5 +223,6 @@ export function consoleVocabulary(ctx: Ctx, lang: Language) {
     jobStatuses: JOB_STATUSES.map((v) => ({ value: v, label: STATUS_TEXTS.job?.[v]?.[lang] ?? v })),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((v) => ({ value: v, label: v })),
     apps: ['TECHNICIAN', 'CUSTOMER'].map((v) => ({ value: v, label: v })),
+    variants: VARIANTS.map((v) => ({ value: v, label: v })),
   };
 }
