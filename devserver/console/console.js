@@ -726,16 +726,15 @@ function render() {
     state.settings.refuseRefresh ? el('p', { class: 'fault' }, t('refuseRefreshOn')) : '',
     el('p', { class: 'meta' }, `${t('tokenTtl')}: ${state.settings.accessTokenTtlSeconds}`),
   );
-  const variants = state.settings.variants;
-  holders.server.replaceChildren(
+  holders.settings.append(
     el(
       'p',
-      {
-        class: state.settings.brokerDown ? 'fault' : 'meta',
-        'data-testid': 'broker-state',
-      },
+      { class: state.settings.brokerDown ? 'fault' : 'meta', 'data-testid': 'broker-state' },
       t(state.settings.brokerDown ? 'brokerDown' : 'brokerUp'),
     ),
+  );
+  const variants = state.settings.variants;
+  holders.server.replaceChildren(
     el(
       'p',
       { class: variants.length ? 'fault' : 'meta', 'data-testid': 'variant-state' },
