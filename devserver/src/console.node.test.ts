@@ -401,19 +401,20 @@ describe('control calls added for the console', () => {
   });
 
   it.each([
-    ['en', 'Electrical', 'Abdoun'],
-    ['ar', 'كهرباء', 'عبدون'],
+    ['en', 'Electrical', 'Abdoun', 'New request nearby (NEW_REQUEST)'],
+    ['ar', 'كهرباء', 'عبدون', 'طلب جديد بالقرب منك (NEW_REQUEST)'],
   ])(
-    'offers trades and districts in %s, only places some technician serves',
-    async (lang, trade, place) => {
+    'offers trades, districts and notification kinds in %s, only places some technician serves',
+    async (lang, trade, place, kind) => {
       const setup = await h.dev<{ options: Record<string, { value: string; label: string }[]> }>(
         'GET',
         `/console/setup?lang=${lang}`,
       );
-      const { categories, districts } = setup.body.options;
+      const { categories, districts, notificationTypes } = setup.body.options;
       expect(categories!.map((c) => c.label)).toContain(trade);
       expect(districts!.map((d) => d.label)).toContain(place);
       expect(districts!.map((d) => d.value)).not.toContain('madaba');
+      expect(notificationTypes![0]!.label).toBe(kind);
     },
   );
 

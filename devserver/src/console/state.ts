@@ -4,7 +4,7 @@
 
 import { JOB_STATUSES, type Language } from '../../../src/session/types';
 import type { Ctx } from '../context';
-import { NOTIFICATION_TYPES } from '../domain/realtime';
+import { NOTIFICATION_TYPES, notificationTexts } from '../domain/realtime';
 import { inServiceArea } from '../domain/matching';
 import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
@@ -219,7 +219,11 @@ export function consoleVocabulary(ctx: Ctx, lang: Language) {
         label: lang === 'ar' ? DISTRICT_NAMES_AR[key] : DISTRICTS[key].name,
       })),
     timings: Object.entries(TIMINGS).map(([value, label]) => ({ value, label: label[lang] })),
-    notificationTypes: NOTIFICATION_TYPES.map((v) => ({ value: v, label: v })),
+    // Named by the title a notification of the kind gets, in the console's language.
+    notificationTypes: NOTIFICATION_TYPES.map((v) => ({
+      value: v,
+      label: `${notificationTexts(v, lang, {}).title} (${v})`,
+    })),
     jobStatuses: JOB_STATUSES.map((v) => ({ value: v, label: STATUS_TEXTS.job?.[v]?.[lang] ?? v })),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((v) => ({ value: v, label: v })),
     apps: ['TECHNICIAN', 'CUSTOMER'].map((v) => ({ value: v, label: v })),
