@@ -35,9 +35,10 @@ export class BoundedMap<V> {
   /** Stores the entry as the most recently written one. */
   set(key: string, value: V, now: number): void {
     this.entries.delete(key);
-    if (now - this.lastSweep >= this.sweepEveryMs || this.entries.size >= this.cap) this.sweep(now);
-    // Still full of live entries: the oldest writes make room. Map keeps insertion
-    // order, and every write re-inserts, so the first keys are the stalest.
+    if (now - this.lastSweep >= this.sweepEveryMs) this.sweep(now);
+    // Full: the oldest writes make room, without a sweep per write while someone floods
+    // the map. Map keeps insertion order and every write re-inserts, so the first keys
+    // are the stalest; where all entries live equally long, also the first to die.
     for (const oldest of this.entries.keys()) {
       if (this.entries.size < this.cap) break;
       this.entries.delete(oldest);

@@ -1,7 +1,9 @@
 import { request } from 'node:http';
 
 import { BoundedMap } from './boundedMap';
-import { DEMO_ACCOUNTS } from './settings';
+import type { Ctx } from './context';
+import { admitAttempt, recordFailure, SignInLedger } from './domain/signInGuard';
+import { DEMO_ACCOUNTS, LIMITS } from './settings';
 import { startHarness, type Harness } from './testKit';
 
 type Failure = { code?: string; accessToken?: string };
@@ -130,45 +132,52 @@ describe('sign-in guard', () => {
   });
 });
 
+describe("the guard's memory", () => {
+  it('stays within its cap however many emails and addresses are tried, and forgets', () => {
+    let now = 0;
+    const ledger = new SignInLedger();
+    const ctx = { store: { signIn: ledger }, now: () => now } as unknown as Ctx;
+    const tries = LIMITS.signInRecordsMax + 500;
+    for (let i = 0; i < tries; i++) {
+      now += 1;
+      const address = `10.0.${i >> 8}.${i & 255}`;
+      admitAttempt(ctx, address, `victim${i}@nuvaro.test`);
+      recordFailure(ctx, address, i);
+    }
+    for (const map of [ledger.byEmail, ledger.byAddress, ledger.locks])
+      expect(map.size).toBe(LIMITS.signInRecordsMax);
+
+    // Once every window and run of failures has passed, the next write sweeps them all.
+    now += LIMITS.lockSeconds * 1000 + 1;
+    admitAttempt(ctx, '10.9.9.9', 'late@nuvaro.test');
+    recordFailure(ctx, '10.9.9.9', 1);
+    for (const map of [ledger.byEmail, ledger.byAddress, ledger.locks]) expect(map.size).toBe(1);
+  });
+});
+
 describe('BoundedMap', () => {
-  // Entries are numbers standing for their time of last use; dead after 100 ms.
-  const make = (cap: number) => new BoundedMap<number>(cap, (at, now) => at <= now - 100, 1000);
+  // Each entry holds the time it dies at; a write may sweep at most every 1000 ms.
+  const make = (cap: number) => new BoundedMap<number>(cap, (until, now) => until <= now, 1000);
+  const live = (map: BoundedMap<number>, keys: string[], now: number) =>
+    keys.filter((k) => map.get(k, now) !== undefined);
 
   it('never holds more than its cap, letting the least recently written go', () => {
     const map = make(3);
-    map.set('a', 0, 0);
-    map.set('b', 1, 1);
-    map.set('c', 2, 2);
-    map.set('a', 3, 3); // written again: now the newest
-    map.set('d', 4, 4);
+    map.set('a', 1000, 0);
+    map.set('b', 1000, 1);
+    map.set('c', 1000, 2);
+    map.set('a', 1000, 3); // written again: now the newest
+    map.set('d', 1000, 4);
     expect(map.size).toBe(3);
-    expect(['a', 'b', 'c', 'd'].filter((k) => map.get(k, 5) !== undefined)).toEqual([
-      'a',
-      'c',
-      'd',
-    ]);
+    expect(live(map, ['a', 'b', 'c', 'd'], 5)).toEqual(['a', 'c', 'd']);
   });
 
-  it('drops dead entries when read and sweeps them on a later write', () => {
+  it('drops dead entries when read, and sweeps them on a later write', () => {
     const map = make(10);
-    for (let i = 0; i < 5; i++) map.set(`k${i}`, 0, 0);
+    for (let i = 0; i < 5; i++) map.set(`k${i}`, 100, 0);
     expect(map.get('k0', 200)).toBeUndefined();
     expect(map.size).toBe(4);
-    map.set('fresh', 1500, 1500); // past the sweep interval
+    map.set('fresh', 5000, 1500); // past the sweep interval
     expect(map.size).toBe(1);
-  });
-
-  it('at the cap, makes room from dead entries before live ones', () => {
-    const map = make(3);
-    map.set('old', 0, 0);
-    map.set('live1', 150, 150);
-    map.set('live2', 160, 160);
-    map.set('new', 170, 170);
-    expect(['old', 'live1', 'live2', 'new'].map((k) => map.get(k, 170) !== undefined)).toEqual([
-      false,
-      true,
-      true,
-      true,
-    ]);
   });
 });
