@@ -256,7 +256,21 @@ test('what the staff decide and what the app sends show without a reload', async
   await approve.getByRole('button', { name: 'Approve' }).click();
   await expect(lina.locator('.summary').first()).toContainText('Approved');
   await expect(approve).toBeHidden();
-  // Her pending document, once accepted, offers Accept no more.
+  // Hala, also under review, is turned down with a note: Reject goes, Approve stays.
+  const hala = page
+    .locator('[data-testid^="technician-"]')
+    .filter({ hasText: ACCOUNTS.unverified.email });
+  await hala.getByRole('button', { name: 'Reject…' }).click();
+  const reject = actionForm(hala, 'technician.reject');
+  await reject.getByLabel('Note to the technician').fill('Upload the back of your ID');
+  await reject.getByRole('button', { name: 'Reject' }).click();
+  await expect(hala.locator('.summary').first()).toContainText('Rejected');
+  await expect(hala.locator('.summary').first()).toContainText('Upload the back of your ID');
+  await expect(hala.getByRole('button', { name: 'Reject…' })).toBeHidden();
+  await expect(reject).toBeHidden();
+  await expect(actionForm(hala, 'technician.approve')).toBeVisible();
+
+  // Lina's pending document, once accepted, offers Accept no more.
   const document = lina.locator('[data-testid^="document-"]').first();
   const accept = actionForm(document, 'document.accept');
   await accept.getByRole('button', { name: 'Accept' }).click();

@@ -407,6 +407,8 @@ export const ACTIONS: readonly ActionDef[] = [
     key: 'technician.reject',
     group: 'staff',
     on: 'technician',
+    // A rejected technician is offered Approve only; the note stays until a new decision.
+    when: ['PENDING_REVIEW', 'APPROVED'],
     label: { en: 'Reject', ar: 'رفض' },
     method: 'POST',
     path: '/staff/technicians/:id/reject',
