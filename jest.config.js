@@ -43,7 +43,7 @@ module.exports = {
       },
       setupFiles: ['<rootDir>/test/node.setup.js'],
     },
-      {
+    {
       displayName: 'dom',
       testEnvironment: 'jsdom',
       roots: ['<rootDir>/src'],
