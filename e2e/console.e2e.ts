@@ -383,6 +383,12 @@ test('the Arabic console names failures in Arabic beside the button', async ({ p
   await expect(output).not.toContainText(/[A-Za-z]{3,} [a-z]{3,}/);
   // District names read in Arabic in the lists too.
   await expect(page.locator('[data-testid^="request-"]').first()).toContainText('عبدون');
+  // And so do the apps a release is for, and the kinds of notification to send.
+  await expect(page.locator('[data-testid^="release-"]').first()).toContainText('تطبيق الفنيين');
+  const notify = await openForm(page, 'notification.send');
+  await expect(notify.locator('option').filter({ hasText: 'NEW_MESSAGE' })).toHaveText(
+    'رسالة محادثة (NEW_MESSAGE)',
+  );
 });
 
 for (const lang of ['ar', 'en'] as const) {

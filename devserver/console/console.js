@@ -565,10 +565,14 @@ const LISTS = {
     rowValues: (r) => ({ versionCode: r.versionCode, app: r.app }),
     summary: (r) => [
       title(`${r.versionName} (${r.versionCode})`),
-      meta(r.app, r.required && t('mandatory'), when(r.publishedAt)),
+      meta(appName(r.app), r.required && t('mandatory'), when(r.publishedAt)),
     ],
   },
 };
+
+function appName(value) {
+  return setup.options.apps.find((o) => o.value === value)?.label ?? value;
+}
 
 function timing(value) {
   return setup.options.timings.find((o) => o.value === value)?.label ?? value;

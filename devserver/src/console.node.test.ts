@@ -3,6 +3,8 @@ import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import Fastify from 'fastify';
+
 import {
   ACTIONS,
   CONSOLE_TEXTS,
@@ -13,7 +15,9 @@ import {
   type RowKind,
 } from './console/actions';
 import { JOB_STATUSES } from '../../src/session/types';
-import { CHAT_TAIL } from './console/state';
+import { APP_NAMES, CHAT_TAIL, VARIANT_TEXTS } from './console/state';
+import type { Ctx } from './context';
+import { controlRoutes } from './control';
 import { Listener, startHarness, type Harness } from './testKit';
 
 type Failure = { code: string; detail: string; errors: { field: string }[] };
@@ -289,6 +293,30 @@ describe('the console actions', () => {
       for (const name of [...a.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
         expect((a.fields ?? []).map((f) => f.name)).toContain(name);
   });
+
+  it('offers a control for every call of the control API but its own page and reads', async () => {
+    const app = Fastify();
+    const routes: string[] = [];
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat())
+        if (method !== 'HEAD') routes.push(`${method} ${route.url.replace(/^\/__dev/, '')}`);
+    });
+    const inert = () => undefined;
+    controlRoutes(app, {} as Ctx, {
+      reset: inert,
+      dropSockets: inert,
+      advanceClock: inert,
+      brokerDown: inert,
+      restart: inert,
+    });
+    await app.ready();
+    await app.close();
+    const own = (r: string) => r.startsWith('GET /console') || r === 'GET /state';
+    const offered = new Set(ACTIONS.map((a) => `${a.method} ${a.path}`));
+    expect(routes.filter((r) => !own(r) && !offered.has(r))).toEqual([]);
+    // The list is the real one: it holds calls the console offers.
+    expect(routes).toEqual(expect.arrayContaining(['POST /restart', 'POST /faults/broker']));
+  });
 });
 
 describe('the console texts', () => {
@@ -300,6 +328,8 @@ describe('the console texts', () => {
     ),
     ...Object.entries(CONSOLE_TEXTS).filter(([key]) => key !== 'language'),
     ...Object.entries(ERROR_TEXTS),
+    ...Object.entries(APP_NAMES),
+    ...Object.entries(VARIANT_TEXTS),
     ...Object.entries(STATUS_TEXTS).flatMap(([family, statuses]) =>
       Object.entries(statuses).map(([status, label]) => [`${family}.${status}`, label] as const),
     ),
@@ -417,6 +447,24 @@ describe('control calls added for the console', () => {
       expect(notificationTypes![0]!.label).toBe(kind);
     },
   );
+
+  it('names every choice of the Arabic console in Arabic, HTTP methods aside', async () => {
+    const setup = await h.dev<{ options: Record<string, { value: string; label: string }[]> }>(
+      'GET',
+      '/console/setup?lang=ar',
+    );
+    const { methods, ...named } = setup.body.options;
+    expect(methods!.map((m) => m.label)).toContain('POST');
+    const unnamed = Object.entries(named).flatMap(([list, choices]) =>
+      choices
+        .filter((c) => !/[\u0600-\u06ff]/.test(c.label.replace(`(${c.value})`, '')))
+        .map((c) => `${list}: ${c.label}`),
+    );
+    expect(unnamed).toEqual([]);
+    expect(Object.keys(named)).toEqual(
+      expect.arrayContaining(['apps', 'variants', 'notificationTypes', 'timings']),
+    );
+  });
 
   it.each(['en', 'ar'] as const)(
     'names every job status in %s for the staff, and each one moves a job there',

@@ -9,7 +9,7 @@ import { inServiceArea } from '../domain/matching';
 import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
 import { iso } from '../time';
-import { VARIANTS } from '../variants';
+import { VARIANTS, type Variant } from '../variants';
 import { categoryName, conversationMessages, conversationReadOnly } from '../views';
 import { STATUS_TEXTS } from './actions';
 
@@ -204,6 +204,35 @@ const TIMINGS: Record<string, { en: string; ar: string }> = {
   FLEXIBLE: { en: 'Flexible', ar: 'مرن' },
 };
 
+/** The two apps, as a release or a sign-in names them. */
+export const APP_NAMES: Record<'TECHNICIAN' | 'CUSTOMER', { en: string; ar: string }> = {
+  TECHNICIAN: { en: "Technicians' app", ar: 'تطبيق الفنيين' },
+  CUSTOMER: { en: "Customers' app", ar: 'تطبيق الزبائن' },
+};
+
+/** What each answer of the variant mode changes, for the staff who switch them. */
+export const VARIANT_TEXTS: Record<Variant, { en: string; ar: string }> = {
+  amountsAsText: { en: 'Amounts as text', ar: 'المبالغ كنص' },
+  idsAsText: { en: 'Notification ids as text', ar: 'أرقام الإشعارات كنص' },
+  refreshWithoutToken: { en: 'Refresh keeps its token', ar: 'التجديد بلا رمز جديد' },
+  retryAfterDate: { en: 'Retry-After as a date', ar: 'Retry-After كتاريخ' },
+  sparseErrors: { en: 'Sparse error bodies', ar: 'أخطاء بتفاصيل ناقصة' },
+  systemMessages: { en: 'System messages in chats', ar: 'رسائل النظام في المحادثات' },
+  sparseBreakdown: { en: 'Sparse rating breakdown', ar: 'توزيع تقييمات ناقص' },
+  emptyWrites: { en: 'Writes without a body', ar: 'عمليات حفظ بلا محتوى' },
+  strictStomp: { en: 'Strict broker handshake', ar: 'اتصال وسيط صارم' },
+};
+
+/** Kinds whose title is only a placeholder (the sender's name) get a name of their own. */
+const NOTIFICATION_KIND_NAMES: Record<string, { en: string; ar: string }> = {
+  NEW_MESSAGE: { en: 'Chat message', ar: 'رسالة محادثة' },
+};
+
+function notificationKindName(kind: string, lang: Language): string {
+  const title = NOTIFICATION_KIND_NAMES[kind]?.[lang] ?? notificationTexts(kind, lang, {}).title;
+  return `${title.trim() === '' ? kind : title} (${kind})`;
+}
+
 /** The fixed lists the console's forms choose from. */
 export function consoleVocabulary(ctx: Ctx, lang: Language) {
   const areas = [...ctx.store.technicians.values()];
@@ -222,11 +251,16 @@ export function consoleVocabulary(ctx: Ctx, lang: Language) {
     // Named by the title a notification of the kind gets, in the console's language.
     notificationTypes: NOTIFICATION_TYPES.map((v) => ({
       value: v,
-      label: `${notificationTexts(v, lang, {}).title} (${v})`,
+      label: notificationKindName(v, lang),
     })),
     jobStatuses: JOB_STATUSES.map((v) => ({ value: v, label: STATUS_TEXTS.job?.[v]?.[lang] ?? v })),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((v) => ({ value: v, label: v })),
-    apps: ['TECHNICIAN', 'CUSTOMER'].map((v) => ({ value: v, label: v })),
-    variants: VARIANTS.map((v) => ({ value: v, label: v })),
+    apps: (['TECHNICIAN', 'CUSTOMER'] as const).map((v) => ({
+      value: v,
+      label: APP_NAMES[v][lang],
+    })),
+    // The variant's own name stays beside its meaning: it is what the README and the
+    // server's settings call it.
+    variants: VARIANTS.map((v) => ({ value: v, label: `${VARIANT_TEXTS[v][lang]} (${v})` })),
   };
 }
