@@ -22,30 +22,34 @@ function scriptsFetched(page: Page): string[] {
   return names;
 }
 
-test('Welcome needs only the page’s own script; every other screen and library comes on first use', async ({
+test('Welcome needs only the page’s own script; the other screens come in the background, libraries on first use', async ({
   page,
 }) => {
   const fetched = scriptsFetched(page);
   await page.goto('/');
   await expect(button(page, ar.auth.login).first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
   const ownScripts = await page
     .locator('script[src]')
     .evaluateAll((scripts) =>
       scripts.map((s) => (s.getAttribute('src') ?? '').replace(/^.*\//, '')),
     );
   expect(ownScripts.length).toBeGreaterThan(0);
-  expect(fetched).toEqual(ownScripts);
+  expect(fetched.slice(0, ownScripts.length)).toEqual(ownScripts);
 
-  // The login screen comes in the one file of every other screen; nothing else yet.
+  // Once Welcome has drawn and the page is idle, the one file of every other screen
+  // comes by itself; nothing else does.
+  await expect.poll(() => fetched.length).toBe(ownScripts.length + 1);
+  expect(fetched[ownScripts.length]).toMatch(/^appScreens-[0-9a-f]+\.js$/);
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toHaveLength(ownScripts.length + 1);
+
+  // The login screen is already here.
   await button(page, ar.auth.login).last().click();
   await expect(field(page, ar.auth.email)).toBeVisible();
-  const afterLogin = fetched.slice(ownScripts.length);
-  expect(afterLogin).toHaveLength(1);
-  expect(afterLogin[0]).toMatch(/^appScreens-[0-9a-f]+\.js$/);
+  expect(fetched).toHaveLength(ownScripts.length + 1);
 
-  // The first request brings the HTTP library, the session the broker client; the
-  // signed-in screens are already there.
+  // The first request brings the HTTP library, the sign-in the broker client's and the
+  // network library; the signed-in screens are already there.
   await field(page, ar.auth.email).fill(ACCOUNTS.approved.email);
   await field(page, ar.auth.password).fill(ACCOUNTS.approved.password);
   await button(page, ar.auth.login).last().click();

@@ -13,6 +13,7 @@ import {
 } from './http';
 import { currentLanguage } from '../i18n';
 import { deviceId, readRefreshToken } from './secureStorage';
+import { notifySignInStarted } from './sessionEvents';
 import { useSession } from './store';
 import { APP_KIND, type Circle, type Id, type Point, type WorkingDay } from './types';
 
@@ -41,6 +42,7 @@ function withoutWhiteSpace(text: string): string {
 /** Signs in with email and password; the status becomes "signedIn". */
 export async function login(email: string, password: string): Promise<void> {
   const device = await deviceId();
+  notifySignInStarted();
   const answer = await postForAuth('/auth/login', {
     email: email.trim(),
     password,
@@ -123,6 +125,7 @@ export async function resetPassword(
 /** Confirms the email with its code, which also signs the technician in. */
 export async function verifyEmail(email: string, code: string): Promise<void> {
   const device = await deviceId();
+  notifySignInStarted();
   const answer = await postForAuth('/auth/email/verify', {
     email: email.trim(),
     code: code.trim(),
