@@ -14,9 +14,13 @@ import { logIn } from '../e2e/helpers';
 import { Destinations } from '../src/core/realtime/destinations';
 import { FEED_REFRESH_WINDOW_MS } from '../src/data/realtime/queueHandlers';
 
-/** One run: milliseconds until the page drew it, and until the bare client heard it. */
+/**
+ * One run: milliseconds until the page put it into the document (commit), until the
+ * frame after that commit began (what is seen), and until the bare client heard it.
+ */
 export interface LatencyRun {
   page: number;
+  frame: number;
   bare: number;
 }
 
@@ -78,14 +82,18 @@ async function bareClient(wsUrl: string, token: string) {
  * page's laid-out text on each check would slow the app it measures. The paint that
  * follows waits for the display's next frame, which is the same for any page.
  */
-async function watchFor(page: Page, text: string, within: string): Promise<() => Promise<number>> {
+async function watchFor(
+  page: Page,
+  text: string,
+  within: string,
+): Promise<() => Promise<[number, number]>> {
   // The observer is in place before the caller sets off the event.
   await page.evaluate(
     ([wanted, testId]) => {
       const root = document.querySelector(`[data-testid="${testId}"]`);
       if (!root) throw new Error(`no element "${testId}" to watch`);
-      const slot = window as unknown as { benchDrawn?: Promise<number> };
-      slot.benchDrawn = new Promise<number>((resolve, reject) => {
+      const slot = window as unknown as { benchDrawn?: Promise<[number, number]> };
+      slot.benchDrawn = new Promise<[number, number]>((resolve, reject) => {
         // No named helpers in here: the bench's compiler would wrap them in its own
         // naming function, which does not exist in the page.
         const observer = new MutationObserver((records) => {
@@ -94,7 +102,12 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
             if (Array.from(nodes).some((node) => (node.textContent ?? '').includes(wanted))) {
               observer.disconnect();
               clearTimeout(timer);
-              resolve(performance.timeOrigin + performance.now());
+              const committed = performance.timeOrigin + performance.now();
+              // The frame that shows the change: its animation callbacks run before it
+              // is drawn, and the task after them once it has been.
+              requestAnimationFrame(() =>
+                setTimeout(() => resolve([committed, performance.timeOrigin + performance.now()])),
+              );
               return;
             }
           }
@@ -109,7 +122,9 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
     [text, within] as const,
   );
   return () =>
-    page.evaluate(() => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn);
+    page.evaluate(
+      () => (window as unknown as { benchDrawn: Promise<[number, number]> }).benchDrawn,
+    );
 }
 
 /**
@@ -206,7 +221,8 @@ export async function measureLatency(
       const start = now();
       const broker = bare.next(Destinations.marketplace);
       await postRequest(api, { categoryId: electrical, title });
-      const run = { page: (await drawn()) - start, bare: (await broker) - start };
+      const [committed, shown] = await drawn();
+      const run = { page: committed - start, frame: shown - start, bare: (await broker) - start };
       if (r >= 0) result.card.push(run);
     }
     await settled(page, CARD_SETTLE_MS);
@@ -222,7 +238,8 @@ export async function measureLatency(
       const start = now();
       const broker = bare.next(Destinations.conversation(chat.id));
       await customerSays(api, chat.id, text);
-      const run = { page: (await drawn()) - start, bare: (await broker) - start };
+      const [committed, shown] = await drawn();
+      const run = { page: committed - start, frame: shown - start, bare: (await broker) - start };
       if (r >= 0) result.bubble.push(run);
     }
   } finally {
