@@ -28,11 +28,12 @@ test('Welcome needs only the page’s own script; the other screens come in the 
   const fetched = scriptsFetched(page);
   await page.goto('/');
   await expect(button(page, ar.auth.login).first()).toBeVisible();
-  const ownScripts = await page
-    .locator('script[src]')
-    .evaluateAll((scripts) =>
-      scripts.map((s) => (s.getAttribute('src') ?? '').replace(/^.*\//, '')),
-    );
+  // The page's own scripts, as its HTML names them (the split files it loads later are
+  // script elements too).
+  const html = await (await page.request.get('/')).text();
+  const ownScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    m[1]!.replace(/^.*\//, ''),
+  );
   expect(ownScripts.length).toBeGreaterThan(0);
   expect(fetched.slice(0, ownScripts.length)).toEqual(ownScripts);
 
