@@ -26,6 +26,8 @@ export interface LatencyRun {
 
 export interface LatencyRuns {
   card: LatencyRun[];
+  /** Two requests posted PAIR_SPACING_MS apart, each card timed from its own post. */
+  pair: LatencyRun[];
   bubble: LatencyRun[];
   /**
    * The page's own round trip of the feed request the card waits for, sent again from
@@ -92,8 +94,11 @@ async function watchFor(
     ([wanted, testId]) => {
       const root = document.querySelector(`[data-testid="${testId}"]`);
       if (!root) throw new Error(`no element "${testId}" to watch`);
-      const slot = window as unknown as { benchDrawn?: Promise<[number, number]> };
-      slot.benchDrawn = new Promise<[number, number]>((resolve, reject) => {
+      const slot = window as unknown as {
+        benchDrawn?: Record<string, Promise<[number, number]>>;
+      };
+      slot.benchDrawn ??= {};
+      slot.benchDrawn[wanted] = new Promise<[number, number]>((resolve, reject) => {
         // No named helpers in here: the bench's compiler would wrap them in its own
         // naming function, which does not exist in the page.
         const observer = new MutationObserver((records) => {
@@ -123,7 +128,11 @@ async function watchFor(
   );
   return () =>
     page.evaluate(
-      () => (window as unknown as { benchDrawn: Promise<[number, number]> }).benchDrawn,
+      (wanted) =>
+        (window as unknown as { benchDrawn: Record<string, Promise<[number, number]>> }).benchDrawn[
+          wanted
+        ]!,
+      text,
     );
 }
 
@@ -140,6 +149,9 @@ const settled = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
  * once: each request is posted after the last one's window, as a lone request is.
  */
 const CARD_SETTLE_MS = FEED_REFRESH_WINDOW_MS + SETTLE_MS;
+/** Two customers posting this far apart. */
+export const PAIR_SPACING_MS = 200;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 interface FeedRequest {
   url: string;
@@ -177,7 +189,7 @@ export async function measureLatency(
 ): Promise<LatencyRuns> {
   const api = await playwrightRequest.newContext({ baseURL: origin });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const result: LatencyRuns = { card: [], bubble: [], feedRoundTrip: [] };
+  const result: LatencyRuns = { card: [], pair: [], bubble: [], feedRoundTrip: [] };
   let bare: Awaited<ReturnType<typeof bareClient>> | null = null;
   try {
     const reset = await api.post('/__dev/reset');
@@ -224,6 +236,35 @@ export async function measureLatency(
       const [committed, shown] = await drawn();
       const run = { page: committed - start, frame: shown - start, bare: (await broker) - start };
       if (r >= 0) result.card.push(run);
+    }
+    // Two customers a moment apart: the second card must not wait for the first one's
+    // refresh to be over.
+    for (let r = -1; r < Math.ceil(runs / 2); r++) {
+      await settled(page, CARD_SETTLE_MS);
+      const pair: LatencyRun[] = [];
+      const titles = [0, 1].map((i) => `Bench pair ${r}-${i} ${Date.now()}`);
+      const drawn = [
+        await watchFor(page, titles[0]!, 'feed-list'),
+        await watchFor(page, titles[1]!, 'feed-list'),
+      ];
+      const starts: number[] = [];
+      const brokers: Promise<number>[] = [];
+      for (const [i, title] of titles.entries()) {
+        if (i > 0) await sleep(starts[0]! + PAIR_SPACING_MS - now());
+        starts.push(now());
+        brokers.push(bare.next(Destinations.marketplace));
+        await postRequest(api, { categoryId: electrical, title });
+      }
+      for (const i of [0, 1]) {
+        const [committed, shown] = await drawn[i]!();
+        const start = starts[i]!;
+        pair.push({
+          page: committed - start,
+          frame: shown - start,
+          bare: (await brokers[i]!) - start,
+        });
+      }
+      if (r >= 0) result.pair.push(...pair);
     }
     await settled(page, CARD_SETTLE_MS);
     if (!feed.request) throw new Error('the feed never asked the backend for its requests');

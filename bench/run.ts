@@ -15,7 +15,8 @@ import { ar } from '../src/i18n/ar';
 import { componentFigures } from './components';
 import { COMPONENT_GOALS } from './components/goals';
 import { chromiumPath, firstLoads } from './firstLoad';
-import { measureLatency, type LatencyRun, type LatencyRuns } from './latency';
+import { measureLatency, PAIR_SPACING_MS, type LatencyRun, type LatencyRuns } from './latency';
+import { measureScreens, type ScreenRuns, type TapRun } from './screens';
 import { BASELINE, exportProject, formatRow, GOALS, hermesBytes, kb, OUT, ROOT } from './sizes';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '10', 10);
@@ -318,8 +319,65 @@ function addLatency(latency: LatencyRuns) {
     1.25,
     `the bare broker's time plus the feed request's round trip, sent again from the same page at rest (${trip.median.toFixed(1)} ms, ${trip.min.toFixed(1)}–${trip.max.toFixed(1)}); broker: ${BARE}`,
   );
+  // Two customers 200 ms apart: each card against its own floor, the second too.
+  for (const [which, index] of [
+    ['first', 0],
+    ['second', 1],
+  ] as const) {
+    addLatencyRows(
+      `two requests ${PAIR_SPACING_MS} ms apart → ${which} card`,
+      latency.pair.filter((_, i) => i % 2 === index),
+      (r) => r.bare + trip.median,
+      1.25,
+      `as for a lone request, each card from its own post`,
+    );
+  }
   // A chat event carries the message itself: the floor is the broker alone.
   addLatencyRows('message → bubble', latency.bubble, (r) => r.bare, 3, `the broker: ${BARE}`);
+}
+
+const SCREEN_RUNS = 5;
+/** The most a sign-in may take on loopback, whatever its floor. */
+const SIGN_IN_MS = 200;
+/** What a first open may take beyond its own reads. */
+const OPEN_SLACK_MS = 50;
+
+const HOW_TAPS =
+  "from the pointer going down to the first change of the page's text with no API request in flight and no loading view or skeleton shown";
+
+function addScreenRows(screens: ScreenRuns) {
+  const floorNote = (runs: TapRun[]) =>
+    `the tap's own API requests (${[...new Set(runs.flatMap((r) => r.requests))].join(', ') || 'none'}), sent again by themselves from the same page at rest; the tap timed ${HOW_TAPS}`;
+  const signIn = stats(screens.signIn.map((r) => r.ms));
+  const signInFloor = stats(screens.signIn.map((r) => r.floorMs));
+  addRow(
+    'submit "Log in" → first tab, median',
+    ms(signIn),
+    `${signInFloor.median.toFixed(1)} ms`,
+    stats(screens.signIn.map((r) => r.ms / r.floorMs)).median,
+    1.3,
+    `${floorNote(screens.signIn)}: the sign-in first, then the reads together`,
+  );
+  addRow(
+    'submit "Log in" → first tab, time',
+    ms(signIn),
+    `${SIGN_IN_MS} ms`,
+    signIn.median / SIGN_IN_MS,
+    1,
+    `a fixed ${SIGN_IN_MS} ms on loopback`,
+  );
+  for (const [name, runs] of screens.opens) {
+    const time = stats(runs.map((r) => r.ms));
+    const floor = stats(runs.map((r) => r.floorMs + OPEN_SLACK_MS));
+    addRow(
+      `first open, ${name}`,
+      ms(time),
+      `${floor.median.toFixed(1)} ms`,
+      stats(runs.map((r) => r.ms / (r.floorMs + OPEN_SLACK_MS))).median,
+      1,
+      `${OPEN_SLACK_MS} ms plus ${floorNote(runs)}`,
+    );
+  }
 }
 
 async function main(): Promise<number> {
@@ -358,6 +416,7 @@ async function main(): Promise<number> {
     });
     const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
     try {
+      addScreenRows(await measureScreens(browser, origin, SCREEN_RUNS));
       addLatency(await measureLatency(browser, origin, LATENCY_RUNS));
     } finally {
       await browser.close();
@@ -380,6 +439,7 @@ async function main(): Promise<number> {
     base: { loop: [], fast4g: [] },
   };
   let latency: LatencyRuns | null = null;
+  let screens: ScreenRuns | null = null;
   try {
     // One warm-up each, so the first measured run does not pay for starting the browser.
     await loadOnce(browser, targets.app.origin, targets.app.text);
@@ -393,6 +453,7 @@ async function main(): Promise<number> {
       }
     }
     latency = await measureLatency(browser, origin, LATENCY_RUNS);
+    screens = await measureScreens(browser, origin, SCREEN_RUNS);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -450,6 +511,7 @@ async function main(): Promise<number> {
     'JSON.parse of the same 5000 frames, in Node',
   );
 
+  if (screens) addScreenRows(screens);
   if (latency) addLatency(latency);
   addComponentRows();
   for (const load of firstLoad) {
