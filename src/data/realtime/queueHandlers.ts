@@ -11,6 +11,12 @@ import type { ShowToast } from './types';
 
 /** New requests arrive in bursts; the feeds refresh at once, then at most once a window. */
 export const FEED_REFRESH_WINDOW_MS = 1000;
+/**
+ * Events closer than this are one burst. Two customers posting 200 ms apart each get
+ * their card at once; a flood of events still refreshes at most once a window, and
+ * events spaced just over the gap at most ten times a second.
+ */
+export const FEED_BURST_GAP_MS = 100;
 
 const PROFILE_CHANGING_NOTIFICATIONS = new Set([
   'TECHNICIAN_APPROVED',
@@ -37,7 +43,11 @@ export function queueHandlers(
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
   };
 
-  const onMarketplace = coalesced(() => refresh(families.feeds), FEED_REFRESH_WINDOW_MS);
+  const onMarketplace = coalesced(
+    () => refresh(families.feeds),
+    FEED_REFRESH_WINDOW_MS,
+    FEED_BURST_GAP_MS,
+  );
 
   const onOffers = (event: BrokerEvent) => {
     const requestId = toId(fieldsOf(event.data).requestId);
