@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { selectSignedIn, useSession } from '../session/store';
 import { kitGallery } from './devRoutes';
 import { lazyScreen } from './lazyScreen';
-import { usePreloadScreensWhenIdle } from './preload';
+import { usePreloadWhenIdle } from './preload';
 import { appScreensFile, signedOutScreens } from './screens';
 import { stackScreenOptions } from './stackOptions';
 import { useTreeHistory } from './treeHistory';
@@ -21,7 +21,7 @@ const SignedOut = createNativeStackNavigator<SignedOutParamList>();
 
 function SignedOutStack() {
   useTreeHistory('signedOut');
-  usePreloadScreensWhenIdle();
+  usePreloadWhenIdle();
   return (
     <SignedOut.Navigator initialRouteName="Welcome" screenOptions={stackScreenOptions}>
       {Object.entries(signedOutScreens).map(([name, component]) => (

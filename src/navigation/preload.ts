@@ -1,8 +1,11 @@
 // Fetches the screens' file before anyone asks for it: once the first screen has drawn
 // and the page has nothing else to do, so the first tap on Welcome finds its screen
 // already here; and at once when a sign-in request goes out (signedInFiles in src/app).
+// The HTTP library comes in the same idle time, so the sign-in form's request goes out
+// at once instead of after the library's download.
 import { useEffect } from 'react';
 
+import { preloadHttpClient } from '../session/http';
 import { appScreensFile } from './screens';
 
 /** The longest the idle fetch waits for a page that never goes idle. */
@@ -27,7 +30,19 @@ export function preloadScreens(): void {
   appScreensFile.load().catch(() => undefined);
 }
 
-/** After the first draw of the component that calls it, fetches the screens' file when idle. */
-export function usePreloadScreensWhenIdle(): void {
-  useEffect(() => (appScreensFile.loaded() ? undefined : whenIdle(preloadScreens)), []);
+/**
+ * After the first draw of the component that calls it, fetches the screens' file and the
+ * HTTP library when idle.
+ */
+export function usePreloadWhenIdle(): void {
+  useEffect(
+    () =>
+      appScreensFile.loaded()
+        ? undefined
+        : whenIdle(() => {
+            preloadScreens();
+            preloadHttpClient();
+          }),
+    [],
+  );
 }
