@@ -39,6 +39,15 @@ export interface LatencyRuns {
 }
 
 /**
+ * Chromium's flags for the browser these figures are taken in: frames as soon as the page
+ * lets one be drawn, not on the display's 60 Hz beat. A paced display adds 0–16.7 ms
+ * before any page's next frame, the bare broker's included, which would measure the
+ * display rather than the work the page does between the event and the frame that shows
+ * it (its commit, style, layout and paint).
+ */
+export const UNPACED_FRAMES = ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
+
+/**
  * Wall-clock time in fractions of a millisecond, the same in Node and in the page: the
  * broker's own time on loopback is two to five milliseconds, and whole milliseconds
  * would make each ratio jump by a third or more.
@@ -109,10 +118,21 @@ async function watchFor(
               clearTimeout(timer);
               const committed = performance.timeOrigin + performance.now();
               // The frame that shows the change: its animation callbacks run before it
-              // is drawn, and the task after them once it has been.
-              requestAnimationFrame(() =>
-                setTimeout(() => resolve([committed, performance.timeOrigin + performance.now()])),
-              );
+              // is drawn, and a user-blocking task posted from them runs once it has
+              // been, ahead of the timers and messages the page had queued meanwhile
+              // (those come after the frame; they do not hold back what is seen).
+              requestAnimationFrame(() => {
+                void (
+                  globalThis as unknown as {
+                    scheduler: {
+                      postTask(run: () => void, options: { priority: string }): Promise<void>;
+                    };
+                  }
+                ).scheduler.postTask(
+                  () => resolve([committed, performance.timeOrigin + performance.now()]),
+                  { priority: 'user-blocking' },
+                );
+              });
               return;
             }
           }

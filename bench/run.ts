@@ -15,13 +15,28 @@ import { ar } from '../src/i18n/ar';
 import { componentFigures } from './components';
 import { COMPONENT_GOALS } from './components/goals';
 import { chromiumPath, firstLoads } from './firstLoad';
-import { measureLatency, PAIR_SPACING_MS, type LatencyRun, type LatencyRuns } from './latency';
+import {
+  measureLatency,
+  PAIR_SPACING_MS,
+  UNPACED_FRAMES,
+  type LatencyRun,
+  type LatencyRuns,
+} from './latency';
 import { measureScreens, type ScreenRuns, type TapRun } from './screens';
 import { BASELINE, exportProject, formatRow, GOALS, hermesBytes, kb, OUT, ROOT } from './sizes';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '10', 10);
 /** The app's backend port is built into its export; the yardstick's server takes any. */
 const PORT_FILE = path.join(OUT, 'app-port');
+
+/** The browser the event figures are taken in (see UNPACED_FRAMES). */
+async function unpacedBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: UNPACED_FRAMES,
+  });
+}
 
 /** BENCH_PORT, the port of the exports being reused, or one the system has free now. */
 async function appPort(reuse: boolean): Promise<number> {
@@ -417,7 +432,12 @@ async function main(): Promise<number> {
     const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
     try {
       addScreenRows(await measureScreens(browser, origin, SCREEN_RUNS));
-      addLatency(await measureLatency(browser, origin, LATENCY_RUNS));
+      const unpaced = await unpacedBrowser();
+      try {
+        addLatency(await measureLatency(unpaced, origin, LATENCY_RUNS));
+      } finally {
+        await unpaced.close();
+      }
     } finally {
       await browser.close();
       await server.close();
@@ -452,8 +472,13 @@ async function main(): Promise<number> {
         );
       }
     }
-    latency = await measureLatency(browser, origin, LATENCY_RUNS);
     screens = await measureScreens(browser, origin, SCREEN_RUNS);
+    const unpaced = await unpacedBrowser();
+    try {
+      latency = await measureLatency(unpaced, origin, LATENCY_RUNS);
+    } finally {
+      await unpaced.close();
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
