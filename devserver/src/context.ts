@@ -16,6 +16,8 @@ export interface RuntimeSettings {
   refuseRefresh: boolean;
   /** The answers of the variant mode that are switched on (none in the default mode). */
   variants: Set<Variant>;
+  /** Fault injection: the broker refuses and cuts every connection while set. */
+  brokerDown: boolean;
 }
 
 export interface Ctx {
