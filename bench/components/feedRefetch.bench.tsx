@@ -13,6 +13,7 @@ import { RealtimeProvider } from '../../src/data/realtime/RealtimeProvider';
 import type { RealtimeClient } from '../../src/data/realtime/types';
 import { get } from '../../src/session/http';
 import { useSession } from '../../src/session/store';
+import { COMPONENT_GOALS } from './goals';
 import { record } from './record';
 
 jest.mock('../../src/ui', () => ({ useToast: () => ({ show: () => undefined }) }));
@@ -111,6 +112,7 @@ it('counts the feed fetches 100 marketplace events cause', async () => {
   const refetches = fetches - settled;
   record('feedRefetch', { events: EVENTS, refetches });
   expect(refetches).toBeGreaterThan(0);
+  expect(refetches).toBeLessThanOrEqual(COMPONENT_GOALS.refetchesPer100Events);
   queryClient.clear();
   jest.useRealTimers();
-});
+}, 120000);

@@ -162,6 +162,37 @@ describe('RootNavigator', () => {
     expect(await within(directTab()).findByText('3')).toBeTruthy();
   });
 
+  it('asks for the first tab’s reads with the profile, before the profile answers', async () => {
+    const asked: string[] = [];
+    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
+    getMock.mockImplementation((path: string) => {
+      asked.push(path);
+      if (path === '/technicians/me') {
+        return new Promise((resolve) => {
+          answerProfile = resolve as (value: TechnicianProfile) => void;
+        }) as never;
+      }
+      if (path === '/technicians/me/dashboard') return Promise.resolve(dashboard(3) as never);
+      return Promise.resolve({ content: [], page: 0, totalPages: 1, count: 0 } as never);
+    });
+    renderTree();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        '/technicians/me',
+        '/technicians/me/dashboard',
+        '/jobs',
+        '/notifications/unread-count',
+      ]),
+    );
+    const before = asked.length;
+    act(() => answerProfile(profile('APPROVED')));
+    // The dashboard draws from what was read, asking for none of it again.
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    expect(await within(directTab()).findByText('3')).toBeTruthy();
+    expect(asked.slice(before)).not.toContain('/technicians/me/dashboard');
+  });
+
   it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
     answer(profile('REJECTED'));
     const ref = createNavigationContainerRef<RootParamList>();

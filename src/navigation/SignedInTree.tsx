@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePushWhileSignedIn } from '../app/usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
+import { usePrefetchFirstTab } from '../data/firstTab';
 import { useMyProfile } from '../data/technician';
 import { VERIFICATION_APPROVED } from '../session/types';
 import { ErrorState, Loading } from '../ui/states';
@@ -64,6 +65,9 @@ function SignedInStack({ approved }: { approved: boolean }) {
 export function SignedInTree() {
   usePushWhileSignedIn();
   const profile = useMyProfile();
+  usePrefetchFirstTab(
+    profile.data ? profile.data.verificationStatus === VERIFICATION_APPROVED : undefined,
+  );
 
   if (profile.isPending) {
     return (

@@ -71,6 +71,14 @@ function stompLibrary(): Promise<StompLibrary> {
   return library;
 }
 
+/**
+ * Starts fetching the library ahead of the client's first start (a sign-in on its way);
+ * a failure here is left to that start, which fetches again.
+ */
+export function preloadStompLibrary(): void {
+  stompLibrary().catch(() => undefined);
+}
+
 // Scheme, optional user information, then the host: a bracketed IPv6 literal or a name.
 const AUTHORITY_HOST = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i;
 

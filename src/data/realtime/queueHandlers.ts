@@ -13,7 +13,7 @@ import {
 } from '../notificationRouting';
 import { openConversationId } from '../openChat';
 import { coalesced } from './coalesce';
-import { FEED_REFRESH_WINDOW_MS } from './feedRefresh';
+import { FEED_BURST_GAP_MS, FEED_REFRESH_WINDOW_MS } from './feedRefresh';
 import type { ShowToast } from './types';
 
 const PROFILE_CHANGING_NOTIFICATIONS = new Set([
@@ -44,7 +44,11 @@ export function queueHandlers(
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
   };
 
-  const onMarketplace = coalesced(() => refresh(families.feeds), FEED_REFRESH_WINDOW_MS);
+  const onMarketplace = coalesced(
+    () => refresh(families.feeds),
+    FEED_REFRESH_WINDOW_MS,
+    FEED_BURST_GAP_MS,
+  );
 
   const onOffers = (event: BrokerEvent) => {
     const requestId = toId(fieldsOf(event.data).requestId);
