@@ -13,13 +13,14 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      // The component benchmarks run here too, holding their counts in CI.
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench/components'],
       moduleNameMapper: {
         '^react-native-keychain$': '<rootDir>/test/stubs/react-native-keychain.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
       testPathIgnorePatterns: ['\\.(node|dom)\\.test\\.tsx?$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/rntl.setup.js'],

@@ -20,11 +20,14 @@ export function componentFigures(names: readonly string[]): Figures {
       env: { ...process.env, BENCH_FIGURES: dir },
     },
   );
-  if (run.status !== 0) throw new Error(`component benchmarks failed (exit ${run.status})`);
+  // A benchmark records its figure before it checks its goal: one that missed is
+  // printed as a row that misses; one that recorded nothing failed.
   const figures: Figures = {};
   for (const name of names) {
     const file = path.join(dir, `${name}.json`);
-    if (!existsSync(file)) throw new Error(`component benchmark ${name} recorded nothing`);
+    if (!existsSync(file)) {
+      throw new Error(`component benchmark ${name} recorded nothing (exit ${run.status})`);
+    }
     figures[name] = JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
   }
   return figures;

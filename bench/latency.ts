@@ -13,16 +13,20 @@ import { categoryId, postRequest, technicianToken } from '../e2e/control/marketp
 import { logIn } from '../e2e/helpers';
 import { Destinations } from '../src/core/realtime/destinations';
 
-/** One run: milliseconds until the page drew it, and until the bare client heard it. */
+/**
+ * One run: milliseconds until the page put it into the document (commit), until the
+ * frame after that commit began (what is seen), and until the bare client heard it.
+ */
 export interface LatencyRun {
   page: number;
+  frame: number;
   bare: number;
 }
 
 export interface LatencyRuns {
   card: LatencyRun[];
   /**
-   * Two requests posted PAIR_GAP_MS apart, each card timed from its own post: the second
+   * Two requests posted PAIR_SPACING_MS apart, each card timed from its own post: the second
    * arrives while the feed may still be refreshing for the first.
    */
   pair: { first: LatencyRun; second: LatencyRun }[];
@@ -35,6 +39,15 @@ export interface LatencyRuns {
    */
   feedRoundTrip: number[];
 }
+
+/**
+ * Chromium's flags for the browser these figures are taken in: frames as soon as the page
+ * lets one be drawn, not on the display's 60 Hz beat. A paced display adds 0–16.7 ms
+ * before any page's next frame, the bare broker's included, which would measure the
+ * display rather than the work the page does between the event and the frame that shows
+ * it (its commit, style, layout and paint).
+ */
+export const UNPACED_FRAMES = ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
 
 /**
  * Wall-clock time in fractions of a millisecond, the same in Node and in the page: the
@@ -82,15 +95,21 @@ async function bareClient(wsUrl: string, token: string) {
  * page's laid-out text on each check would slow the app it measures. The paint that
  * follows waits for the display's next frame, which is the same for any page.
  */
-async function watchFor(page: Page, text: string, within: string): Promise<() => Promise<number>> {
+async function watchFor(
+  page: Page,
+  text: string,
+  within: string,
+): Promise<() => Promise<[number, number]>> {
   // The observer is in place before the caller sets off the event.
   await page.evaluate(
     ([wanted, testId]) => {
       const root = document.querySelector(`[data-testid="${testId}"]`);
       if (!root) throw new Error(`no element "${testId}" to watch`);
-      const slot = window as unknown as { benchDrawn?: Record<string, Promise<number>> };
+      const slot = window as unknown as {
+        benchDrawn?: Record<string, Promise<[number, number]>>;
+      };
       slot.benchDrawn ??= {};
-      slot.benchDrawn[wanted] = new Promise<number>((resolve, reject) => {
+      slot.benchDrawn[wanted] = new Promise<[number, number]>((resolve, reject) => {
         // No named helpers in here: the bench's compiler would wrap them in its own
         // naming function, which does not exist in the page.
         const observer = new MutationObserver((records) => {
@@ -99,7 +118,23 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
             if (Array.from(nodes).some((node) => (node.textContent ?? '').includes(wanted))) {
               observer.disconnect();
               clearTimeout(timer);
-              resolve(performance.timeOrigin + performance.now());
+              const committed = performance.timeOrigin + performance.now();
+              // The frame that shows the change: its animation callbacks run before it
+              // is drawn, and a user-blocking task posted from them runs once it has
+              // been, ahead of the timers and messages the page had queued meanwhile
+              // (those come after the frame; they do not hold back what is seen).
+              requestAnimationFrame(() => {
+                void (
+                  globalThis as unknown as {
+                    scheduler: {
+                      postTask(run: () => void, options: { priority: string }): Promise<void>;
+                    };
+                  }
+                ).scheduler.postTask(
+                  () => resolve([committed, performance.timeOrigin + performance.now()]),
+                  { priority: 'user-blocking' },
+                );
+              });
               return;
             }
           }
@@ -116,7 +151,9 @@ async function watchFor(page: Page, text: string, within: string): Promise<() =>
   return () =>
     page.evaluate(
       (wanted) =>
-        (window as unknown as { benchDrawn: Record<string, Promise<number>> }).benchDrawn[wanted],
+        (window as unknown as { benchDrawn: Record<string, Promise<[number, number]>> }).benchDrawn[
+          wanted
+        ]!,
       text,
     );
 }
@@ -135,8 +172,9 @@ const settled = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
  * request is.
  */
 const CARD_SETTLE_MS = 2 * SETTLE_MS;
-/** How far apart the two requests of a pair are posted. */
-export const PAIR_GAP_MS = 200;
+/** Two customers posting this far apart. */
+export const PAIR_SPACING_MS = 200;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 interface FeedRequest {
   url: string;
@@ -218,31 +256,39 @@ export async function measureLatency(
       const start = now();
       const broker = bare.next(Destinations.marketplace);
       await postRequest(api, { categoryId: electrical, title });
-      const run = { page: (await drawn()) - start, bare: (await broker) - start };
+      const [committed, shown] = await drawn();
+      const run = { page: committed - start, frame: shown - start, bare: (await broker) - start };
       if (r >= 0) result.card.push(run);
     }
+    // Two customers a moment apart: the second event comes once the first one's refresh
+    // is over or while it still runs, and its card must follow within one more refresh,
+    // not after a window.
     for (let r = -1; r < runs; r++) {
       await settled(page, CARD_SETTLE_MS);
-      const stamp = `${r} ${Date.now()}`;
-      const titles = [`Bench first of two ${stamp}`, `Bench second of two ${stamp}`];
-      const drawnFirst = await watchFor(page, titles[0]!, 'feed-list');
-      const drawnSecond = await watchFor(page, titles[1]!, 'feed-list');
-      const startFirst = now();
-      const brokerFirst = bare.next(Destinations.marketplace);
-      await postRequest(api, { categoryId: electrical, title: titles[0]! });
-      await page.waitForTimeout(Math.max(0, startFirst + PAIR_GAP_MS - now()));
-      const startSecond = now();
-      const brokerSecond = bare.next(Destinations.marketplace);
-      await postRequest(api, { categoryId: electrical, title: titles[1]! });
-      const first = {
-        page: (await drawnFirst()) - startFirst,
-        bare: (await brokerFirst) - startFirst,
-      };
-      const second = {
-        page: (await drawnSecond()) - startSecond,
-        bare: (await brokerSecond) - startSecond,
-      };
-      if (r >= 0) result.pair.push({ first, second });
+      const titles = [0, 1].map((i) => `Bench pair ${r}-${i} ${Date.now()}`);
+      const drawn = [
+        await watchFor(page, titles[0]!, 'feed-list'),
+        await watchFor(page, titles[1]!, 'feed-list'),
+      ];
+      const starts: number[] = [];
+      const brokers: Promise<number>[] = [];
+      for (const [i, title] of titles.entries()) {
+        if (i > 0) await sleep(starts[0]! + PAIR_SPACING_MS - now());
+        starts.push(now());
+        brokers.push(bare.next(Destinations.marketplace));
+        await postRequest(api, { categoryId: electrical, title });
+      }
+      const pair: LatencyRun[] = [];
+      for (const i of [0, 1]) {
+        const [committed, shown] = await drawn[i]!();
+        const start = starts[i]!;
+        pair.push({
+          page: committed - start,
+          frame: shown - start,
+          bare: (await brokers[i]!) - start,
+        });
+      }
+      if (r >= 0) result.pair.push({ first: pair[0]!, second: pair[1]! });
     }
     await settled(page, CARD_SETTLE_MS);
     if (!feed.request) throw new Error('the feed never asked the backend for its requests');
@@ -257,7 +303,8 @@ export async function measureLatency(
       const start = now();
       const broker = bare.next(Destinations.conversation(chat.id));
       await customerSays(api, chat.id, text);
-      const run = { page: (await drawn()) - start, bare: (await broker) - start };
+      const [committed, shown] = await drawn();
+      const run = { page: committed - start, frame: shown - start, bare: (await broker) - start };
       if (r >= 0) result.bubble.push(run);
     }
   } finally {

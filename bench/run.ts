@@ -3,7 +3,9 @@
 // headless Chromium and Node. Every figure is a ratio to the yardstick measured in the
 // same run: runs are interleaved and summed up as median, min and max. No absolute time
 // is a pass mark; the sizes are exact.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -11,22 +13,41 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { ar } from '../src/i18n/ar';
 import { componentFigures } from './components';
-import { measureLatency, PAIR_GAP_MS, type LatencyRun, type LatencyRuns } from './latency';
+import { COMPONENT_GOALS } from './components/goals';
+import { chromiumPath, firstLoads } from './firstLoad';
 import {
-  BASELINE,
-  exportProject,
-  formatRow,
-  GOALS,
-  gzipOf,
-  hermesBytes,
-  kb,
-  OUT,
-  ROOT,
-} from './sizes';
+  measureLatency,
+  PAIR_SPACING_MS,
+  UNPACED_FRAMES,
+  type LatencyRun,
+  type LatencyRuns,
+} from './latency';
+import { measureScreens, type ScreenRuns, type TapRun } from './screens';
+import { BASELINE, exportProject, formatRow, GOALS, hermesBytes, kb, OUT, ROOT } from './sizes';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '10', 10);
-const APP_PORT = Number.parseInt(process.env.BENCH_PORT ?? '8115', 10);
-const BASE_PORT = APP_PORT + 1;
+/** The app's backend port is built into its export; the yardstick's server takes any. */
+const PORT_FILE = path.join(OUT, 'app-port');
+
+/** The browser the event figures are taken in (see UNPACED_FRAMES). */
+async function unpacedBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: UNPACED_FRAMES,
+  });
+}
+
+/** BENCH_PORT, the port of the exports being reused, or one the system has free now. */
+async function appPort(reuse: boolean): Promise<number> {
+  if (process.env.BENCH_PORT) return Number.parseInt(process.env.BENCH_PORT, 10);
+  if (reuse && existsSync(PORT_FILE)) return Number.parseInt(readFileSync(PORT_FILE, 'utf8'), 10);
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 // A fast 4G link: 9 Mbit/s each way and 165 ms of round trip.
 const FAST_4G = {
   latency: 165,
@@ -54,6 +75,8 @@ interface Row {
   ratio: number;
   goal: string;
   holds: boolean;
+  /** What the figure is compared with and how that was measured. */
+  floor?: string;
 }
 
 const rows: Row[] = [];
@@ -62,16 +85,17 @@ function addRow(
   project: string,
   baseline: string,
   ratio: number,
-  goal: number,
-  lowerIsBetter = true,
+  goal: number | null,
+  floor?: string,
 ) {
   rows.push({
     name,
     project,
     baseline,
     ratio,
-    goal: `${lowerIsBetter ? '≤' : '≥'}${goal}×`,
-    holds: lowerIsBetter ? ratio <= goal : ratio >= goal,
+    goal: goal === null ? '—' : `≤${goal}×`,
+    holds: goal === null || ratio <= goal,
+    floor,
   });
 }
 
@@ -185,16 +209,6 @@ async function dispatchRatio(): Promise<{ dispatch: number; parse: number }> {
   return { dispatch: stats(dispatch).median, parse: stats(parse).median };
 }
 
-// The same browser as the end-to-end suite (scripts/chromium.mjs finds it).
-async function chromiumPath(): Promise<string> {
-  const { findChromium } = (await import('../scripts/chromium.mjs' as string)) as {
-    findChromium: () => string | null;
-  };
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  return executablePath;
-}
-
 function exportAll(
   dirs: Record<'appWeb' | 'baseWeb' | 'appAndroid' | 'baseAndroid', string>,
   origin: string,
@@ -219,8 +233,8 @@ function addComponentRows() {
     project: `${scroll.maxMounted} rows at most`,
     baseline: `${scroll.requests} rows`,
     ratio: scroll.maxMounted!,
-    goal: '≤30',
-    holds: scroll.maxMounted! <= 30,
+    goal: `≤${COMPONENT_GOALS.maxMountedRows}`,
+    holds: scroll.maxMounted! <= COMPONENT_GOALS.maxMountedRows,
   });
   // Scrolled to the end once: every page fetched once, every card rendered once.
   const perPage = Math.max(scroll.fetchesPerPage!, scroll.maxRendersPerCard!);
@@ -229,30 +243,31 @@ function addComponentRows() {
     project: `${scroll.fetchesPerPage}× a page, ${scroll.renders} renders`,
     baseline: `${scroll.pages} pages, ${scroll.requests} cards`,
     ratio: perPage,
-    goal: '≤1',
-    holds: perPage <= 1 && scroll.pagesFetched === scroll.pages,
+    goal: `≤${COMPONENT_GOALS.perPageAndCard}`,
+    holds: perPage <= COMPONENT_GOALS.perPageAndCard && scroll.pagesFetched === scroll.pages,
   });
   // Events refresh the feed at once when it is idle and fold into one more refresh when
   // it is not, with no timer: a burst costs at most one fetch per answer time, never two
   // at once, and a burst within one refresh costs two.
   const refetch = figures.feedRefetch!;
-  const paced = 1 + Math.ceil(1000 / refetch.answerMs!);
+  const paced = COMPONENT_GOALS.refetchesPer100Events(refetch.answerMs!);
   rows.push({
     name: `feed refetches, ${refetch.events} events in 1 s, ${refetch.answerMs} ms answers`,
     project: `${refetch.refetches} fetches, ${refetch.maxInFlight} at once`,
     baseline: `1 per answer: ${paced}`,
     ratio: refetch.refetches! / paced,
     goal: '≤1',
-    holds: refetch.refetches! <= paced && refetch.maxInFlight === 1,
+    holds: refetch.refetches! <= paced && refetch.maxInFlight! <= COMPONENT_GOALS.feedFetchesAtOnce,
   });
   const slow = figures.feedRefetchSlow!;
+  const slowGoal = COMPONENT_GOALS.refetchesPer100Events(slow.answerMs!);
   rows.push({
     name: `feed refetches, ${slow.events} events in 1 s, ${slow.answerMs} ms answers`,
     project: `${slow.refetches} fetches, ${slow.maxInFlight} at once`,
     baseline: `${slow.events} events`,
     ratio: slow.refetches!,
-    goal: '≤2',
-    holds: slow.refetches! <= 2 && slow.maxInFlight === 1,
+    goal: `≤${slowGoal}`,
+    holds: slow.refetches! <= slowGoal && slow.maxInFlight! <= COMPONENT_GOALS.feedFetchesAtOnce,
   });
 }
 
@@ -260,9 +275,10 @@ function report(): number {
   const widths = [36, 24, 24, 7, 7];
   const out = [
     formatRow(['figure', 'project', 'baseline', 'ratio', 'goal'], widths),
-    ...rows.map((r) =>
+    ...rows.flatMap((r) => [
       formatRow([r.name, r.project, r.baseline, `${r.ratio.toFixed(2)}×`, r.goal], widths),
-    ),
+      ...(r.floor ? [`    compared with: ${r.floor}`] : []),
+    ]),
     '',
     ...notes,
     `${rows.filter((r) => r.holds).length} of ${rows.length} goals hold (${RUNS} interleaved runs each)${
@@ -282,39 +298,66 @@ const notes: string[] = [];
 
 const LATENCY_RUNS = 20;
 
-// The page's time as a ratio to the bare broker's time for the same event, per run.
-function addLatencyRows(name: string, runs: LatencyRun[]) {
-  const ratios = stats(runs.map((r) => r.page / r.bare));
-  const page = stats(runs.map((r) => r.page));
+const BARE =
+  'a plain @stomp/stompjs client of the same technician beside the page, the same event, its arrival (same clock)';
+
+/**
+ * An event until it is drawn, per run as a ratio to that run's floor: the commit (a
+ * mutation observer sees the text put in) and the frame after it (what is seen).
+ */
+function addLatencyRows(
+  name: string,
+  runs: LatencyRun[],
+  floorOf: (run: LatencyRun) => number,
+  goal: number,
+  floor: string,
+) {
   const bare = stats(runs.map((r) => r.bare));
-  rows.push({
-    name: `${name}, median`,
-    project: ms(page),
-    baseline: ms(bare),
-    ratio: ratios.median,
-    goal: '≤3×',
-    holds: ratios.median <= 3,
-  });
-  rows.push({
-    name: `${name}, worst of ${runs.length}`,
-    project: `${page.max.toFixed(0)} ms`,
-    baseline: `${bare.max.toFixed(0)} ms`,
-    ratio: ratios.max,
-    goal: '≤3×',
-    holds: ratios.max <= 3,
-  });
+  const floors = stats(runs.map(floorOf));
+  for (const [moment, time] of [
+    ['commit', (r: LatencyRun) => r.page],
+    ['next frame', (r: LatencyRun) => r.frame],
+  ] as const) {
+    const ratios = stats(runs.map((r) => time(r) / floorOf(r)));
+    addRow(
+      `${name}, ${moment}, median`,
+      ms(stats(runs.map(time))),
+      `${floors.median.toFixed(1)} ms`,
+      ratios.median,
+      goal,
+      `${floor} (broker alone ${ms(bare)})`,
+    );
+    addRow(
+      `${name}, ${moment}, worst of ${runs.length}`,
+      `${Math.max(...runs.map(time)).toFixed(0)} ms`,
+      `${floors.max.toFixed(1)} ms`,
+      ratios.max,
+      null,
+    );
+  }
 }
 
 function addLatency(latency: LatencyRuns) {
-  addLatencyRows('request → card vs bare STOMP', latency.card);
-  addLatencyRows('message → bubble vs bare STOMP', latency.bubble);
-  // Not a goal: how much of the card's budget the broker hop and the feed's own round
-  // trip take before the app does any work of its own.
+  // A new request's event names only the request; its card comes from the refetched
+  // feed, so the least a card can take is the broker's time plus that round trip.
   const trip = stats(latency.feedRoundTrip);
-  const floor = stats(latency.card.map((r) => (r.bare + trip.median) / r.bare));
-  notes.push(
-    `request → card, the least it can take: the broker's time plus the page's round trip of the feed request at rest (${trip.median.toFixed(1)} ms, ${trip.min.toFixed(1)}–${trip.max.toFixed(1)}) is ${floor.median.toFixed(2)}× the bare broker (median of the runs)`,
+  addLatencyRows(
+    'request → card',
+    latency.card,
+    (r) => r.bare + trip.median,
+    1.25,
+    `the bare broker's time plus the feed request's round trip, sent again from the same page at rest (${trip.median.toFixed(1)} ms, ${trip.min.toFixed(1)}–${trip.max.toFixed(1)}); broker: ${BARE}`,
   );
+  // Two customers 200 ms apart: each card against its own floor, the second too.
+  for (const which of ['first', 'second'] as const) {
+    addLatencyRows(
+      `two requests ${PAIR_SPACING_MS} ms apart → ${which} card`,
+      latency.pair.map((p) => p[which]),
+      (r) => r.bare + trip.median,
+      1.25,
+      `as for a lone request, each card from its own post`,
+    );
+  }
   // The second of two requests posted close together must not wait for a window: its card
   // follows its own event by the feed's refresh, as a lone request's card does. Compared
   // by the time each card takes beyond its broker event, a fixed window would show as
@@ -327,19 +370,64 @@ function addLatency(latency: LatencyRuns) {
     ['median', (s: Stats) => s.median],
     [`worst of ${latency.pair.length}`, (s: Stats) => s.max],
   ] as const) {
-    const ratio = pick(second) / pick(lone);
-    rows.push({
-      name: `2nd of 2 requests ${PAIR_GAP_MS} ms apart, card after event vs lone, ${label}`,
-      project: `${pick(second).toFixed(0)} ms`,
-      baseline: `${pick(lone).toFixed(0)} ms`,
-      ratio,
-      goal: '≤2×',
-      holds: ratio <= 2,
-    });
+    addRow(
+      `2nd of 2 requests ${PAIR_SPACING_MS} ms apart, card after event vs lone, ${label}`,
+      `${pick(second).toFixed(0)} ms`,
+      `${pick(lone).toFixed(0)} ms`,
+      pick(second) / pick(lone),
+      2,
+      "a lone request's card, the time from its broker event to its commit",
+    );
   }
   notes.push(
-    `two requests ${PAIR_GAP_MS} ms apart, card after its broker event (median, min–max): first ${ms(first)}, second ${ms(second)}; a lone request ${ms(lone)}; the feed's round trip at rest ${ms(trip)}`,
+    `two requests ${PAIR_SPACING_MS} ms apart, card after its broker event (median, min–max): first ${ms(first)}, second ${ms(second)}; a lone request ${ms(lone)}; the feed's round trip at rest ${ms(trip)}`,
   );
+  // A chat event carries the message itself: the floor is the broker alone.
+  addLatencyRows('message → bubble', latency.bubble, (r) => r.bare, 3, `the broker: ${BARE}`);
+}
+
+const SCREEN_RUNS = 5;
+/** The most a sign-in may take on loopback, whatever its floor. */
+const SIGN_IN_MS = 200;
+/** What a first open may take beyond its own reads. */
+const OPEN_SLACK_MS = 50;
+
+const HOW_TAPS =
+  "from the pointer going down to the first change of the page's text with no API request in flight and no loading view or skeleton shown";
+
+function addScreenRows(screens: ScreenRuns) {
+  const floorNote = (runs: TapRun[]) =>
+    `the tap's own API requests (${[...new Set(runs.flatMap((r) => r.requests))].join(', ') || 'none'}), sent again by themselves from the same page at rest; the tap timed ${HOW_TAPS}`;
+  const signIn = stats(screens.signIn.map((r) => r.ms));
+  const signInFloor = stats(screens.signIn.map((r) => r.floorMs));
+  addRow(
+    'submit "Log in" → first tab, median',
+    ms(signIn),
+    `${signInFloor.median.toFixed(1)} ms`,
+    stats(screens.signIn.map((r) => r.ms / r.floorMs)).median,
+    1.3,
+    `${floorNote(screens.signIn)}: the sign-in first, then the reads together`,
+  );
+  addRow(
+    'submit "Log in" → first tab, time',
+    ms(signIn),
+    `${SIGN_IN_MS} ms`,
+    signIn.median / SIGN_IN_MS,
+    1,
+    `a fixed ${SIGN_IN_MS} ms on loopback`,
+  );
+  for (const [name, runs] of screens.opens) {
+    const time = stats(runs.map((r) => r.ms));
+    const floor = stats(runs.map((r) => r.floorMs + OPEN_SLACK_MS));
+    addRow(
+      `first open, ${name}`,
+      ms(time),
+      `${floor.median.toFixed(1)} ms`,
+      stats(runs.map((r) => r.ms / (r.floorMs + OPEN_SLACK_MS))).median,
+      1,
+      `${OPEN_SLACK_MS} ms plus ${floorNote(runs)}`,
+    );
+  }
 }
 
 async function main(): Promise<number> {
@@ -358,9 +446,12 @@ async function main(): Promise<number> {
     appAndroid: path.join(OUT, 'app-android'),
     baseAndroid: path.join(OUT, 'baseline-android'),
   };
-  const origin = `http://127.0.0.1:${APP_PORT}`;
   // BENCH_REUSE=1 measures the previous run's exports again (while tuning the bench).
-  if (process.env.BENCH_REUSE === '1') process.stdout.write('(reusing the previous exports)\n');
+  const reuse = process.env.BENCH_REUSE === '1';
+  const APP_PORT = await appPort(reuse);
+  writeFileSync(PORT_FILE, String(APP_PORT));
+  const origin = `http://127.0.0.1:${APP_PORT}`;
+  if (reuse) process.stdout.write('(reusing the previous exports)\n');
   else if (process.env.BENCH_ONLY === 'latency') {
     exportProject(ROOT, 'web', dirs.appWeb, {
       API_URL: `${origin}/api/v1`,
@@ -375,7 +466,13 @@ async function main(): Promise<number> {
     });
     const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
     try {
-      addLatency(await measureLatency(browser, origin, LATENCY_RUNS));
+      addScreenRows(await measureScreens(browser, origin, SCREEN_RUNS));
+      const unpaced = await unpacedBrowser();
+      try {
+        addLatency(await measureLatency(unpaced, origin, LATENCY_RUNS));
+      } finally {
+        await unpaced.close();
+      }
     } finally {
       await browser.close();
       await server.close();
@@ -385,23 +482,19 @@ async function main(): Promise<number> {
 
   const servers: DevServer[] = [
     await startDevServer({ port: APP_PORT, host: '127.0.0.1', staticDir: dirs.appWeb }),
-    await startDevServer({
-      port: BASE_PORT,
-      host: '127.0.0.1',
-      staticDir: dirs.baseWeb,
-      dev: false,
-    }),
+    await startDevServer({ port: 0, host: '127.0.0.1', staticDir: dirs.baseWeb, dev: false }),
   ];
   const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   const targets = {
     app: { origin, text: ar.auth.welcomeBody },
-    base: { origin: `http://127.0.0.1:${BASE_PORT}`, text: 'Welcome' },
+    base: { origin: servers[1]!.origin, text: 'Welcome' },
   };
   const loads: Record<'app' | 'base', { loop: Load[]; fast4g: Load[] }> = {
     app: { loop: [], fast4g: [] },
     base: { loop: [], fast4g: [] },
   };
   let latency: LatencyRuns | null = null;
+  let screens: ScreenRuns | null = null;
   try {
     // One warm-up each, so the first measured run does not pay for starting the browser.
     await loadOnce(browser, targets.app.origin, targets.app.text);
@@ -414,25 +507,38 @@ async function main(): Promise<number> {
         );
       }
     }
-    latency = await measureLatency(browser, origin, LATENCY_RUNS);
+    screens = await measureScreens(browser, origin, SCREEN_RUNS);
+    const unpaced = await unpacedBrowser();
+    try {
+      latency = await measureLatency(unpaced, origin, LATENCY_RUNS);
+    } finally {
+      await unpaced.close();
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
 
-  // Sizes: what the Welcome path fetched, gzip; and the Android bytecode.
-  const appScripts = loads.app.loop[0]!.scripts;
-  const baseScripts = loads.base.loop[0]!.scripts;
-  const appJs = gzipOf(dirs.appWeb, appScripts);
-  const baseJs = gzipOf(dirs.baseWeb, baseScripts);
-  addRow('first-load JS (gzip)', kb(appJs), kb(baseJs), appJs / baseJs, GOALS.firstLoadJs);
+  // Sizes: what each page fetched before its first screen, gzip, as CI counts it; and
+  // the Android bytecode.
+  const firstLoad = await firstLoads(dirs.appWeb, dirs.baseWeb);
+  for (const load of firstLoad) {
+    addRow(
+      `first-load JS, ${load.language} (gzip)`,
+      kb(load.appBytes),
+      kb(load.baseBytes),
+      load.appBytes / load.baseBytes,
+      GOALS.firstLoadJs,
+      'the scripts the yardstick page fetched before its text was drawn',
+    );
+  }
   const appHbc = hermesBytes(dirs.appAndroid);
   const baseHbc = hermesBytes(dirs.baseAndroid);
   addRow('Hermes bytecode', kb(appHbc), kb(baseHbc), appHbc / baseHbc, GOALS.hermes);
 
   for (const [link, goal] of [
     ['loop', 1.3],
-    ['fast4g', 1.5],
+    ['fast4g', 1.4],
   ] as const) {
     const a = stats(loads.app[link].map((l) => l.welcomeMs));
     const b = stats(loads.base[link].map((l) => l.welcomeMs));
@@ -442,6 +548,7 @@ async function main(): Promise<number> {
       ms(b),
       a.median / b.median,
       goal,
+      `the yardstick page (bench/baseline) loaded in turn with the app, ${link === 'loop' ? 'on loopback' : '9 Mbit/s, 165 ms round trip'}; from navigation to the text in the document, polled each frame`,
     );
   }
 
@@ -461,12 +568,19 @@ async function main(): Promise<number> {
     `${d.parse.toFixed(1)} ms`,
     d.dispatch / d.parse,
     2,
+    'JSON.parse of the same 5000 frames, in Node',
   );
 
+  if (screens) addScreenRows(screens);
   if (latency) addLatency(latency);
   addComponentRows();
+  for (const load of firstLoad) {
+    notes.push(
+      `fetched before Welcome, ${load.language}: ${load.appScripts.map((s) => path.basename(s)).join(', ')}`,
+    );
+  }
   notes.push(
-    `Welcome path fetched: ${appScripts.map((s) => path.basename(s)).join(', ')}; fonts: ${loads.app.loop[0]!.fonts.map((s) => path.basename(s)).join(', ') || 'none'}`,
+    `fonts fetched by the Welcome path: ${loads.app.loop[0]!.fonts.map((s) => path.basename(s)).join(', ') || 'none'}`,
   );
   return report();
 }

@@ -14,9 +14,11 @@ export const GOALS = { firstLoadJs: 1.25, hermes: 1.5 };
 
 /**
  * What CI holds on every run, as ratios to the yardstick app: the goals themselves, now
- * that the app is within them (1.22× and 1.46× at the time of writing). A change that
- * pulls the kit, the data layer, the map library or the signed-in screens back into the
- * first download fails at once, with its figure. Never raise them to let a change through.
+ * that the app is within them. First-load JS counts what the page fetches before Welcome
+ * in each language (the English texts are a file of their own, fetched before Welcome in
+ * an English run). A change that pulls the kit, the data layer, the map library or the
+ * signed-in screens back into the first download fails at once, with its figure. Never
+ * raise them to let a change through.
  */
 export const LIMITS = { firstLoadJs: GOALS.firstLoadJs, hermes: GOALS.hermes };
 
@@ -38,12 +40,6 @@ export function exportProject(
 
 export function gzipBytes(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
-/** The scripts the page itself loads: what runs before the first screen can draw. */
-export function pageScripts(webDir: string): string[] {
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
 }
 
 /** gzip bytes of the given export paths (as the page names them, "/_expo/…"). */

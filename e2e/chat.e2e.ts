@@ -346,11 +346,10 @@ test.describe('in English', () => {
     expect(older).toHaveLength(1);
     await screenshot(page, 'chat-older-en');
 
+    // The close comes live: the composer gives way to the notice before any send fails.
     await staffCloses(request, long.id);
-    await write(page, 'One more question');
     await expect(page.getByText(TEXTS.en.readOnly)).toBeVisible();
     await expect(field(page, TEXTS.en.message)).toHaveCount(0);
-    await expect(button(page, TEXTS.en.failed)).toBeVisible();
 
     await page.goto('/conversations');
     await (await cardOf(page, request, token, long)).click();

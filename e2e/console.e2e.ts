@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { ACCOUNTS, resetBackend } from './backend';
 import { actionForm, openConsole, row } from './control/console';
+import { technicianToken } from './control/marketplace';
 import { button, field, screenshot, useLanguage as storeLanguage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -205,7 +206,7 @@ test('errors from the control API and from the form show beside their action', a
   const fail = actionForm(page, 'fault.fail');
   await fail.getByLabel('How many').fill('3');
   await fail.getByRole('button', { name: 'Fail the next requests' }).click();
-  await expect(page.getByText('* /requests/open → 500 × 3')).toBeVisible();
+  await expect(page.getByText('* /requests/open fails with 500 · times left: 3')).toBeVisible();
   await page.locator('details').filter({ hasText: 'Clear faults' }).locator('summary').click();
   await actionForm(page, 'fault.clear').getByRole('button', { name: 'Clear faults' }).click();
   await expect(page.getByText('No faults: every request is answered')).toBeVisible();
@@ -230,3 +231,194 @@ test('the console follows an Arabic browser: right to left, Arabic texts', async
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   await arabic.close();
 });
+
+/** Opens one of the console's own forms (a collapsed block) and gives its form. */
+async function openForm(page: Page, key: string): Promise<Locator> {
+  const block = page.locator('details').filter({ has: page.locator(`form[data-action="${key}"]`) });
+  if ((await block.getAttribute('open')) === null) await block.locator('summary').click();
+  return actionForm(page, key);
+}
+
+test('what the staff decide and what the app sends show without a reload', async ({
+  page,
+  request,
+}) => {
+  await openConsole(page);
+  // Set on this document only: a reload would lose it.
+  await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+  // Lina is under review: approving her takes the Approve button away and says so.
+  const lina = page
+    .locator('[data-testid^="technician-"]')
+    .filter({ hasText: ACCOUNTS.underReview.email });
+  const approve = actionForm(lina, 'technician.approve');
+  await expect(lina.locator('.summary').first()).toContainText('Under review');
+  await approve.getByRole('button', { name: 'Approve' }).click();
+  await expect(lina.locator('.summary').first()).toContainText('Approved');
+  await expect(approve).toBeHidden();
+  // Hala, also under review, is turned down with a note: Reject goes, Approve stays.
+  const hala = page
+    .locator('[data-testid^="technician-"]')
+    .filter({ hasText: ACCOUNTS.unverified.email });
+  await hala.getByRole('button', { name: 'Reject…' }).click();
+  const reject = actionForm(hala, 'technician.reject');
+  await reject.getByLabel('Note to the technician').fill('Upload the back of your ID');
+  await reject.getByRole('button', { name: 'Reject' }).click();
+  await expect(hala.locator('.summary').first()).toContainText('Rejected');
+  await expect(hala.locator('.summary').first()).toContainText('Upload the back of your ID');
+  await expect(hala.getByRole('button', { name: 'Reject…' })).toBeHidden();
+  await expect(reject).toBeHidden();
+  await expect(actionForm(hala, 'technician.approve')).toBeVisible();
+
+  // Lina's pending document, once accepted, offers Accept no more.
+  const document = lina.locator('[data-testid^="document-"]').first();
+  const accept = actionForm(document, 'document.accept');
+  await accept.getByRole('button', { name: 'Accept' }).click();
+  await expect(document).toContainText('Accepted');
+  await expect(accept).toBeHidden();
+
+  // A request of the shown customer, posted elsewhere, and the technician's offer on it
+  // from the app, both appear.
+  const posted = await request.post('/__dev/customer/requests', {
+    data: { categoryId: 1, title: 'Doorbell is silent', district: 'abdoun' },
+  });
+  const open = (await posted.json()) as { id: number };
+  await expect(row(page, 'request', open.id)).toContainText('Doorbell is silent');
+  const token = await technicianToken(request);
+  const offered = await request.post(`/api/v1/requests/${open.id}/offers`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { price: 33, estimatedDurationMinutes: 90, message: 'Tomorrow morning' },
+  });
+  expect(offered.status()).toBe(201);
+  const offerId = ((await offered.json()) as { id: number }).id;
+  const offer = row(row(page, 'request', open.id), 'offer', offerId);
+  await expect(offer).toContainText('Offer by Omar Haddad: 33 JOD');
+  await expect(offer).toContainText('Pending');
+
+  // Rejecting it from the console leaves the offer declined and without its buttons.
+  await actionForm(offer, 'offer.reject').getByRole('button', { name: 'Reject offer' }).click();
+  await expect(offer).toContainText('Rejected');
+  await expect(actionForm(offer, 'offer.accept')).toBeHidden();
+  expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+});
+
+test('faults and server controls work from the console alone', async ({ page, request }) => {
+  await openConsole(page);
+  const faults = page.locator('.panel-faults');
+  const server = page.locator('.panel-server');
+
+  // An answer of my own: the update check gets the typed body instead of its own.
+  const answer = await openForm(page, 'fault.answer');
+  await answer.getByLabel('Path under /api/v1 (or /files/…)').fill('/app/releases/check');
+  await answer.getByLabel('Body (JSON)').fill('{ "broken": [1, 2] }');
+  await answer.getByRole('button', { name: 'Answer with a body of my own' }).click();
+  await expect(faults).toContainText('* /app/releases/check answers its own body with 200');
+  const check = await request.get('/api/v1/app/releases/check?app=TECHNICIAN&versionCode=1');
+  expect(await check.json()).toEqual({ broken: [1, 2] });
+  await expect(faults.getByText('No faults: every request is answered')).toBeVisible();
+
+  // A body that is not JSON is refused beside the button, before anything is sent.
+  await answer.getByLabel('Body (JSON)').fill('{ broken');
+  await answer.getByRole('button', { name: 'Answer with a body of my own' }).click();
+  await expect(answer.locator('output')).toHaveText('Body (JSON): Not valid JSON');
+
+  // A lost answer: the request is handled, its connection cut.
+  const lose = await openForm(page, 'fault.loseAnswer');
+  await lose.getByLabel('Path under /api/v1 (or /files/…)').fill('/categories');
+  await lose.getByLabel('Method').selectOption('GET');
+  await lose.getByRole('button', { name: 'Lose the next answers' }).click();
+  await expect(faults).toContainText('GET /categories loses its answer · times left: 1');
+  await expect(request.get('/api/v1/categories')).rejects.toThrow();
+  await expect(faults.getByText('No faults: every request is answered')).toBeVisible();
+
+  // The broker goes down and comes back.
+  await (
+    await openForm(page, 'broker.down')
+  )
+    .getByRole('button', { name: 'Take the broker down' })
+    .click();
+  await expect(faults.getByTestId('broker-state')).toHaveText(
+    'Broker down: sockets are cut and refused',
+  );
+  await screenshot(page, 'console-broker-down-en');
+  await (
+    await openForm(page, 'broker.up')
+  )
+    .getByRole('button', { name: 'Bring the broker back' })
+    .click();
+  await expect(faults.getByTestId('broker-state')).toHaveText('Broker up: realtime events flow');
+
+  // The variant mode: some, then none.
+  const choose = await openForm(page, 'variants.choose');
+  await choose.getByLabel('idsAsText').check();
+  await choose.getByLabel('strictStomp').check();
+  await choose.getByRole('button', { name: 'Only these variants' }).click();
+  await expect(server.getByTestId('variant-state')).toHaveText(
+    'Variants on: idsAsText, strictStomp',
+  );
+  await (
+    await openForm(page, 'variants.none')
+  )
+    .getByRole('button', { name: 'Variant mode off' })
+    .click();
+  await expect(server.getByTestId('variant-state')).toHaveText('Variant mode off');
+
+  // A restart: the console loses the server for a moment and finds it again.
+  const restart = await openForm(page, 'server.restart');
+  await restart.getByLabel('Down for (ms)').fill('3000');
+  await restart.getByRole('button', { name: 'Restart the server' }).click();
+  const live = page.locator('.live');
+  await expect(live).toHaveText('The backend does not answer; retrying…');
+  await expect(live).toHaveText('Live', { timeout: 15_000 });
+});
+
+test('the Arabic console names failures in Arabic beside the button', async ({ page }) => {
+  await openConsole(page, '?lang=ar');
+  const clock = await openForm(page, 'clock.advance');
+  await clock.getByLabel('ثوانٍ للأمام').fill('999999999');
+  await clock.getByRole('button', { name: 'تقديم الساعة' }).click();
+  const output = clock.locator('output');
+  await expect(output).toContainText('فشل: 400 · بيانات غير صالحة (VALIDATION_FAILED)');
+  await expect(output).toContainText('advanceSeconds: يجب أن يكون رقماً');
+  await expect(output).not.toContainText(/[A-Za-z]{3,} [a-z]{3,}/);
+  // District names read in Arabic in the lists too.
+  await expect(page.locator('[data-testid^="request-"]').first()).toContainText('عبدون');
+  // And so do the apps a release is for, and the kinds of notification to send.
+  await expect(page.locator('[data-testid^="release-"]').first()).toContainText('تطبيق الفنيين');
+  const notify = await openForm(page, 'notification.send');
+  await expect(notify.locator('option').filter({ hasText: 'NEW_MESSAGE' })).toHaveText(
+    'رسالة محادثة (NEW_MESSAGE)',
+  );
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the console uses a wide screen and stacks on a phone, in ${lang}`, async ({ page }) => {
+    await openConsole(page, `?lang=${lang}`);
+    const box = async (name: string) => (await page.locator(`.panel-${name}`).boundingBox())!;
+    // At 1280 px the customer, the staff and the faults with the server stand side by
+    // side, the server under the faults.
+    const [customer, staff, faults, server] = await Promise.all(
+      ['customer', 'staff', 'faults', 'server'].map(box),
+    );
+    expect(Math.abs(customer!.y - staff!.y)).toBeLessThan(2);
+    expect(Math.abs(staff!.y - faults!.y)).toBeLessThan(2);
+    expect(server!.y).toBeGreaterThan(faults!.y + faults!.height - 1);
+    expect(Math.abs(server!.x - faults!.x)).toBeLessThan(2);
+    expect(customer!.width).toBeGreaterThan(staff!.width);
+    // Arabic reads from the right: the customer's column is the rightmost.
+    if (lang === 'ar') expect(customer!.x).toBeGreaterThan(faults!.x);
+    else expect(customer!.x).toBeLessThan(faults!.x);
+    await screenshot(page, `console-wide-${lang}`);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    const phone = await Promise.all(['customer', 'staff', 'faults', 'server'].map(box));
+    for (const [i, panel] of phone.entries()) {
+      expect(panel.width).toBeGreaterThan(360);
+      if (i > 0) expect(panel.y).toBeGreaterThan(phone[i - 1]!.y + phone[i - 1]!.height - 1);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
+    await screenshot(page, `console-phone-${lang}`);
+  });
+}

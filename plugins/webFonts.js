@@ -2,8 +2,9 @@
 // WOFF2 (about half the bytes), without the letters of other languages written in Arabic
 // script and the legacy presentation-form code points (a fifth less again; see
 // DROPPED_RANGES), named by their content so they can be cached for good,
-// and announced in public/index.html (an @font-face rule and a preload link each), so the
-// browser fetches them while the bundle is still downloading. Expo copies `public/` into
+// and announced in public/index.html (an @font-face rule each, and a preload link for the
+// weights Welcome draws), so the browser fetches those while the bundle is still
+// downloading. Expo copies `public/` into
 // every web export and evaluates app.config.ts before each one, where this runs; a file
 // already converted is kept.
 /* global __dirname, __filename */
@@ -20,6 +21,17 @@ const KIT_FONTS = [
   ['IBMPlexSansArabic-Medium', '500Medium/IBMPlexSansArabic_500Medium.ttf'],
   ['IBMPlexSansArabic-SemiBold', '600SemiBold/IBMPlexSansArabic_600SemiBold.ttf'],
   ['IBMPlexSansArabic-Bold', '700Bold/IBMPlexSansArabic_700Bold.ttf'],
+];
+
+/**
+ * The families Welcome draws (src/ui/fontFamily.ts, FIRST_SCREEN_WEIGHTS): only these are
+ * preloaded, so they share the first download's bandwidth with the bundle alone. The
+ * others are declared too and fetched by the app once Welcome has drawn.
+ */
+const FIRST_SCREEN_FAMILIES = [
+  'IBMPlexSansArabic-Regular',
+  'IBMPlexSansArabic-SemiBold',
+  'IBMPlexSansArabic-Bold',
 ];
 
 const MARKER = '<!-- web fonts -->';
@@ -63,7 +75,7 @@ function planFonts(projectRoot, fonts = KIT_FONTS) {
   });
 }
 
-/** The head elements that declare and preload each font. */
+/** The head elements that declare each font and preload those of the first screen. */
 function fontHead(plan) {
   const faces = plan
     .map(
@@ -72,6 +84,7 @@ function fontHead(plan) {
     )
     .join('\n      ');
   const preloads = plan
+    .filter(({ family }) => FIRST_SCREEN_FAMILIES.includes(family))
     .map(
       ({ file }) =>
         `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
@@ -116,7 +129,15 @@ function prepareWebFonts(projectRoot) {
   return plan;
 }
 
-module.exports = { DROPPED_RANGES, KIT_FONTS, convert, fontHead, planFonts, prepareWebFonts };
+module.exports = {
+  DROPPED_RANGES,
+  FIRST_SCREEN_FAMILIES,
+  KIT_FONTS,
+  convert,
+  fontHead,
+  planFonts,
+  prepareWebFonts,
+};
 
 // Child process: pairs of source and target paths.
 if (require.main === module) {

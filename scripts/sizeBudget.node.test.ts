@@ -1,9 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { checkBudgets, gzipOf, hermesBytes, pageScripts, type Budget } from '../bench/sizes';
+import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { checkBudgets, gzipOf, hermesBytes, type Budget } from '../bench/sizes';
+import { scriptsBeforeWelcome } from '../bench/welcomeScripts';
 
 const budget = (project: number, baseline: number, limit = 1.5): Budget => ({
   name: 'first-load JS (gzip)',
@@ -41,33 +48,65 @@ describe('checkBudgets', () => {
 
 describe('export sizes', () => {
   let dir: string;
-  beforeAll(() => {
+  let server: Server;
+  let browser: Browser;
+  const web = (name: string) => path.join(dir, '_expo', 'static', 'js', 'web', name);
+  beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'nuvaro-sizes-'));
     mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     mkdirSync(path.join(dir, '_expo', 'static', 'js', 'android'), { recursive: true });
+    // The page's script fetches a second one, as the English texts are, which draws the
+    // first screen; a third comes once it is drawn, as the screens' file does.
     writeFileSync(
       path.join(dir, 'index.html'),
       '<html><head><link rel="preload" href="/fonts/a.woff2"></head><body>' +
-        '<script src="/_expo/static/js/web/a.js" defer></script>' +
-        '<script src="/_expo/static/js/web/b.js" defer></script></body></html>',
+        '<script src="/_expo/static/js/web/a.js" defer></script></body></html>',
     );
-    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'a.js'), 'a'.repeat(5000));
-    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'b.js'), 'let b = 1;');
-    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'lazy.js'), 'not loaded first');
+    const load = (name: string) =>
+      `var s = document.createElement('script'); s.src = '/_expo/static/js/web/${name}'; document.head.appendChild(s);`;
+    writeFileSync(web('a.js'), `/* ${'a'.repeat(5000)} */ ${load('b.js')}`);
+    writeFileSync(
+      web('b.js'),
+      `document.body.appendChild(document.createTextNode('Welcome')); setTimeout(function () { ${load('later.js')} }, 0);`,
+    );
+    writeFileSync(web('later.js'), 'window.later = true;');
     writeFileSync(
       path.join(dir, '_expo', 'static', 'js', 'android', 'index-1.hbc'),
       Buffer.alloc(1234),
     );
+    // The files as they are, the page for any other path (scripts/serve-static.mjs, which
+    // Jest cannot load).
+    server = createServer((request, response) => {
+      const wanted = path.join(dir, new URL(request.url ?? '/', 'http://x').pathname);
+      const file = wanted.endsWith('.js') ? wanted : path.join(dir, 'index.html');
+      response.writeHead(200, {
+        'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html',
+      });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const executablePath =
+      process.env.CHROMIUM_PATH ??
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+        encoding: 'utf8',
+      }).trim();
+    browser = await chromium.launch({ executablePath, headless: true });
+  }, 60000);
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((resolve) => server?.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
   });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('counts only the scripts the page loads, gzipped', () => {
-    const scripts = pageScripts(dir);
-    expect(scripts).toEqual(['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
+  it('counts the scripts fetched before the first screen, whatever fetched them, gzipped', async () => {
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const scripts = await scriptsBeforeWelcome(browser, { origin, text: 'Welcome' });
+    expect(scripts.sort()).toEqual(['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
     const expected =
-      gzipSync('a'.repeat(5000), { level: 9 }).length + gzipSync('let b = 1;', { level: 9 }).length;
+      gzipSync(readFileSync(web('a.js')), { level: 9 }).length +
+      gzipSync(readFileSync(web('b.js')), { level: 9 }).length;
     expect(gzipOf(dir, scripts)).toBe(expected);
-  });
+  }, 60000);
 
   it('sums the Hermes bytecode and fails where there is none', () => {
     expect(hermesBytes(dir)).toBe(1234);

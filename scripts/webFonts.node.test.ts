@@ -10,15 +10,17 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { fontFamily } from '../src/ui/fontFamily';
+import { FIRST_SCREEN_WEIGHTS, fontFamily } from '../src/ui/fontFamily';
 
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 
-const { prepareWebFonts, DROPPED_RANGES } = require('../plugins/webFonts') as {
-  prepareWebFonts: (root: string) => { family: string; source: string; file: string }[];
-  DROPPED_RANGES: [number, number][];
-};
+const { prepareWebFonts, DROPPED_RANGES, FIRST_SCREEN_FAMILIES } =
+  require('../plugins/webFonts') as {
+    prepareWebFonts: (root: string) => { family: string; source: string; file: string }[];
+    DROPPED_RANGES: [number, number][];
+    FIRST_SCREEN_FAMILIES: string[];
+  };
 const { decompress } = require('wawoff2') as { decompress: (b: Buffer) => Promise<Uint8Array> };
 
 /** The tables of an OpenType font, by tag. */
@@ -123,14 +125,30 @@ describe('prepareWebFonts', () => {
     },
   );
 
-  it('declares and preloads every file from the page, and drops stale ones', () => {
+  it('declares every file from the page, preloads those the first screen draws, and drops stale ones', () => {
+    // The page preloads what the root waits for before it draws Welcome.
+    expect([...FIRST_SCREEN_FAMILIES].sort()).toEqual(
+      FIRST_SCREEN_WEIGHTS.map((weight) => fontFamily[weight]).sort(),
+    );
     const html = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(preloaded.sort()).toEqual(
+      plan
+        .filter(({ family }) => FIRST_SCREEN_FAMILIES.includes(family))
+        .map(({ file }) => file)
+        .sort(),
+    );
+    expect(preloaded.length).toBeLessThan(plan.length);
     for (const { family, file } of plan) {
       expect(html).toContain(
-        `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
-      );
-      expect(html).toContain(
         `font-family: "${family}"; src: url("/fonts/${file}") format("woff2")`,
+      );
+    }
+    for (const file of preloaded) {
+      expect(html).toContain(
+        `<link rel="preload" href="/fonts/${file}" as="font" type="font/woff2" crossorigin />`,
       );
     }
     expect(html).toContain('%WEB_TITLE%');

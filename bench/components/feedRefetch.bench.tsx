@@ -16,6 +16,7 @@ import { RealtimeProvider } from '../../src/data/realtime/RealtimeProvider';
 import type { RealtimeClient } from '../../src/data/realtime/types';
 import { get } from '../../src/session/http';
 import { useSession } from '../../src/session/store';
+import { COMPONENT_GOALS } from './goals';
 import { record } from './record';
 
 jest.mock('../../src/ui', () => ({ useToast: () => ({ show: () => undefined }) }));
@@ -69,57 +70,67 @@ function Feed() {
 it.each([
   ['feedRefetch', 40],
   ['feedRefetchSlow', 1000],
-])('%s: counts the feed fetches 100 marketplace events cause', async (name, answerMs) => {
-  jest.useFakeTimers();
-  let fetches = 0;
-  let inFlight = 0;
-  let maxInFlight = 0;
-  getMock.mockImplementation(async (p: string) => {
-    if (p !== '/requests/open') return {} as never;
-    fetches += 1;
-    inFlight += 1;
-    maxInFlight = Math.max(maxInFlight, inFlight);
-    await new Promise((resolve) => setTimeout(resolve, answerMs));
-    inFlight -= 1;
-    return { content: [], page: 0, totalPages: 1 } as never;
-  });
-  let broker: Broker | null = null;
-  const queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <RealtimeProvider
-        createClient={(options) => {
-          broker = new Broker(options);
-          return broker;
-        }}
-      >
-        <Feed />
-      </RealtimeProvider>
-    </QueryClientProvider>,
-  );
-  act(() =>
-    useSession
-      .getState()
-      .setSession({ id: 7, fullName: 'Omar', phone: '+962790000000', email: 'o@e.jo' }, 'tok', 900),
-  );
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(5000);
-  });
-  const settled = fetches;
-  expect(settled).toBeGreaterThan(0);
-
-  for (let i = 0; i < EVENTS; i++) {
-    await act(async () => {
-      broker!.emit(Destinations.marketplace, i);
-      await jest.advanceTimersByTimeAsync(1000 / EVENTS);
+])(
+  '%s: counts the feed fetches 100 marketplace events cause',
+  async (name, answerMs) => {
+    jest.useFakeTimers();
+    let fetches = 0;
+    let inFlight = 0;
+    let maxInFlight = 0;
+    getMock.mockImplementation(async (p: string) => {
+      if (p !== '/requests/open') return {} as never;
+      fetches += 1;
+      inFlight += 1;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, answerMs));
+      inFlight -= 1;
+      return { content: [], page: 0, totalPages: 1 } as never;
     });
-  }
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(5000);
-  });
-  const refetches = fetches - settled;
-  record(name, { events: EVENTS, refetches, maxInFlight, answerMs });
-  expect(refetches).toBeGreaterThan(0);
-  queryClient.clear();
-  jest.useRealTimers();
-});
+    let broker: Broker | null = null;
+    const queryClient = createQueryClient();
+    render(
+      <QueryClientProvider client={queryClient}>
+        <RealtimeProvider
+          createClient={(options) => {
+            broker = new Broker(options);
+            return broker;
+          }}
+        >
+          <Feed />
+        </RealtimeProvider>
+      </QueryClientProvider>,
+    );
+    act(() =>
+      useSession
+        .getState()
+        .setSession(
+          { id: 7, fullName: 'Omar', phone: '+962790000000', email: 'o@e.jo' },
+          'tok',
+          900,
+        ),
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    const settled = fetches;
+    expect(settled).toBeGreaterThan(0);
+
+    for (let i = 0; i < EVENTS; i++) {
+      await act(async () => {
+        broker!.emit(Destinations.marketplace, i);
+        await jest.advanceTimersByTimeAsync(1000 / EVENTS);
+      });
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    const refetches = fetches - settled;
+    record(name, { events: EVENTS, refetches, maxInFlight, answerMs });
+    expect(refetches).toBeGreaterThan(0);
+    expect(refetches).toBeLessThanOrEqual(COMPONENT_GOALS.refetchesPer100Events(answerMs));
+    expect(maxInFlight).toBeLessThanOrEqual(COMPONENT_GOALS.feedFetchesAtOnce);
+    queryClient.clear();
+    jest.useRealTimers();
+  },
+  120000,
+);

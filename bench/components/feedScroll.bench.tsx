@@ -9,6 +9,7 @@ import type { FeedCardProps } from '../../src/features/work/marketplace/FeedCard
 import { MarketplaceScreen } from '../../src/features/work/marketplace/MarketplaceScreen';
 import { serviceRequest } from '../../src/features/work/testing/requests';
 import { get } from '../../src/session/http';
+import { COMPONENT_GOALS } from './goals';
 import { record } from './record';
 
 const mockRenders = new Map<number, number>();
@@ -113,7 +114,7 @@ it('scrolls a 1000-request feed to its end', async () => {
   expect(screen.getByText(`Request ${TOTAL}`)).toBeTruthy();
 
   const counts = [...mockRenders.values()];
-  record('feedScroll', {
+  const figure = {
     requests: TOTAL,
     pages: TOTAL / PAGE,
     maxMounted,
@@ -122,5 +123,12 @@ it('scrolls a 1000-request feed to its end', async () => {
     cardsRendered: mockRenders.size,
     maxRendersPerCard: Math.max(...counts),
     renders: counts.reduce((a, b) => a + b, 0),
-  });
-});
+  };
+  record('feedScroll', figure);
+  // Recorded first, so the bench prints a missed goal as a row instead of failing.
+  expect(figure.maxMounted).toBeLessThanOrEqual(COMPONENT_GOALS.maxMountedRows);
+  expect(figure.pagesFetched).toBe(figure.pages);
+  expect(figure.fetchesPerPage).toBeLessThanOrEqual(COMPONENT_GOALS.perPageAndCard);
+  expect(figure.cardsRendered).toBe(TOTAL);
+  expect(figure.maxRendersPerCard).toBeLessThanOrEqual(COMPONENT_GOALS.perPageAndCard);
+}, 120000);

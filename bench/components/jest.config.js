@@ -1,5 +1,5 @@
 // The component benchmarks run under the app's Jest project (the Android preset, the
-// same module stubs), but only from `npm run bench`: they measure, they do not gate.
+// same module stubs), but from `npm run bench`, which reads their figures; `npx jest` runs them as well.
 const app = require('../../jest.config.js').projects.find((p) => p.displayName === 'app');
 
 module.exports = {

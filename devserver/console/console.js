@@ -15,7 +15,7 @@ const lang = wanted.toLowerCase().startsWith('ar') ? 'ar' : 'en';
 document.documentElement.lang = lang;
 document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
 
-/** @type {{actions: any[], texts: Record<string, {en: string, ar: string}>, statuses: Record<string, Record<string, {en: string, ar: string}>>, options: Record<string, {value: string, label: string}[]>}} */
+/** @type {{actions: any[], texts: Record<string, {en: string, ar: string}>, statuses: Record<string, Record<string, {en: string, ar: string}>>, errors: Record<string, {en: string, ar: string}>, options: Record<string, {value: string, label: string}[]>}} */
 let setup;
 /** @type {any} */
 let state = null;
@@ -85,10 +85,13 @@ async function call(method, path, payload) {
   if (response.ok) return { ok: true, body };
   const parts = [`${response.status}`];
   if (body && typeof body === 'object') {
-    if (body.code) parts.push(body.code);
+    // The server's detail is English; the Arabic console names the code in Arabic
+    // instead. Field messages already come in the language asked for.
+    const meaning = body.code && lang !== 'en' ? setup?.errors?.[body.code]?.[lang] : undefined;
+    if (body.code) parts.push(meaning ? `${meaning} (${body.code})` : body.code);
     // Field errors, when there are any, are what the detail sums up.
     const fieldErrors = Array.isArray(body.errors) ? body.errors : [];
-    if (fieldErrors.length === 0 && body.detail) parts.push(body.detail);
+    if (fieldErrors.length === 0 && body.detail && !meaning) parts.push(body.detail);
     for (const e of fieldErrors) parts.push(`${e.field}: ${e.message}`);
   } else if (text) {
     parts.push(text.slice(0, 200));
@@ -132,9 +135,27 @@ function input(field, idBase) {
     control = el('select', { id, name: field.name });
     fillSelect(control, field);
     refreshers.push(() => control.isConnected && fillSelect(control, field));
-  } else if (field.kind === 'textarea') {
-    control = el('textarea', { id, name: field.name, rows: 2 });
+  } else if (field.kind === 'textarea' || field.kind === 'json') {
+    control = el('textarea', {
+      id,
+      name: field.name,
+      rows: 2,
+      dir: field.kind === 'json' ? 'ltr' : undefined,
+      spellcheck: field.kind === 'json' ? 'false' : undefined,
+    });
     if (field.value !== undefined) control.value = String(field.value);
+  } else if (field.kind === 'checks') {
+    // One box per option; the group's label names them all.
+    const boxes = optionsOf(field.options).map((o, i) =>
+      el(
+        'label',
+        { class: 'field check' },
+        el('input', { type: 'checkbox', name: field.name, value: o.value, id: `${id}-${i}` }),
+        el('bdi', {}, o.label),
+      ),
+    );
+    control = el('fieldset', { id, class: 'checks' }, el('legend', {}, say(field.label)), boxes);
+    return { box: el('div', { class: 'field wide' }, control), control };
   } else if (field.kind === 'check') {
     control = el('input', { id, name: field.name, type: 'checkbox' });
     control.checked = field.value === true;
@@ -163,10 +184,13 @@ const NUMERIC_SOURCES = new Set(['categories', 'technicians', 'customers', 'user
 /** The field's value as the control API takes it; undefined leaves it out. */
 function valueOf(field, control) {
   if (field.kind === 'check') return control.checked;
+  if (field.kind === 'checks')
+    return [...control.querySelectorAll('input:checked')].map((box) => box.value);
   const raw = control.value.trim();
   if (raw === '') return undefined;
   if (field.kind === 'number') return Number(raw);
   if (field.kind === 'datetime') return new Date(raw).toISOString();
+  if (field.kind === 'json') return JSON.parse(raw);
   if (field.kind === 'select' && NUMERIC_SOURCES.has(field.options)) return Number(raw);
   return raw;
 }
@@ -212,7 +236,15 @@ function actionForm(action, row = {}) {
         control.focus();
         return;
       }
-      const value = valueOf(field, control);
+      let value;
+      try {
+        value = valueOf(field, control);
+      } catch {
+        output.className = 'result error';
+        output.textContent = `${say(field.label)}: ${t('invalidJson')}`;
+        control.focus();
+        return;
+      }
       if (value === undefined) {
         if (field.required) {
           output.className = 'result error';
@@ -533,10 +565,14 @@ const LISTS = {
     rowValues: (r) => ({ versionCode: r.versionCode, app: r.app }),
     summary: (r) => [
       title(`${r.versionName} (${r.versionCode})`),
-      meta(r.app, r.required && t('mandatory'), when(r.publishedAt)),
+      meta(appName(r.app), r.required && t('mandatory'), when(r.publishedAt)),
     ],
   },
 };
+
+function appName(value) {
+  return setup.options.apps.find((o) => o.value === value)?.label ?? value;
+}
 
 function timing(value) {
   return setup.options.timings.find((o) => o.value === value)?.label ?? value;
@@ -600,6 +636,7 @@ function build() {
   holders.clock = el('span', { class: 'clock', 'data-testid': 'server-time' });
   holders.live = el('span', { class: 'live', role: 'status', 'aria-live': 'polite' });
   holders.settings = el('div', { class: 'settings' });
+  holders.server = el('div', { class: 'settings' });
   const other = el(
     'a',
     { href: `?lang=${lang === 'ar' ? 'en' : 'ar'}`, lang: lang === 'ar' ? 'en' : 'ar' },
@@ -645,13 +682,23 @@ function build() {
         ...forms('staff'),
         listBox('releases', t('releases')),
       ),
-      section(
-        'faults',
-        t('groupFaults'),
-        el('div', { class: 'block' }, el('h3', {}, t('activeFaults')), holders.settings),
-        ...forms('faults'),
+      // Faults and the server share the third column on a wide screen.
+      el(
+        'div',
+        { class: 'side' },
+        section(
+          'faults',
+          t('groupFaults'),
+          el('div', { class: 'block' }, el('h3', {}, t('activeFaults')), holders.settings),
+          ...forms('faults'),
+        ),
+        section(
+          'server',
+          t('groupServer'),
+          el('div', { class: 'block' }, el('h3', {}, t('serverState')), holders.server),
+          ...forms('server'),
+        ),
       ),
-      section('server', t('groupServer'), ...forms('server')),
     ),
   );
 }
@@ -674,21 +721,59 @@ function render() {
       : state.faults.map((f) =>
           el(
             'p',
-            { class: 'fault' },
-            `${f.method ?? '*'} ${f.path} → ${f.hang ? 'hang' : f.status} × ${f.remaining}`,
+            { class: 'fault', 'data-fault': f.kind },
+            // The rule itself (method, path) reads left to right in either language.
+            el('bdi', { dir: 'ltr' }, `${f.method ?? '*'} ${f.path}`),
+            ` ${faultEffect(f)} · ${t('times')}: ${f.remaining}`,
           ),
         )),
     state.settings.refuseRefresh ? el('p', { class: 'fault' }, t('refuseRefreshOn')) : '',
     el('p', { class: 'meta' }, `${t('tokenTtl')}: ${state.settings.accessTokenTtlSeconds}`),
   );
+  holders.settings.append(
+    el(
+      'p',
+      { class: state.settings.brokerDown ? 'fault' : 'meta', 'data-testid': 'broker-state' },
+      t(state.settings.brokerDown ? 'brokerDown' : 'brokerUp'),
+    ),
+  );
+  const variants = state.settings.variants;
+  holders.server.replaceChildren(
+    el(
+      'p',
+      { class: variants.length ? 'fault' : 'meta', 'data-testid': 'variant-state' },
+      variants.length ? `${t('variantsOn')}: ` : t('variantsOff'),
+      variants.length ? el('bdi', { dir: 'ltr' }, variants.join(', ')) : '',
+    ),
+  );
+}
+
+function faultEffect(f) {
+  if (f.kind === 'hang') return t('faultHang');
+  if (f.kind === 'delay') return `${t('faultDelay')} ${f.ms}`;
+  if (f.kind === 'lose') return t('faultLose');
+  return `${t(f.kind === 'answer' ? 'faultAnswer' : 'faultFail')} ${f.status}`;
 }
 
 let polling = false;
+let pollAgain = false;
+/**
+ * Reads the state and shows it. A read asked for while one is under way (an action has
+ * just been answered) runs right after it: the read under way may have left before the
+ * action's change was made.
+ */
 async function poll() {
-  if (polling) return;
+  if (polling) {
+    pollAgain = true;
+    return;
+  }
   polling = true;
   const answer = await call('GET', `/state?lang=${lang}`);
   polling = false;
+  if (pollAgain) {
+    pollAgain = false;
+    void poll();
+  }
   if (!answer.ok) {
     holders.live.className = 'live off';
     holders.live.textContent = t('offline');

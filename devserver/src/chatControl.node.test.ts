@@ -85,10 +85,16 @@ describe('control API for chats: late answers, closing, the customer view', () =
     expect(answer.body.errors.map((e) => e.field)).toContain(field);
   });
 
-  it('closes a chat for staff: read-only in the list, and a send answers INVALID_STATE', async () => {
+  it('closes a chat for staff: announced on its topic, read-only in the list, and a send answers INVALID_STATE', async () => {
     const c = await openConversation();
+    const l = new Listener(h.server.wsUrl, token);
+    listeners.push(l);
+    await l.connect();
+    await l.subscribe(`/topic/conversations/${c.id}`);
     const closed = await h.dev('POST', `/staff/conversations/${c.id}/close`);
     expect(closed.body).toEqual({ id: c.id, readOnly: true });
+    const event = await l.waitFor((e) => e.event.type === 'CONVERSATION_CLOSED');
+    expect(event.event.data).toEqual({ conversationId: c.id });
 
     const list = await h.api<Page<Conversation>>('GET', '/conversations?page=0&size=50', {
       token,

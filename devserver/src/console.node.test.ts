@@ -3,16 +3,21 @@ import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import Fastify from 'fastify';
+
 import {
   ACTIONS,
   CONSOLE_TEXTS,
+  ERROR_TEXTS,
   STATUS_TEXTS,
   type ActionDef,
   type FieldDef,
   type RowKind,
 } from './console/actions';
 import { JOB_STATUSES } from '../../src/session/types';
-import { CHAT_TAIL } from './console/state';
+import { APP_NAMES, CHAT_TAIL, VARIANT_TEXTS } from './console/state';
+import type { Ctx } from './context';
+import { controlRoutes } from './control';
 import { Listener, startHarness, type Harness } from './testKit';
 
 type Failure = { code: string; detail: string; errors: { field: string }[] };
@@ -42,7 +47,12 @@ interface State {
   conversations: Row[];
   releases: Row[];
   faults: unknown[];
-  settings: { refuseRefresh: boolean; accessTokenTtlSeconds: number };
+  settings: {
+    refuseRefresh: boolean;
+    accessTokenTtlSeconds: number;
+    brokerDown: boolean;
+    variants: string[];
+  };
 }
 
 const CONSOLE_PATHS = [
@@ -185,13 +195,15 @@ describe('the console actions', () => {
 
   function sample(field: FieldDef, s: State): unknown {
     if (field.kind === 'check') return field.value ?? true;
+    if (field.kind === 'json') return JSON.parse(String(field.value));
+    if (field.kind === 'checks') return field.options === 'variants' ? ['amountsAsText'] : [];
     if (field.kind === 'datetime') return new Date(Date.now() + 2 * 86_400_000).toISOString();
     if (field.kind === 'select') {
       if (field.options === 'technicians' || field.options === 'users') return s.technicians[0]!.id;
       if (field.options === 'customers') return s.customers[0]!.id;
       if (field.options === 'categories') return 1;
       if (field.options === 'districts') return 'khalda';
-      if (field.options === 'methods') return 'GET';
+      if (field.options === 'methods') return field.value ?? 'GET';
       return field.value;
     }
     if (field.kind === 'number')
@@ -246,13 +258,28 @@ describe('the console actions', () => {
     return h.dev<Failure>(action.method, path, { body: rest });
   }
 
+  /** After a restart nothing answers for a while: the next action waits for the server. */
+  async function backAgain(): Promise<void> {
+    for (const end = Date.now() + 40_000; Date.now() < end;) {
+      try {
+        if ((await h.dev('GET', '/variants')).status === 200) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error('the server did not come back after its restart');
+  }
+
   it.each(ACTIONS.map((a) => [a.key, a] as const))(
     '%s succeeds on a row it is offered for, with the fields it shows',
     async (_key, action) => {
       const answer = await perform(action);
+      if (action.path === '/restart') await backAgain();
       // On failure the server's answer shows in the diff.
       expect(answer.status >= 200 && answer.status < 300 ? 'ok' : answer).toBe('ok');
     },
+    45_000,
   );
 
   it('names each action once, and each row action by a path with :id or a row field', () => {
@@ -266,6 +293,30 @@ describe('the console actions', () => {
       for (const name of [...a.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
         expect((a.fields ?? []).map((f) => f.name)).toContain(name);
   });
+
+  it('offers a control for every call of the control API but its own page and reads', async () => {
+    const app = Fastify();
+    const routes: string[] = [];
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat())
+        if (method !== 'HEAD') routes.push(`${method} ${route.url.replace(/^\/__dev/, '')}`);
+    });
+    const inert = () => undefined;
+    controlRoutes(app, {} as Ctx, {
+      reset: inert,
+      dropSockets: inert,
+      advanceClock: inert,
+      brokerDown: inert,
+      restart: inert,
+    });
+    await app.ready();
+    await app.close();
+    const own = (r: string) => r.startsWith('GET /console') || r === 'GET /state';
+    const offered = new Set(ACTIONS.map((a) => `${a.method} ${a.path}`));
+    expect(routes.filter((r) => !own(r) && !offered.has(r))).toEqual([]);
+    // The list is the real one: it holds calls the console offers.
+    expect(routes).toEqual(expect.arrayContaining(['POST /restart', 'POST /faults/broker']));
+  });
 });
 
 describe('the console texts', () => {
@@ -276,6 +327,9 @@ describe('the console texts', () => {
       (a.fields ?? []).map((f) => [`${a.key}.${f.name}`, f.label] as const),
     ),
     ...Object.entries(CONSOLE_TEXTS).filter(([key]) => key !== 'language'),
+    ...Object.entries(ERROR_TEXTS),
+    ...Object.entries(APP_NAMES),
+    ...Object.entries(VARIANT_TEXTS),
     ...Object.entries(STATUS_TEXTS).flatMap(([family, statuses]) =>
       Object.entries(statuses).map(([status, label]) => [`${family}.${status}`, label] as const),
     ),
@@ -377,21 +431,40 @@ describe('control calls added for the console', () => {
   });
 
   it.each([
-    ['en', 'Electrical', 'Abdoun'],
-    ['ar', 'كهرباء', 'عبدون'],
+    ['en', 'Electrical', 'Abdoun', 'New request nearby (NEW_REQUEST)'],
+    ['ar', 'كهرباء', 'عبدون', 'طلب جديد بالقرب منك (NEW_REQUEST)'],
   ])(
-    'offers trades and districts in %s, only places some technician serves',
-    async (lang, trade, place) => {
+    'offers trades, districts and notification kinds in %s, only places some technician serves',
+    async (lang, trade, place, kind) => {
       const setup = await h.dev<{ options: Record<string, { value: string; label: string }[]> }>(
         'GET',
         `/console/setup?lang=${lang}`,
       );
-      const { categories, districts } = setup.body.options;
+      const { categories, districts, notificationTypes } = setup.body.options;
       expect(categories!.map((c) => c.label)).toContain(trade);
       expect(districts!.map((d) => d.label)).toContain(place);
       expect(districts!.map((d) => d.value)).not.toContain('madaba');
+      expect(notificationTypes![0]!.label).toBe(kind);
     },
   );
+
+  it('names every choice of the Arabic console in Arabic, HTTP methods aside', async () => {
+    const setup = await h.dev<{ options: Record<string, { value: string; label: string }[]> }>(
+      'GET',
+      '/console/setup?lang=ar',
+    );
+    const { methods, ...named } = setup.body.options;
+    expect(methods!.map((m) => m.label)).toContain('POST');
+    const unnamed = Object.entries(named).flatMap(([list, choices]) =>
+      choices
+        .filter((c) => !/[\u0600-\u06ff]/.test(c.label.replace(`(${c.value})`, '')))
+        .map((c) => `${list}: ${c.label}`),
+    );
+    expect(unnamed).toEqual([]);
+    expect(Object.keys(named)).toEqual(
+      expect.arrayContaining(['apps', 'variants', 'notificationTypes', 'timings']),
+    );
+  });
 
   it.each(['en', 'ar'] as const)(
     'names every job status in %s for the staff, and each one moves a job there',
@@ -522,11 +595,67 @@ describe('control calls added for the console', () => {
     expect([res.status, res.body.code]).toEqual([status, code]);
   });
 
-  it('shows the active faults and token settings', async () => {
-    await h.dev('POST', '/faults/fail', { body: { path: '/me', count: 2, status: 503 } });
-    await h.dev('POST', '/faults/refuse-refresh', { body: { refuse: true } });
+  it('shows every kind of active fault, the broker, the variants and token settings', async () => {
+    const rules: [string, Record<string, unknown>][] = [
+      ['/faults/fail', { path: '/me', count: 2, status: 503 }],
+      ['/faults/fail', { path: '/jobs', hang: true }],
+      ['/faults/answer', { path: '/notifications', body: { nope: 1 }, status: 201 }],
+      ['/faults/delay', { path: '/conversations', ms: 900, method: 'GET' }],
+      ['/faults/lose-answer', { path: '/requests', method: 'POST', count: 3 }],
+      ['/faults/refuse-refresh', { refuse: true }],
+      ['/faults/broker', { down: true }],
+      ['/variants', { variants: ['idsAsText', 'amountsAsText'] }],
+    ];
+    for (const [path, body] of rules)
+      expect((await h.dev('POST', path, { body })).status).toBe(200);
     const s = await state();
-    expect(s.faults).toEqual([expect.objectContaining({ path: '/me', remaining: 2, status: 503 })]);
-    expect(s.settings.refuseRefresh).toBe(true);
+    expect(s.faults).toEqual([
+      { kind: 'fail', path: '/me', method: null, remaining: 2, status: 503, hang: false },
+      { kind: 'hang', path: '/jobs', method: null, remaining: 1, status: 500, hang: true },
+      {
+        kind: 'answer',
+        path: '/notifications',
+        method: null,
+        remaining: 1,
+        status: 201,
+        hang: false,
+      },
+      { kind: 'delay', path: '/conversations', method: 'GET', remaining: 1, ms: 900 },
+      { kind: 'lose', path: '/requests', method: 'POST', remaining: 3 },
+    ]);
+    expect(s.settings).toEqual({
+      accessTokenTtlSeconds: 900,
+      refuseRefresh: true,
+      brokerDown: true,
+      variants: ['amountsAsText', 'idsAsText'],
+    });
+
+    // Clearing the faults brings the broker back; a reset ends the variant mode.
+    await h.dev('DELETE', '/faults');
+    expect((await state()).settings).toMatchObject({ brokerDown: false, refuseRefresh: false });
+    await h.dev('POST', '/faults/broker', { body: { down: true } });
+    await h.dev('POST', '/reset');
+    expect((await state()).settings).toMatchObject({ brokerDown: false, variants: [] });
+  });
+
+  it('answers in the console language: field messages and district names', async () => {
+    const wrong = await h.dev<Failure & { errors: { field: string; message: string }[] }>(
+      'POST',
+      '/clock',
+      { body: { advanceSeconds: -5 }, lang: 'ar' },
+    );
+    expect(wrong.status).toBe(400);
+    expect(wrong.body.errors[0]).toEqual({
+      field: 'advanceSeconds',
+      message: expect.stringMatching(/[\u0600-\u06ff]/),
+    });
+    const posted = await h.dev<{ id: number }>('POST', '/customer/requests', {
+      body: { categoryId: 1, title: 'Flickering lights', district: 'khalda' },
+    });
+    const area = async (lang: string) =>
+      (
+        await h.dev<{ requests: { id: number; areaText: string }[] }>('GET', `/state?lang=${lang}`)
+      ).body.requests.find((r) => r.id === posted.body.id)!.areaText;
+    expect([await area('en'), await area('ar')]).toEqual(['Khalda', 'خلدا']);
   });
 });

@@ -18,6 +18,8 @@ export interface RuntimeSettings {
   variants: Set<Variant>;
   /** The virtual host the strictStomp variant insists on. */
   stompVirtualHost: string;
+  /** Fault injection: the broker refuses and cuts every connection while set. */
+  brokerDown: boolean;
 }
 
 export interface Ctx {

@@ -5,10 +5,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { JOB_STATUSES, type RequestTiming } from '../../src/session/types';
-import { ACTIONS, CONSOLE_TEXTS, STATUS_TEXTS } from './console/actions';
+import { ACTIONS, CONSOLE_TEXTS, ERROR_TEXTS, STATUS_TEXTS } from './console/actions';
 import { consolePage } from './console/page';
 import { consoleState, consoleVocabulary } from './console/state';
-import type { Ctx } from './context';
+import { languageOf, type Ctx } from './context';
 import {
   conversationFor,
   latestMessageId,
@@ -20,7 +20,7 @@ import {
 import { acceptProposal, cancelDirect, rejectProposal, sendDirectRequest } from './domain/direct';
 import { cancelJob, confirmJob, disputeJob, reviewJob, staffMoveJob } from './domain/jobs';
 import { acceptOffer, cancelRequest, postRequest, rejectOffer } from './domain/marketplace';
-import { NOTIFICATION_TYPES, notify } from './domain/realtime';
+import { conversationTopic, NOTIFICATION_TYPES, notify, toTopic } from './domain/realtime';
 import { expireAccessTokens, revokeUserSessions } from './domain/sessions';
 import {
   approveTechnician,
@@ -83,9 +83,9 @@ export interface ControlActions {
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlActions): void {
-  const body = (req: FastifyRequest): Input => new Input(req.body, 'en');
+  const body = (req: FastifyRequest): Input => new Input(req.body, languageOf(req));
   const pathId = (req: FastifyRequest, name = 'id'): number => {
-    const input = new Input(req.params, 'en');
+    const input = new Input(req.params, languageOf(req));
     const id = input.id(name);
     input.done();
     return id;
@@ -140,7 +140,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
       });
 
       dev.get('/mailbox', async (req) => {
-        const q = new Input(req.query, 'en');
+        const q = new Input(req.query, languageOf(req));
         const email = q.email('email');
         q.done();
         const mails = ctx.store.mailbox.filter((m) => m.to === email).reverse();
@@ -377,6 +377,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
       dev.post('/staff/conversations/:id/close', async (req) => {
         const c = chat(req);
         c.closedByStaff = true;
+        // The open chats close their composers at once, not at their next send.
+        toTopic(ctx, conversationTopic(c.id), 'CONVERSATION_CLOSED', { conversationId: c.id });
         return { id: c.id, readOnly: true };
       });
 
@@ -629,20 +631,21 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, actions: ControlAc
 
       // Everything the console lists, read every second or two while it is open.
       dev.get('/state', async (req) => {
-        const q = new Input(req.query, 'en');
+        const q = new Input(req.query, languageOf(req));
         const lang = q.oneOf('lang', ['ar', 'en'] as const, false) ?? 'en';
         q.done();
         return consoleState(ctx, lang);
       });
 
       dev.get('/console/setup', async (req) => {
-        const q = new Input(req.query, 'en');
+        const q = new Input(req.query, languageOf(req));
         const lang = q.oneOf('lang', ['ar', 'en'] as const, false) ?? 'en';
         q.done();
         return {
           actions: ACTIONS,
           texts: CONSOLE_TEXTS,
           statuses: STATUS_TEXTS,
+          errors: ERROR_TEXTS,
           options: consoleVocabulary(ctx, lang),
         };
       });

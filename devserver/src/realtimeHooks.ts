@@ -3,6 +3,7 @@
 
 import type { BrokerHooks } from './broker';
 import type { Ctx } from './context';
+import { mayOpenRequest } from './domain/access';
 import { conversationFor, markDelivered, markRead, sendMessage, typing } from './domain/chat';
 import { presenceTopic, toTopic, toUser } from './domain/realtime';
 import { principalFromBearer } from './domain/sessions';
@@ -79,11 +80,12 @@ export function brokerHooks(ctx: Ctx): BrokerHooks {
       const request = REQUEST_TOPIC.exec(destination);
       if (request) {
         const r = ctx.store.requests.get(Number(request[1]));
-        return (
-          r !== undefined &&
-          (r.customerId === userId ||
-            ctx.store.technicians.get(userId)?.verificationStatus === 'APPROVED')
-        );
+        if (r === undefined) return false;
+        if (r.customerId === userId) return true;
+        // The same rule as the request's details: no updates about a request the
+        // technician could not open.
+        const tech = ctx.store.technicians.get(userId);
+        return tech !== undefined && mayOpenRequest(ctx, tech, r);
       }
       return PRESENCE_TOPIC.test(destination);
     },

@@ -15,6 +15,7 @@ import type {
   RequestStatus,
   RequestTiming,
 } from '../../src/session/types';
+import { shareDirectPhotos } from './domain/access';
 import { notificationTexts } from './domain/realtime';
 import { gradientPng, type Rgb } from './png';
 import { hashPasswordSync } from './secrets';
@@ -149,8 +150,6 @@ export function seed(store: Store, now: number): SeedIds {
       avatarFileId: null,
       preferredLocale: opts.locale ?? 'ar',
       createdAt: now - 90 * DAY,
-      failedLogins: 0,
-      lockedUntil: 0,
       suspended: false,
     }));
     if (opts.avatar) u.avatarFileId = picture(u.id, 'AVATAR', 96, 96);
@@ -930,7 +929,7 @@ export function seed(store: Store, now: number): SeedIds {
     const imageFileIds = Array.from({ length: d.photos ?? 0 }, () =>
       picture(d.customer.id, 'REQUEST_MEDIA'),
     );
-    store.directRequests.insert((id) => ({
+    const rec = store.directRequests.insert((id) => ({
       id,
       customerId: d.customer.id,
       technicianId: omar.id,
@@ -952,6 +951,7 @@ export function seed(store: Store, now: number): SeedIds {
       expiresAt: now + d.expiresIn,
       jobId: null,
     }));
+    shareDirectPhotos(store, rec);
   };
   direct({
     customer: rania,

@@ -140,6 +140,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       refuseRefresh: false,
       variants: new Set(options.variants ?? []),
       stompVirtualHost: options.stompVirtualHost || DEFAULT_STOMP_VHOST,
+      brokerDown: false,
     },
     faults: new Faults(),
   } as Omit<Ctx, 'broker'> as Ctx;
@@ -296,12 +297,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ctx.settings.refuseRefresh = false;
         ctx.settings.accessTokenTtlSeconds = ttl;
         ctx.broker.refuseUpgrades(false);
+        ctx.settings.brokerDown = false;
         ctx.settings.variants = new Set(options.variants ?? []);
         // Every token died with the old store; connected apps find out by reconnecting.
         ctx.broker.dropAll();
       },
       dropSockets: () => ctx.broker.dropAll(),
       brokerDown(down) {
+        ctx.settings.brokerDown = down;
         ctx.broker.refuseUpgrades(down);
         if (down) ctx.broker.dropAll();
       },

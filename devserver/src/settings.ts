@@ -79,12 +79,20 @@ export const LIMITS = {
   maxJsonBytes: 256 * 1024,
   uploadTypes: ['image/jpeg', 'image/png', 'image/webp'] as readonly string[],
   refreshTokenTtlSeconds: 30 * 24 * 3600,
-  /** Consecutive wrong passwords before the account locks, and for how long. */
+  /**
+   * Wrong passwords in a row from one address before the account locks for that address,
+   * and for how long. Failures older than the lock time no longer count.
+   */
   lockAfterFailures: 5,
   lockSeconds: 15 * 60,
-  /** Sign-in attempts per address and email within one window. */
+  /** Sign-in attempts for one email, from any address, within one window. */
   loginAttemptsPerWindow: 10,
   loginWindowSeconds: 60,
+  /** Failed sign-ins from one address, whatever the email, within the address window. */
+  loginFailuresPerAddress: 10,
+  addressWindowSeconds: 15 * 60,
+  /** Most addresses, emails and address–account pairs the sign-in guard remembers. */
+  signInRecordsMax: 5000,
   /** A new code mail for the same address and purpose at most this often. */
   codeResendSeconds: 60,
   codeTtlSeconds: 15 * 60,

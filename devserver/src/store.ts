@@ -17,6 +17,7 @@ import type {
   RequestTiming,
   WorkingDay,
 } from '../../src/session/types';
+import { SignInLedger } from './domain/signInGuard';
 
 export type Role = 'TECHNICIAN' | 'CUSTOMER';
 
@@ -31,8 +32,6 @@ export interface UserRec {
   avatarFileId: number | null;
   preferredLocale: Language;
   createdAt: number;
-  failedLogins: number;
-  lockedUntil: number;
   suspended: boolean;
 }
 
@@ -326,8 +325,8 @@ export class Store {
   /** Keyed by the token's digest. */
   refreshTokens = new Map<string, RefreshRec>();
   accessTokens = new Map<string, AccessRec>();
-  /** Sign-in attempts per "address|email", as times. */
-  loginAttempts = new Map<string, number[]>();
+  /** What the sign-in guard remembers about recent attempts. */
+  signIn = new SignInLedger();
 
   userByEmail(email: string): UserRec | undefined {
     const wanted = email.trim().toLowerCase();

@@ -13,6 +13,7 @@ import { useSession } from '../session/store';
 import { Button } from '../ui/Button';
 import { Empty, Loading } from '../ui/states';
 import { CenteredView } from './CenteredView';
+import { usePreloadOnSignIn } from './signedInFiles';
 
 /**
  * Restores the session. The restore settles the status itself, except when the device's
@@ -43,6 +44,7 @@ export function Gate() {
   const { t } = useTranslation();
   const status = useSession((state) => state.status);
   const restored = useRef(false);
+  usePreloadOnSignIn();
 
   useEffect(() => {
     if (restored.current) return;

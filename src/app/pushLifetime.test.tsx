@@ -9,11 +9,13 @@ import {
   renderWithProviders,
   screen,
   startI18n,
+  waitFor,
 } from '../../test/renderWithProviders';
 import { fakeRealtime } from '../../test/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { firebaseState } from '../data/testing/fakeFirebase';
+import { takeHeldLink } from '../navigation/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { get, post } from '../session/http';
 import { useSession } from '../session/store';
@@ -92,6 +94,8 @@ beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
   firebaseState.reset();
+  // A tap a test left held would open in the next test's tree.
+  takeHeldLink();
   Object.defineProperty(Platform, 'Version', { get: () => 34, configurable: true });
   permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   postMock.mockReset().mockResolvedValue(undefined);
@@ -171,6 +175,98 @@ describe('push while signed in', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Chat',
       params: { conversationId: 12 },
+    });
+  });
+});
+
+describe('the notification whose tap started the app', () => {
+  const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  /** The profile read answers when the test says so. */
+  function holdProfile() {
+    let answer: (profile: TechnicianProfile) => void = () => undefined;
+    getMock.mockImplementation((path: string) => {
+      if (path === '/technicians/me') return new Promise((resolve) => (answer = resolve));
+      return Promise.reject(new ApiError({ status: 404, code: 'NOT_FOUND' }));
+    });
+    return (profile: TechnicianProfile) => act(async () => answer(profile));
+  }
+
+  it.each([
+    ['before the profile is read', false],
+    ['after the tree is up', true],
+  ])(
+    'tapped to start the app, it opens its screen once the tree is up, once; it comes %s',
+    async (_case, late) => {
+      let launch: (message: RemoteMessage) => void = () => undefined;
+      const launching = {
+        ...pushMessage('Job moved', { jobId: '42' }),
+        messageId: `launch-${late}`,
+      };
+      firebaseState.initialNotification = late
+        ? new Promise((resolve) => (launch = resolve))
+        : launching;
+      const profileRead = holdProfile();
+      renderGate();
+      signIn();
+      await flush();
+      // The session is known, the profile not yet: no tree is up, and nothing opened.
+      expect(navigationRef.isReady()).toBe(false);
+
+      await profileRead(PROFILE);
+      if (late) {
+        expect(await screen.findByText('Jobs board')).toBeTruthy();
+        await act(async () => launch(launching));
+      }
+      await waitFor(() => expect(stackNames()).toEqual(['Tabs', 'JobTracking']));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ jobId: 42 });
+
+      // Once: neither back nor a new sign-in brings it again.
+      act(() => navigationRef.goBack());
+      expect(stackNames()).toEqual(['Tabs']);
+      getMock.mockImplementation(async (path: string) => {
+        if (path === '/technicians/me') return PROFILE as never;
+        throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+      });
+      signOut();
+      signIn();
+      expect(await screen.findByText('Jobs board')).toBeTruthy();
+      await flush();
+      expect(stackNames()).toEqual(['Tabs']);
+
+      // A later tap opens its screen as taps do.
+      act(() => firebaseState.opened.emit(pushMessage('New message', { conversationId: '5' })));
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'Chat',
+        params: { conversationId: 5 },
+      });
+    },
+  );
+
+  it('a tree without its screen drops it, and approval later does not bring it back', async () => {
+    firebaseState.initialNotification = {
+      ...pushMessage('Job moved', { jobId: '42' }),
+      messageId: 'launch-pending',
+    };
+    const profileRead = holdProfile();
+    const { queryClient } = renderGate();
+    signIn();
+    await flush();
+    await profileRead({ ...PROFILE, verificationStatus: 'PENDING_REVIEW' });
+    expect(await screen.findByText('Account review')).toBeTruthy();
+    expect(stackNames()).toEqual(['Verification']);
+
+    act(() => queryClient.setQueryData(qk.profile, { ...PROFILE, verificationStatus: 'APPROVED' }));
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    await flush();
+    expect(stackNames()).toEqual(['Tabs']);
+    expect(takeHeldLink()).toBeNull();
+
+    // A later tap opens its screen as taps do.
+    act(() => firebaseState.opened.emit(pushMessage('Job moved', { jobId: '42' })));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'JobTracking',
+      params: { jobId: 42 },
     });
   });
 });

@@ -2,7 +2,6 @@
 import {
   mutationOptions,
   queryOptions,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -11,7 +10,10 @@ import {
 import { get, patch, post } from '../session/http';
 import { useSession } from '../session/store';
 import type { Account, Id } from '../session/types';
+import { invalidate } from './cache';
 import { qk } from './keys';
+import { uploadFile, type LocalFile } from './uploads';
+import { useWrite } from './write';
 
 export const meQuery = () =>
   queryOptions({
@@ -29,18 +31,36 @@ export interface AccountChanges {
   avatarFileId?: Id;
 }
 
+// Cached account and session user change together, so no screen shows the old name.
+function takeAccount(queryClient: QueryClient, account: Account): void {
+  queryClient.setQueryData(qk.me, account);
+  useSession.getState().setUser(account);
+}
+
 export const updateMeMutation = (queryClient: QueryClient) =>
   mutationOptions({
     mutationFn: (changes: AccountChanges) => patch<Account>('/me', changes),
-    onSuccess: (account: Account) => {
-      // Cached account and session user change together, so no screen shows the old name.
-      queryClient.setQueryData(qk.me, account);
-      useSession.getState().setUser(account);
-    },
+    onSuccess: (account: Account) => takeAccount(queryClient, account),
   });
 
 export function useUpdateMe() {
-  return useMutation(updateMeMutation(useQueryClient()));
+  return useWrite(updateMeMutation(useQueryClient()));
+}
+
+/** Uploads the picked photo and makes it the account's picture. */
+export function useUpdatePhoto() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    mutationFn: async (file: LocalFile) => {
+      const uploaded = await uploadFile(file, 'AVATAR');
+      return patch<Account>('/me', { avatarFileId: uploaded.id });
+    },
+    onSuccess: (account: Account) => {
+      takeAccount(queryClient, account);
+      // The technician's profile carries the picture too.
+      invalidate(queryClient, qk.profile);
+    },
+  });
 }
 
 export interface PasswordChange {
@@ -54,5 +74,5 @@ export const changePasswordMutation = () =>
   });
 
 export function useChangePassword() {
-  return useMutation(changePasswordMutation());
+  return useWrite(changePasswordMutation());
 }

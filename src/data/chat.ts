@@ -23,16 +23,10 @@ import { markRead, sendMessage, upsertMessage, useMessages } from './messages';
 import { afterDraw } from './afterDraw';
 import { extendResult } from './resultView';
 import { useRealtime, useTopic } from './realtime';
+import { markChatOpen } from './openChat';
 import { uploadFile, type LocalFile } from './uploads';
 
-// Which chat screen is in front, for the app-wide services that must not announce a
-// message the technician is already reading.
-let openConversation: Id | null = null;
-
-/** The conversation whose chat screen is shown, or null. */
-export function openConversationId(): Id | null {
-  return openConversation;
-}
+export { openConversationId } from './openChat';
 
 type Content = { type: 'TEXT'; body: string } | { type: 'IMAGE'; fileId: Id };
 
@@ -93,12 +87,7 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   );
   const readOnly = routeReadOnly || closed || unavailable !== null;
 
-  useEffect(() => {
-    openConversation = conversationId;
-    return () => {
-      if (openConversation === conversationId) openConversation = null;
-    };
-  }, [conversationId]);
+  useEffect(() => markChatOpen(conversationId), [conversationId]);
 
   const stopTyping = useCallback(() => {
     if (typingTimer.current !== null) clearTimeout(typingTimer.current);
@@ -121,6 +110,7 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
     (event: BrokerEvent) => {
       const effect = applyConversationEvent(queryClient, conversationId, ownUserId, event);
       if (effect.kind === 'message' && effect.fromOther) stopTyping();
+      if (effect.kind === 'closed') setClosed(true);
       if (effect.kind === 'typing') {
         if (typingTimer.current !== null) clearTimeout(typingTimer.current);
         setOtherTyping(effect.typing);

@@ -55,7 +55,8 @@ export type ConversationEffect =
   | { kind: 'none' }
   /** A message arrived; `fromOther` turns the other side's typing indicator off. */
   | { kind: 'message'; fromOther: boolean }
-  | { kind: 'typing'; typing: boolean };
+  | { kind: 'typing'; typing: boolean }
+  | { kind: 'closed' };
 
 const NONE: ConversationEffect = { kind: 'none' };
 
@@ -93,6 +94,10 @@ export function applyConversationEvent(
       });
       return NONE;
     }
+    case 'CONVERSATION_CLOSED':
+      // The list's read-only mark follows; the open chat closes its composer.
+      afterDraw(() => void queryClient.invalidateQueries({ queryKey: qk.conversations }));
+      return { kind: 'closed' };
     case 'TYPING': {
       const userId = toId(data?.userId);
       if (userId === undefined || userId === ownUserId) return NONE;

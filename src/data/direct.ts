@@ -2,7 +2,6 @@
 import {
   mutationOptions,
   queryOptions,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -13,6 +12,7 @@ import type { DirectRequest, DirectRequestStatus, Id, Job } from '../session/typ
 import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { LIST_SIZE, readPage } from './paging';
+import { useWrite } from './write';
 
 /** The Direct screen's "open" tab. */
 export const OPEN_DIRECT: readonly DirectRequestStatus[] = ['PENDING'];
@@ -93,5 +93,5 @@ export const directRespondMutation = (queryClient: QueryClient, directRequestId:
   });
 
 export function useDirectRespond(directRequestId: Id) {
-  return useMutation(directRespondMutation(useQueryClient(), directRequestId));
+  return useWrite(directRespondMutation(useQueryClient(), directRequestId));
 }

@@ -35,6 +35,8 @@ export {
 export { registerDevice } from './devices';
 export { refreshAfterPush, PUSH_REFRESH_FAMILIES } from './pushRefresh';
 export * from './emailChange';
+export * from './signIn';
+export { useWrite, type Write, type WriteCallbacks } from './write';
 export * from './chatEvents';
 export * from './chat';
 export * from './currentUser';

@@ -2,7 +2,6 @@
 import {
   mutationOptions,
   queryOptions,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -13,6 +12,7 @@ import type { Id, Job, JobHistoryEntry, JobStatus, ReviewItem } from '../session
 import { invalidate } from './cache';
 import { families, qk, type JobListKind } from './keys';
 import { LIST_SIZE, readList, readPage } from './paging';
+import { useWrite } from './write';
 
 export const jobsQuery = (kind: JobListKind) =>
   queryOptions({
@@ -86,7 +86,7 @@ export const jobActionMutation = (queryClient: QueryClient, jobId: Id) =>
   });
 
 export function useJobAction(jobId: Id) {
-  return useMutation(jobActionMutation(useQueryClient(), jobId));
+  return useWrite(jobActionMutation(useQueryClient(), jobId));
 }
 
 export interface NewReview {
@@ -102,5 +102,5 @@ export const submitReviewMutation = (queryClient: QueryClient, jobId: Id) =>
   });
 
 export function useSubmitReview(jobId: Id) {
-  return useMutation(submitReviewMutation(useQueryClient(), jobId));
+  return useWrite(submitReviewMutation(useQueryClient(), jobId));
 }

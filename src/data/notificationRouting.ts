@@ -1,6 +1,7 @@
 // Opens the screen a notification points to: a tapped push notification (which may have
 // started the app or brought it back), a tapped toast, or a row of the notifications
 // screen. It navigates through the one navigation reference, from outside any screen.
+import { holdLink } from '../navigation/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 
 /**
@@ -79,6 +80,17 @@ export function openFromNotificationData(data: unknown): boolean {
   if (!target || !routeExists(navigationRef.getRootState(), target.name)) return false;
   navigateTo(target);
   return true;
+}
+
+/**
+ * The notification whose tap started the app. Its data comes while the session and the
+ * profile are still being read, before any tree is drawn, so its screen is held like a
+ * link opened before the sign-in: the signed-in tree opens it once it is up, and only
+ * when it has that screen (a technician not yet approved drops a job's notification).
+ */
+export function openLaunchNotification(data: unknown): void {
+  const target = notificationTarget(data);
+  if (target) holdLink(target);
 }
 
 function navigateTo(target: NotificationTarget): void {

@@ -3,7 +3,6 @@ import {
   infiniteQueryOptions,
   mutationOptions,
   queryOptions,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -15,6 +14,7 @@ import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { nextPageNumber, readPage } from './paging';
 import { usePagedRead } from './pagedRead';
+import { useWrite } from './write';
 
 const NOTIFICATIONS_PAGE_SIZE = 30;
 
@@ -51,7 +51,7 @@ export const markNotificationReadMutation = (queryClient: QueryClient) =>
   });
 
 export function useMarkNotificationRead() {
-  return useMutation(markNotificationReadMutation(useQueryClient()));
+  return useWrite(markNotificationReadMutation(useQueryClient()));
 }
 
 export const markAllReadMutation = (queryClient: QueryClient) =>
@@ -61,5 +61,5 @@ export const markAllReadMutation = (queryClient: QueryClient) =>
   });
 
 export function useMarkAllRead() {
-  return useMutation(markAllReadMutation(useQueryClient()));
+  return useWrite(markAllReadMutation(useQueryClient()));
 }

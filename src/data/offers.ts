@@ -2,7 +2,6 @@
 import {
   mutationOptions,
   queryOptions,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -13,6 +12,7 @@ import type { Id, Offer, OfferStatus } from '../session/types';
 import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { LIST_SIZE, readPage } from './paging';
+import { useWrite } from './write';
 
 export const myOffersQuery = (status: OfferStatus) =>
   queryOptions({
@@ -50,7 +50,7 @@ export const submitOfferMutation = (queryClient: QueryClient, requestId: Id) =>
   });
 
 export function useSubmitOffer(requestId: Id) {
-  return useMutation(submitOfferMutation(useQueryClient(), requestId));
+  return useWrite(submitOfferMutation(useQueryClient(), requestId));
 }
 
 export const withdrawOfferMutation = (queryClient: QueryClient) =>
@@ -60,5 +60,5 @@ export const withdrawOfferMutation = (queryClient: QueryClient) =>
   });
 
 export function useWithdrawOffer() {
-  return useMutation(withdrawOfferMutation(useQueryClient()));
+  return useWrite(withdrawOfferMutation(useQueryClient()));
 }

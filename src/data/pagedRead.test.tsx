@@ -91,6 +91,33 @@ describe('usePagedRead', () => {
     client.clear();
   });
 
+  it.each([
+    ['a next page cancelled by a live refresh', 'cancelled'],
+    ['a call held back during a live refresh', 'held back'],
+  ])('%s is asked for again once the refresh is over', async (_case, when) => {
+    const { hook, requested, answer, client } = setUp(3);
+    await answer();
+    await waitFor(() => expect(hook.result.current.hasNextPage).toBe(true));
+    if (when === 'cancelled') {
+      act(() => hook.result.current.loadMore());
+      act(() => void client.invalidateQueries({ queryKey: ['paged'] }));
+      expect(requested).toEqual([0, 1, 0]);
+      await answer(); // the cancelled page 1: its answer is dropped
+    } else {
+      act(() => void client.invalidateQueries({ queryKey: ['paged'] }));
+      act(() => hook.result.current.loadMore());
+      expect(requested).toEqual([0, 0]);
+    }
+    await answer(); // the refreshed page 0
+    await waitFor(() => expect(requested.at(-1)).toBe(1));
+    await answer();
+    await waitFor(() => expect(hook.result.current.data?.pages).toHaveLength(2));
+    // Once there, nothing more is asked for by itself.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requested.filter((page) => page === 2)).toEqual([]);
+    client.clear();
+  });
+
   // A list that shows its pages only is not redrawn by a refresh that brings the same
   // answer; one that shows the fetch flag is, when the fetch starts and when it ends.
   it.each([

@@ -7,7 +7,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { useSession } from '../session/store';
 import { registerDevice } from './devices';
-import { openFromNotificationData } from './notificationRouting';
+import { openFromNotificationData, openLaunchNotification } from './notificationRouting';
 import type { ForegroundHandler, ForegroundMessage, PushApi, StopPush } from './push.types';
 
 export type { ForegroundHandler, ForegroundMessage, StopPush } from './push.types';
@@ -109,6 +109,17 @@ export function toForegroundMessage(message: RemoteMessage): ForegroundMessage {
   };
 }
 
+/**
+ * Launching notifications already opened. Push starts again on every sign-in of the run,
+ * and each start asks which notification launched the app: the answer is still the tap
+ * that started it, which must not open its screen a second time.
+ */
+const launchesHandled = new Set<string>();
+
+function launchKey(message: RemoteMessage): string {
+  return message.messageId ?? JSON.stringify(dataOf(message));
+}
+
 export async function startPush(onForeground: ForegroundHandler): Promise<StopPush> {
   const loaded = loadFirebase();
   if (!loaded || !pushAvailable()) return () => {};
@@ -150,7 +161,10 @@ export async function startPush(onForeground: ForegroundHandler): Promise<StopPu
   } catch {
     launchedBy = null;
   }
-  if (launchedBy) openFromNotificationData(dataOf(launchedBy));
+  if (launchedBy && !launchesHandled.has(launchKey(launchedBy))) {
+    launchesHandled.add(launchKey(launchedBy));
+    openLaunchNotification(dataOf(launchedBy));
+  }
 
   let stopped = false;
   return () => {

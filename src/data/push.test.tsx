@@ -4,6 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
 import { act, startI18n } from '../../test/renderWithProviders';
 import { post } from '../session/http';
+import { takeHeldLink } from '../navigation/heldLink';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
 import {
@@ -35,6 +36,7 @@ beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
   firebaseState.reset();
+  takeHeldLink();
   postMock.mockReset().mockResolvedValue(undefined);
   permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   setApiLevel(34);
@@ -171,17 +173,30 @@ describe('startPush', () => {
     expect(postMock).not.toHaveBeenCalled();
   });
 
-  it('opens what the notification that launched the app points to', async () => {
+  // The signed-in tree opens it once it is up (the app's tree, in pushLifetime's tests).
+  it('holds what the notification that launched the app points to for the signed-in tree', async () => {
     renderStack();
-    firebaseState.initialNotification = message({ data: { conversationId: '12', jobId: '3' } });
+    firebaseState.initialNotification = message({
+      messageId: 'launch-1',
+      data: { conversationId: '12', jobId: '3' },
+    });
     await act(() => startPush(jest.fn()));
-    expect(currentRoute()).toEqual({ name: 'Chat', params: { conversationId: 12 } });
+    expect(takeHeldLink()).toEqual({ name: 'Chat', params: { conversationId: 12 } });
+    expect(currentRoute()?.name).toBe('Notifications');
+
+    // A start of a later sign-in is told of the same launch: it was opened already.
+    await act(() => startPush(jest.fn()));
+    expect(takeHeldLink()).toBeNull();
   });
 
-  it('a failure asking for the launching notification counts as none', async () => {
+  it.each([
+    ['a failure asking for it', new Error('no activity')],
+    ['one without a screen', message({ messageId: 'launch-2', data: { kind: 'PAYOUT' } })],
+  ])('a launching notification is none after %s', async (_case, launching) => {
     renderStack();
-    firebaseState.initialNotification = new Error('no activity');
+    firebaseState.initialNotification = launching;
     await act(() => startPush(jest.fn()));
+    expect(takeHeldLink()).toBeNull();
     expect(currentRoute()?.name).toBe('Notifications');
   });
 

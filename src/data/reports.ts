@@ -1,8 +1,9 @@
 // Reporting a customer to the marketplace's staff.
-import { mutationOptions, useMutation } from '@tanstack/react-query';
+import { mutationOptions } from '@tanstack/react-query';
 
 import { post } from '../session/http';
 import type { Id } from '../session/types';
+import { useWrite } from './write';
 
 export type ReportReason =
   | 'NO_SHOW'
@@ -27,5 +28,5 @@ export const submitReportMutation = () =>
   });
 
 export function useSubmitReport() {
-  return useMutation(submitReportMutation());
+  return useWrite(submitReportMutation());
 }

@@ -3,7 +3,6 @@ import {
   infiniteQueryOptions,
   mutationOptions,
   queryOptions,
-  useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
@@ -26,6 +25,8 @@ import { invalidate } from './cache';
 import { qk } from './keys';
 import { nextPageNumber, readPage } from './paging';
 import { usePagedRead } from './pagedRead';
+import { uploadFile, type LocalFile } from './uploads';
+import { useWrite } from './write';
 
 const REVIEWS_PAGE_SIZE = 10;
 
@@ -131,23 +132,23 @@ export const setOnlineMutation = (queryClient: QueryClient) =>
   );
 
 export function useUpdateProfile() {
-  return useMutation(updateProfileMutation(useQueryClient()));
+  return useWrite(updateProfileMutation(useQueryClient()));
 }
 
 export function useSetCategories() {
-  return useMutation(setCategoriesMutation(useQueryClient()));
+  return useWrite(setCategoriesMutation(useQueryClient()));
 }
 
 export function useSetServiceAreas() {
-  return useMutation(setServiceAreasMutation(useQueryClient()));
+  return useWrite(setServiceAreasMutation(useQueryClient()));
 }
 
 export function useSetWorkingHours() {
-  return useMutation(setWorkingHoursMutation(useQueryClient()));
+  return useWrite(setWorkingHoursMutation(useQueryClient()));
 }
 
 export function useSetOnline() {
-  return useMutation(setOnlineMutation(useQueryClient()));
+  return useWrite(setOnlineMutation(useQueryClient()));
 }
 
 export interface NewDocument {
@@ -156,12 +157,27 @@ export interface NewDocument {
   docType: DocType;
 }
 
+const addDocument = (document: NewDocument) => post<unknown>('/technicians/me/documents', document);
+
 export const addDocumentMutation = (queryClient: QueryClient) =>
   mutationOptions({
-    mutationFn: (document: NewDocument) => post<unknown>('/technicians/me/documents', document),
+    mutationFn: addDocument,
     onSuccess: () => invalidate(queryClient, qk.profile),
   });
 
-export function useAddDocument() {
-  return useMutation(addDocumentMutation(useQueryClient()));
+export interface DocumentUpload {
+  file: LocalFile;
+  docType: DocType;
+}
+
+/** Uploads the picked photo and adds it as a document: one write from the press on. */
+export function useUploadDocument() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    mutationFn: async ({ file, docType }: DocumentUpload) => {
+      const uploaded = await uploadFile(file, 'TECH_DOCUMENT');
+      return addDocument({ fileId: uploaded.id, docType });
+    },
+    onSuccess: () => invalidate(queryClient, qk.profile),
+  });
 }

@@ -179,6 +179,9 @@ export const ar: Translations = {
   },
   media: {
     photo: 'صورة',
+    openPhoto: 'افتح الصورة بحجمها الكامل',
+    zoomIn: 'كبّر',
+    zoomOut: 'صغّر',
     video: 'فيديو',
     addPhoto: 'ضيف صورة',
     addVideo: 'ضيف فيديو',
@@ -595,6 +598,7 @@ export const ar: Translations = {
       ACCEPTED: 'انقبلت',
       REJECTED: 'انرفضت',
     },
+    rejectedHint: 'هالمستند انرفض. ارفعه كمان مرة.',
   },
   areas: {
     title: 'مناطق الخدمة',
@@ -637,6 +641,7 @@ export const ar: Translations = {
     onlineHint: 'الزباين بيشوفوك متاح هلأ',
     connecting: 'عم نتصل…',
     offlineHint: 'الطلبات المباشرة بتضل توصلك كإشعارات',
+    unknown: 'ما قدرنا نجيب حالة توفّرك',
     toggle: 'متاح هلأ',
     newDirect: 'طلبات مباشرة جديدة',
     activeJobs: 'شغلات شغّالة',

@@ -178,6 +178,9 @@ export const en = {
   },
   media: {
     photo: 'Photo',
+    openPhoto: 'Open the photo full size',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
     video: 'Video',
     addPhoto: 'Add photo',
     addVideo: 'Add video',
@@ -596,6 +599,7 @@ export const en = {
       ACCEPTED: 'Accepted',
       REJECTED: 'Rejected',
     },
+    rejectedHint: 'This document was rejected. Upload it again.',
   },
   areas: {
     title: 'Service areas',
@@ -638,6 +642,7 @@ export const en = {
     onlineHint: 'Customers see you as available now',
     connecting: 'Connecting…',
     offlineHint: 'You still get direct requests as notifications',
+    unknown: "Your availability couldn't be loaded",
     toggle: 'Available now',
     newDirect: 'New direct requests',
     activeJobs: 'Active jobs',

@@ -14,6 +14,7 @@ import { qk } from '../data';
 import { get } from '../session/http';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../session/types';
+import { takeHeldLink } from './heldLink';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './types';
@@ -130,14 +131,18 @@ beforeAll(async () => {
   await import('./appScreens');
 });
 
+const SIGNED_IN = {
+  status: 'signedIn' as const,
+  user: { id: 1, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@nuvaro.test' },
+  accessToken: 't',
+  accessExpiresAt: Date.now() + 900_000,
+};
+
 beforeEach(() => {
   getMock.mockReset();
-  useSession.setState({
-    status: 'signedIn',
-    user: { id: 1, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@nuvaro.test' },
-    accessToken: 't',
-    accessExpiresAt: Date.now() + 900_000,
-  });
+  useSession.setState(SIGNED_IN);
+  // A link a test left held would open in the next test's tree.
+  takeHeldLink();
 });
 
 describe('RootNavigator', () => {
@@ -155,6 +160,37 @@ describe('RootNavigator', () => {
     expect(screen.queryByText('Account review')).toBeNull();
     // The Direct tab carries the dashboard's count of new direct requests.
     expect(await within(directTab()).findByText('3')).toBeTruthy();
+  });
+
+  it('asks for the first tab’s reads with the profile, before the profile answers', async () => {
+    const asked: string[] = [];
+    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
+    getMock.mockImplementation((path: string) => {
+      asked.push(path);
+      if (path === '/technicians/me') {
+        return new Promise((resolve) => {
+          answerProfile = resolve as (value: TechnicianProfile) => void;
+        }) as never;
+      }
+      if (path === '/technicians/me/dashboard') return Promise.resolve(dashboard(3) as never);
+      return Promise.resolve({ content: [], page: 0, totalPages: 1, count: 0 } as never);
+    });
+    renderTree();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        '/technicians/me',
+        '/technicians/me/dashboard',
+        '/jobs',
+        '/notifications/unread-count',
+      ]),
+    );
+    const before = asked.length;
+    act(() => answerProfile(profile('APPROVED')));
+    // The dashboard draws from what was read, asking for none of it again.
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    expect(await within(directTab()).findByText('3')).toBeTruthy();
+    expect(asked.slice(before)).not.toContain('/technicians/me/dashboard');
   });
 
   it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
@@ -254,6 +290,50 @@ describe('RootNavigator', () => {
     // A path outside the link table opens nothing.
     await act(async () => later.send('nuvaropro://Report?reportedUserId=3&jobId=4&name=x'));
     expect(ref.getCurrentRoute()?.name).toBe('Chat');
+  });
+
+  it('a link opened while signed out opens once after the sign-in, in a tree that has it', async () => {
+    act(() => useSession.getState().clear());
+    const { ref, later } = renderLinkedTree('nuvaropro://jobs/42');
+    expect(await screen.findByText('Join as a technician')).toBeTruthy();
+    await act(async () => later.send('nuvaropro://chat/7'));
+    expect(stackNames(ref)).toEqual(['Welcome']);
+
+    answer(profile('APPROVED'));
+    act(() => useSession.setState(SIGNED_IN));
+    // The latest link wins.
+    await waitForStack(ref, ['Tabs', 'Chat']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+
+    // Once only: the next sign-in starts at the tabs.
+    await act(async () => useSession.getState().clear());
+    act(() => useSession.setState(SIGNED_IN));
+    await waitForStack(ref, ['Tabs']);
+  });
+
+  it('a link held through the sign-in is dropped by a tree without its screen', async () => {
+    act(() => useSession.getState().clear());
+    const { ref } = renderLinkedTree('nuvaropro://jobs/42');
+    expect(await screen.findByText('Join as a technician')).toBeTruthy();
+    answer(profile('PENDING_REVIEW'));
+    act(() => useSession.setState(SIGNED_IN));
+    expect(await screen.findByText('Account review')).toBeTruthy();
+    await waitForStack(ref, ['Verification']);
+  });
+
+  it('a link that comes while the profile is still read opens once the tree is up', async () => {
+    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
+    getMock.mockImplementation((path: string) =>
+      path === '/technicians/me'
+        ? new Promise((resolve) => (answerProfile = resolve as typeof answerProfile))
+        : Promise.reject(new ApiError({ status: 404, code: 'NOT_FOUND' })),
+    );
+    const { ref, later } = renderLinkedTree(null);
+    await act(async () => undefined);
+    await act(async () => later.send('nuvaropro://chat/7'));
+    await act(async () => answerProfile(profile('APPROVED')));
+    await waitForStack(ref, ['Tabs', 'Chat']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
   });
 
   it('signing out drops the signed-in tree for Welcome', async () => {

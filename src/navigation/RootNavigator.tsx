@@ -8,18 +8,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { selectSignedIn, useSession } from '../session/store';
 import { kitGallery } from './devRoutes';
 import { lazyScreen } from './lazyScreen';
-import { signedOutScreens } from './screens';
+import { usePreloadWhenIdle } from './preload';
+import { appScreensFile, signedOutScreens } from './screens';
 import { stackScreenOptions } from './stackOptions';
 import { useTreeHistory } from './treeHistory';
 import type { SignedOutParamList } from './types';
 
 // The signed-in tree, its profile read and push are only needed after the sign-in.
-const SignedInTree = lazyScreen(() => import('./appScreens'), 'SignedInTree');
+const SignedInTree = lazyScreen(appScreensFile, 'SignedInTree');
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
 
 function SignedOutStack() {
   useTreeHistory('signedOut');
+  usePreloadWhenIdle();
   return (
     <SignedOut.Navigator initialRouteName="Welcome" screenOptions={stackScreenOptions}>
       {Object.entries(signedOutScreens).map(([name, component]) => (

@@ -2,16 +2,20 @@
 // verification screen otherwise, and push for as long as it is shown. It comes with the
 // screens file, fetched after the first download: nothing of it is needed to draw
 // Welcome.
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePushWhileSignedIn } from '../app/usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
+import { usePrefetchFirstTab } from '../data/firstTab';
 import { useMyProfile } from '../data/technician';
 import { VERIFICATION_APPROVED } from '../session/types';
 import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
 import { kitGallery } from './devRoutes';
+import { openHeldLinks } from './heldLink';
 import { approvedScreens, notApprovedScreens, sharedScreens } from './screens';
 import { modalOptions, stackScreenOptions } from './stackOptions';
 import { Tabs } from './Tabs';
@@ -22,7 +26,18 @@ const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
 function SignedInStack({ approved }: { approved: boolean }) {
   const screens = approved ? approvedScreens : notApprovedScreens;
+  const navigation = useNavigation();
   useTreeHistory(approved ? 'approved' : 'notApproved');
+  // A link or notification tap that came before this tree was up opens now, once, and
+  // only when this tree has its screen; later ones open as they come.
+  useEffect(
+    () =>
+      openHeldLinks((link) => {
+        if (!Object.hasOwn(screens, link.name) && !Object.hasOwn(sharedScreens, link.name)) return;
+        navigation.dispatch(CommonActions.navigate(link.name, link.params));
+      }),
+    [navigation, screens],
+  );
   return (
     <SignedIn.Navigator
       // A new key rebuilds the stack, so approval starts afresh at Tabs.
@@ -50,6 +65,9 @@ function SignedInStack({ approved }: { approved: boolean }) {
 export function SignedInTree() {
   usePushWhileSignedIn();
   const profile = useMyProfile();
+  usePrefetchFirstTab(
+    profile.data ? profile.data.verificationStatus === VERIFICATION_APPROVED : undefined,
+  );
 
   if (profile.isPending) {
     return (

@@ -2,10 +2,11 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { screenFile } from './screenFile';
 
 export const kitGallery: ComponentType | null = lazyScreen(
   // Named with its suffix so that the Android type check, which also reads this
   // file, finds the browser build's list of screens.
-  () => import('./appScreens.web'),
+  screenFile(() => import('./appScreens.web')),
   'KitGallery',
 );

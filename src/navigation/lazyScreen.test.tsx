@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { fireEvent, renderWithProviders, screen, startI18n } from '../../test/renderWithProviders';
 import { Button, Text } from '../ui';
 import { lazyScreen } from './lazyScreen';
+import { screenFile } from './screenFile';
 
 beforeAll(() => startI18n('en'));
 
@@ -15,6 +16,8 @@ function Counter() {
     </>
   );
 }
+
+type CounterModule = { Counter: typeof Counter };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -29,18 +32,31 @@ function deferred<T>() {
 describe('lazyScreen', () => {
   it('waits with the loading view, then draws the named screen, loading it once', async () => {
     const load = jest.fn(() => Promise.resolve({ Counter }));
-    const Lazy = lazyScreen(load, 'Counter');
+    const Lazy = lazyScreen(screenFile(load), 'Counter');
     const first = renderWithProviders(<Lazy />);
     expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(await screen.findByText('count 0')).toBeTruthy();
     first.unmount();
     renderWithProviders(<Lazy />);
-    expect(await screen.findByText('count 0')).toBeTruthy();
+    expect(screen.getByText('count 0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose file is already loaded in its first render, without the loading view', async () => {
+    const file = screenFile(() => Promise.resolve({ Counter }));
+    // Another route of the same file brought it in.
+    await file.load();
+    const Lazy = lazyScreen(file, 'Counter');
+    renderWithProviders(<Lazy />);
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.queryByLabelText('loading')).toBeNull();
+  });
+
   it('keeps the loaded screen and its state when the parent draws it again', async () => {
-    const Lazy = lazyScreen(() => Promise.resolve({ Counter }), 'Counter');
+    const Lazy = lazyScreen(
+      screenFile(() => Promise.resolve({ Counter })),
+      'Counter',
+    );
     function Parent() {
       const [, setTick] = useState(0);
       return (
@@ -57,13 +73,10 @@ describe('lazyScreen', () => {
   });
 
   it('shows the error with a retry after a failed download, and loads on retry', async () => {
-    const attempts = [
-      deferred<{ Counter: typeof Counter }>(),
-      deferred<{ Counter: typeof Counter }>(),
-    ];
+    const attempts = [deferred<CounterModule>(), deferred<CounterModule>()];
     let call = 0;
     const load = jest.fn(() => attempts[call++]!.promise);
-    const Lazy = lazyScreen(load, 'Counter');
+    const Lazy = lazyScreen(screenFile(load), 'Counter');
     // React reports the error a boundary catches; that report is expected here.
     const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderWithProviders(<Lazy />);

@@ -1,10 +1,16 @@
 // A route whose code is fetched the first time it is shown. In the web export an
 // `import()` becomes a file of its own, so the first download holds only what Welcome
 // draws; Android keeps one bundle and resolves the import from it.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+//
+// No React.lazy or Suspense here: a lazy component suspends on its first draw even when
+// its module is already in memory, and React then holds the loading view for 300 ms
+// after it appeared. A screen whose file has arrived draws in the same render; one whose
+// file is still coming shows the loading view for exactly as long as the fetch takes.
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
+import type { ScreenFile } from './screenFile';
 import './chunkLoader';
 
 type ScreenModule<K extends string> = { [P in K]: ComponentType };
@@ -41,39 +47,64 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+interface LoaderProps<K extends string> {
+  file: ScreenFile<ScreenModule<K>>;
+  name: K;
+}
+
+type Loaded<K extends string> = { module: ScreenModule<K> } | { module: null; error: unknown };
+
+function Loader<K extends string>({ file, name }: LoaderProps<K>) {
+  const [state, setState] = useState<Loaded<K> | null>(() => {
+    const module = file.loaded();
+    return module ? { module } : null;
+  });
+  // The file may have arrived for another route since this one first rendered.
+  const module = state?.module ?? file.loaded();
+
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    file.load().then(
+      (loaded) => {
+        if (live) setState({ module: loaded });
+      },
+      (error: unknown) => {
+        if (live) setState({ module: null, error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [file, module]);
+
+  if (module) {
+    const Shown: ComponentType = module[name];
+    return <Shown />;
+  }
+  // Thrown for the boundary, which draws the error and its retry.
+  if (state && 'error' in state) throw state.error;
+  return (
+    <Screen scroll={false}>
+      <Loading />
+    </Screen>
+  );
+}
+
 /**
- * The screen `name` exported by the module that `load` imports, fetched on first need.
- * Once loaded it is kept for the rest of the run; a failed load is tried again on retry.
+ * The screen `name` exported by the module of `file`, fetched on first need. Once loaded
+ * it is kept for the rest of the run; a failed load is tried again on retry.
  */
 export function lazyScreen<K extends string>(
-  load: () => Promise<ScreenModule<K>>,
+  file: ScreenFile<ScreenModule<K>>,
   name: K,
 ): ComponentType {
-  const makeLazy = () =>
-    lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
-  let current = makeLazy();
-
-  // The same tree on every render: once loaded, the lazy part draws at once, and the
-  // screen keeps its state when the navigator renders it again.
   function LazyScreen() {
-    const [, setAttempt] = useState(0);
-    const Pending = current;
+    // A retry draws a new loader, which asks for the file again.
+    const [attempt, setAttempt] = useState(0);
     return (
-      <LoadBoundary
-        onRetry={() => {
-          current = makeLazy();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense
-          fallback={
-            <Screen scroll={false}>
-              <Loading />
-            </Screen>
-          }
-        >
-          <Pending />
-        </Suspense>
+      <LoadBoundary onRetry={() => setAttempt((n) => n + 1)}>
+        <Loader key={attempt} file={file} name={name} />
       </LoadBoundary>
     );
   }

@@ -16,6 +16,7 @@ import {
 } from '@react-navigation/native';
 
 import { kitGallery } from './devRoutes';
+import { holdLink, linkTreeIsUp } from './heldLink';
 import { navigationRef } from './navigationRef';
 import type { RootParamList, RouteName } from './types';
 
@@ -93,6 +94,22 @@ export function stateFromPath(
 }
 
 /**
+ * What a link opens in the app as it is now. Until the signed-in tree is up (signed out,
+ * or signed in while the profile is read) no screen of the link table is there but the
+ * development gallery: the link is held for that tree, which opens it when it comes.
+ */
+export function linkedState(
+  path: string,
+  options?: Parameters<typeof defaultGetStateFromPath>[1],
+): LinkState | undefined {
+  const state = stateFromPath(path, options);
+  const target = state?.routes[state.routes.length - 1];
+  if (!target || linkTreeIsUp() || target.name === 'KitGallery') return state;
+  holdLink(target);
+  return undefined;
+}
+
+/**
  * A link that arrives while the app runs opens its screen on top of what is shown, as
  * a tap in the app would; the routes placed beneath it matter only for a first start.
  */
@@ -107,6 +124,6 @@ export const actionFromState: NonNullable<LinkingOptions<RootParamList>['getActi
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [LINK_PREFIX],
   config: { screens },
-  getStateFromPath: stateFromPath,
+  getStateFromPath: linkedState,
   getActionFromState: actionFromState,
 };

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { WelcomeScreen } from '../features/account/signin/WelcomeScreen';
 import { lazyScreen } from './lazyScreen';
+import { screenFile } from './screenFile';
 import type {
   ApprovedParamList,
   NotApprovedParamList,
@@ -13,7 +14,9 @@ import type {
   TabParamList,
 } from './types';
 
-const app = () => import('./appScreens');
+/** The one file of every screen but Welcome, the signed-in tree included. */
+export const appScreensFile = screenFile(() => import('./appScreens'));
+const app = appScreensFile;
 
 type ScreenMap<T> = { [K in Exclude<keyof T, 'Tabs' | 'KitGallery'>]: ComponentType };
 

@@ -81,9 +81,19 @@ describe('login and email confirmation', () => {
   ])(
     '$operation sends the trimmed texts with the device id and signs in',
     async ({ path, call, sent }) => {
-      answer(path, 200, signedInAnswer);
+      // Whoever waits for a sign-in (the signed-in screens' downloads) hears of it
+      // before the server has even received the request.
+      const order: string[] = [];
+      const events = require('./sessionEvents') as typeof import('./sessionEvents');
+      events.onSignInStarted(() => order.push('started'));
+      server.route('POST', API + path, (_request, response: ServerResponse) => {
+        order.push('received');
+        sendJson(response, 200, signedInAnswer);
+      });
 
       await call();
+
+      expect(order).toEqual(['started', 'received']);
 
       const [request] = server.requestsTo('POST', API + path);
       expect(request.body).toEqual({ ...sent, deviceId: await m.storage.deviceId() });

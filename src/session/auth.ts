@@ -13,6 +13,7 @@ import {
 } from './http';
 import { currentLanguage } from '../i18n';
 import { deviceId, readRefreshToken } from './secureStorage';
+import { notifySignInStarted } from './sessionEvents';
 import { useSession } from './store';
 import { APP_KIND, type Circle, type Id, type Point, type WorkingDay } from './types';
 
@@ -41,13 +42,15 @@ function withoutWhiteSpace(text: string): string {
 /** Signs in with email and password; the status becomes "signedIn". */
 export async function login(email: string, password: string): Promise<void> {
   const device = await deviceId();
-  const answer = await postForAuth('/auth/login', {
+  const answer = postForAuth('/auth/login', {
     email: email.trim(),
     password,
     app: APP_KIND,
     deviceId: device,
   });
-  await applyAuthResponse(answer);
+  // Once the request is on its way: the downloads this starts must not hold it up.
+  notifySignInStarted();
+  await applyAuthResponse(await answer);
 }
 
 /** Creates the technician's account; nothing is stored, the email must be confirmed next. */
@@ -123,13 +126,14 @@ export async function resetPassword(
 /** Confirms the email with its code, which also signs the technician in. */
 export async function verifyEmail(email: string, code: string): Promise<void> {
   const device = await deviceId();
-  const answer = await postForAuth('/auth/email/verify', {
+  const answer = postForAuth('/auth/email/verify', {
     email: email.trim(),
     code: code.trim(),
     app: APP_KIND,
     deviceId: device,
   });
-  await applyAuthResponse(answer);
+  notifySignInStarted();
+  await applyAuthResponse(await answer);
 }
 
 export async function resendVerification(email: string): Promise<void> {

@@ -147,6 +147,14 @@ export function httpClient(): Promise<AxiosInstance> {
   return instance;
 }
 
+/**
+ * Fetches the HTTP library ahead of the first request (the sign-in form's submit would
+ * otherwise wait for its download and its start-up); a failure is left to that request.
+ */
+export function preloadHttpClient(): void {
+  httpClient().catch(() => undefined);
+}
+
 function buildClient(axios: AxiosStatic): AxiosInstance {
   const { isAxiosError } = axios;
   const http = axios.create({

@@ -1,6 +1,7 @@
-// Listeners for the two moments the rest of the app reacts to outside React: a new
-// access token (the realtime connection reconnects with it) and the end of the session
-// (the connection stops, the server-state cache is emptied).
+// Listeners for the moments the rest of the app reacts to outside React: a sign-in
+// request on its way (the signed-in screens' files start downloading), a new access
+// token (the realtime connection reconnects with it) and the end of the session (the
+// connection stops, the server-state cache is emptied).
 
 export type SessionListener = () => void;
 
@@ -31,8 +32,14 @@ function listenerSet() {
   };
 }
 
+const signInStarted = listenerSet();
 const tokenRefreshed = listenerSet();
 const sessionEnded = listenerSet();
+
+/** Calls `listener` when a sign-in request is sent, before its answer; returns its remover. */
+export function onSignInStarted(listener: SessionListener): () => void {
+  return signInStarted.add(listener);
+}
 
 /** Calls `listener` after every successful token refresh; returns its remover. */
 export function onTokenRefreshed(listener: SessionListener): () => void {
@@ -42,6 +49,10 @@ export function onTokenRefreshed(listener: SessionListener): () => void {
 /** Calls `listener` after every end of the session, once the store is signed out. */
 export function onSessionEnded(listener: SessionListener): () => void {
   return sessionEnded.add(listener);
+}
+
+export function notifySignInStarted(): void {
+  signInStarted.notify();
 }
 
 export function notifyTokenRefreshed(): void {

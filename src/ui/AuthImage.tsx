@@ -11,9 +11,11 @@ export interface AuthImageProps {
   path: string;
   style?: StyleProp<ImageStyle>;
   label?: string;
+  /** "contain" shows the whole picture in the box (the full-size view); "cover" fills it. */
+  fit?: 'cover' | 'contain';
 }
 
-export function AuthImage({ path, style, label }: AuthImageProps) {
+export function AuthImage({ path, style, label, fit }: AuthImageProps) {
   const accessToken = useSession((s) => s.accessToken);
   // Keyed by token: a refreshed token mounts a fresh image, so the picture is requested
   // again with the header that the server now accepts. Keyed by path too, so a new
@@ -25,6 +27,7 @@ export function AuthImage({ path, style, label }: AuthImageProps) {
       token={accessToken}
       style={style}
       label={label}
+      fit={fit}
     />
   );
 }
@@ -34,6 +37,7 @@ function LoadingImage({
   token,
   style,
   label,
+  fit = 'cover',
 }: Omit<AuthImageProps, 'path'> & { path: string; token: string | null }) {
   const [loaded, setLoaded] = useState(false);
   const source = useLoadedImageSource(authImageSource(path, token));
@@ -43,6 +47,7 @@ function LoadingImage({
       accessibilityLabel={label}
       accessibilityRole={label ? 'image' : undefined}
       onLoad={() => setLoaded(true)}
+      resizeMode={fit}
       style={[loaded ? null : styles.placeholder, style]}
     />
   );

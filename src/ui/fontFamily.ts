@@ -9,5 +9,11 @@ export const fontFamily = {
 
 export type FontWeightName = keyof typeof fontFamily;
 
+/**
+ * The weights Welcome draws. The browser build preloads only these (plugins/webFonts.js)
+ * and draws the first screen once they are ready; the others come after it.
+ */
+export const FIRST_SCREEN_WEIGHTS: readonly FontWeightName[] = ['regular', 'semibold', 'bold'];
+
 /** The device's font-size setting scales text up to this many times the token size. */
 export const MAX_FONT_SCALE = 1.6;

@@ -28,6 +28,12 @@ export { NewestFirstList } from './NewestFirstList';
 export type { NewestFirstListProps } from './NewestFirstList.types';
 export { Avatar, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
+export {
+  PhotoThumb,
+  PhotoViewer,
+  type PhotoThumbProps,
+  type PhotoViewerProps,
+} from './PhotoViewer';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { ToastProvider, useToast, type ToastApi } from './Toast';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';

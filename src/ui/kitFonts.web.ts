@@ -1,16 +1,23 @@
-// The browser build's fonts are declared by the page itself (an @font-face rule and a
-// preload link per weight, written at export time by plugins/webFonts.js), so they are
-// downloading while the bundle still is. The root waits until the kit's weights are
-// ready before drawing text, as the Android build has them from the first frame.
+// The browser build's fonts are declared by the page itself (an @font-face rule per
+// weight, and a preload link for the weights Welcome draws, written at export time by
+// plugins/webFonts.js), so those are downloading while the bundle still is. The root
+// waits until they are ready before drawing text, as the Android build has them from
+// the first frame; the other weights are fetched once that wait is over, so they do
+// not share the first screen's bandwidth and are here by the time a later screen
+// draws them.
 import { useEffect, useState } from 'react';
 
-import { fontFamily } from './fontFamily';
+import { FIRST_SCREEN_WEIGHTS, fontFamily, type FontWeightName } from './fontFamily';
 
 // A font that does not arrive in time is drawn in the browser's font instead of holding
 // the first screen back.
 const FONT_WAIT_MS = 3000;
 
 let ready: Promise<void> | null = null;
+
+function loadWeights(fonts: FontFaceSet, weights: readonly FontWeightName[]): Promise<unknown> {
+  return Promise.all(weights.map((weight) => fonts.load(`16px "${fontFamily[weight]}"`)));
+}
 
 function whenKitFontsReady(): Promise<void> {
   ready ??= new Promise<void>((resolve) => {
@@ -19,12 +26,17 @@ function whenKitFontsReady(): Promise<void> {
       resolve();
       return;
     }
+    const later = (Object.keys(fontFamily) as FontWeightName[]).filter(
+      (weight) => !FIRST_SCREEN_WEIGHTS.includes(weight),
+    );
     const timer = setTimeout(resolve, FONT_WAIT_MS);
-    Promise.all(Object.values(fontFamily).map((family) => fonts.load(`16px "${family}"`)))
+    loadWeights(fonts, FIRST_SCREEN_WEIGHTS)
       .catch(() => undefined)
       .then(() => {
         clearTimeout(timer);
         resolve();
+        // A weight that fails here is fetched again by the first text drawn in it.
+        loadWeights(fonts, later).catch(() => undefined);
       });
   });
   return ready;

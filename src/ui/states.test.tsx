@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiError, toApiError } from '../core';
@@ -59,6 +61,34 @@ describe('state views', () => {
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'common.retry' }));
       expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['a screen with a back', true],
+    ['the first screen', false],
+  ])(
+    'ErrorState for something not found offers the way back on %s, never a retry',
+    (_case, canGoBack) => {
+      const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
+      const onRetry = jest.fn();
+      renderKit(
+        <NavigationContext.Provider
+          value={
+            navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']
+          }
+        >
+          <ErrorState error={new ApiError({ status: 404, code: 'NOT_FOUND' })} onRetry={onRetry} />
+        </NavigationContext.Provider>,
+      );
+      expect(screen.queryByRole('button', { name: 'common.retry' })).toBeNull();
+      if (canGoBack) {
+        fireEvent.press(screen.getByRole('button', { name: 'common.back' }));
+        expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      } else {
+        expect(screen.queryByRole('button')).toBeNull();
+      }
+      expect(onRetry).not.toHaveBeenCalled();
     },
   );
 

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -69,6 +71,21 @@ export interface ErrorStateProps {
 
 export function ErrorState({ error, onRetry }: ErrorStateProps) {
   const { t } = useTranslation();
+  // Read the context rather than useNavigation(), which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  if (errorCode(error) === 'NOT_FOUND') {
+    // Asking again finds nothing again: the way on is back, where there is a back.
+    const back = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
+    return (
+      <Empty
+        icon="search"
+        title={t('common.errorTitle')}
+        body={errorMessage(error, t)}
+        action={back ? t('common.back') : undefined}
+        onAction={back}
+      />
+    );
+  }
   return (
     <Empty
       icon={errorCode(error) === 'NETWORK' ? 'wifi' : 'refresh'}

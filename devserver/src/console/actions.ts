@@ -7,6 +7,8 @@
 // from the field of that name; the remaining fields go in the JSON body, or in the
 // query of a GET. Empty fields are left out, so the server's defaults apply.
 
+import type { ErrorCode } from '../../../src/core/errors';
+
 export interface Bilingual {
   en: string;
   ar: string;
@@ -23,12 +25,17 @@ export type OptionSource =
   | 'notificationTypes'
   | 'jobStatuses'
   | 'methods'
-  | 'apps';
+  | 'apps'
+  | 'variants';
 
 export interface FieldDef {
   name: string;
   label: Bilingual;
-  kind: 'text' | 'textarea' | 'number' | 'select' | 'check' | 'datetime';
+  /**
+   * `json`: a text area whose content is sent parsed (any JSON value); `checks`: one
+   * checkbox per option, sent as the list of the ticked values.
+   */
+  kind: 'text' | 'textarea' | 'number' | 'select' | 'check' | 'datetime' | 'json' | 'checks';
   required?: boolean;
   /** Starting value of the input. */
   value?: string | number | boolean;
@@ -114,6 +121,28 @@ const f = {
     label: { en: 'Description', ar: 'الوصف' },
   },
 } as const satisfies Record<string, FieldDef>;
+
+const faultPath = (value: string): FieldDef => ({
+  name: 'path',
+  kind: 'text',
+  required: true,
+  value,
+  label: { en: 'Path under /api/v1 (or /files/…)', ar: 'المسار تحت ‎/api/v1 (أو ‎/files/…)' },
+});
+const faultMethod: FieldDef = {
+  name: 'method',
+  kind: 'select',
+  options: 'methods',
+  label: { en: 'Method', ar: 'الطريقة' },
+};
+const faultCount: FieldDef = {
+  name: 'count',
+  kind: 'number',
+  min: 1,
+  step: 1,
+  value: 1,
+  label: { en: 'How many', ar: 'كم مرة' },
+};
 
 const CANCELLABLE_JOB = ['SCHEDULED', 'ON_THE_WAY', 'ARRIVED'];
 
@@ -344,6 +373,17 @@ export const ACTIONS: readonly ActionDef[] = [
     path: '/customer/conversations/:id/delivered',
   },
   {
+    key: 'chat.messages',
+    group: 'customer',
+    on: 'conversation',
+    label: {
+      en: "Messages as the customer's app reads them",
+      ar: 'الرسائل كما يقرؤها تطبيق العميل',
+    },
+    method: 'GET',
+    path: '/customer/conversations/:id/messages',
+  },
+  {
     key: 'chat.close',
     group: 'staff',
     on: 'conversation',
@@ -367,6 +407,8 @@ export const ACTIONS: readonly ActionDef[] = [
     key: 'technician.reject',
     group: 'staff',
     on: 'technician',
+    // A rejected technician is offered Approve only; the note stays until a new decision.
+    when: ['PENDING_REVIEW', 'APPROVED'],
     label: { en: 'Reject', ar: 'رفض' },
     method: 'POST',
     path: '/staff/technicians/:id/reject',
@@ -554,27 +596,9 @@ export const ACTIONS: readonly ActionDef[] = [
     method: 'POST',
     path: '/faults/fail',
     fields: [
-      {
-        name: 'path',
-        kind: 'text',
-        required: true,
-        value: '/requests/open',
-        label: { en: 'Path under /api/v1 (or /files/…)', ar: 'المسار تحت ‎/api/v1 (أو ‎/files/…)' },
-      },
-      {
-        name: 'method',
-        kind: 'select',
-        options: 'methods',
-        label: { en: 'Method', ar: 'الطريقة' },
-      },
-      {
-        name: 'count',
-        kind: 'number',
-        min: 1,
-        step: 1,
-        value: 1,
-        label: { en: 'How many', ar: 'كم مرة' },
-      },
+      faultPath('/requests/open'),
+      faultMethod,
+      faultCount,
       {
         name: 'status',
         kind: 'number',
@@ -599,27 +623,9 @@ export const ACTIONS: readonly ActionDef[] = [
     method: 'POST',
     path: '/faults/delay',
     fields: [
-      {
-        name: 'path',
-        kind: 'text',
-        required: true,
-        value: '/conversations',
-        label: { en: 'Path under /api/v1 (or /files/…)', ar: 'المسار تحت ‎/api/v1 (أو ‎/files/…)' },
-      },
-      {
-        name: 'method',
-        kind: 'select',
-        options: 'methods',
-        label: { en: 'Method', ar: 'الطريقة' },
-      },
-      {
-        name: 'count',
-        kind: 'number',
-        min: 1,
-        step: 1,
-        value: 1,
-        label: { en: 'How many', ar: 'كم مرة' },
-      },
+      faultPath('/conversations'),
+      faultMethod,
+      faultCount,
       {
         name: 'ms',
         kind: 'number',
@@ -630,6 +636,61 @@ export const ACTIONS: readonly ActionDef[] = [
         label: { en: 'Delay (ms)', ar: 'التأخير (ملي ثانية)' },
       },
     ],
+  },
+  {
+    // A malformed or unexpected answer in place of the route's own.
+    key: 'fault.answer',
+    group: 'faults',
+    label: { en: 'Answer with a body of my own', ar: 'الرد بمحتوى من اختياري' },
+    method: 'POST',
+    path: '/faults/answer',
+    fields: [
+      faultPath('/me'),
+      faultMethod,
+      faultCount,
+      {
+        name: 'status',
+        kind: 'number',
+        min: 200,
+        max: 599,
+        step: 1,
+        value: 200,
+        label: { en: 'Status', ar: 'رمز الحالة' },
+      },
+      {
+        name: 'body',
+        kind: 'json',
+        required: true,
+        value: '{ "unexpected": true }',
+        label: { en: 'Body (JSON)', ar: 'المحتوى (JSON)' },
+      },
+    ],
+  },
+  {
+    // Handled, then the connection is cut: the app never learns its write went through.
+    key: 'fault.loseAnswer',
+    group: 'faults',
+    label: { en: 'Lose the next answers', ar: 'إضاعة الردود التالية' },
+    method: 'POST',
+    path: '/faults/lose-answer',
+    fields: [faultPath('/requests'), { ...faultMethod, value: 'POST' }, faultCount],
+  },
+  {
+    key: 'broker.down',
+    group: 'faults',
+    label: { en: 'Take the broker down', ar: 'إيقاف خادم الرسائل الفورية' },
+    method: 'POST',
+    path: '/faults/broker',
+    danger: true,
+    send: { down: true },
+  },
+  {
+    key: 'broker.up',
+    group: 'faults',
+    label: { en: 'Bring the broker back', ar: 'إعادة تشغيل خادم الرسائل الفورية' },
+    method: 'POST',
+    path: '/faults/broker',
+    send: { down: false },
   },
   {
     key: 'fault.dropSockets',
@@ -711,6 +772,71 @@ export const ACTIONS: readonly ActionDef[] = [
     ],
   },
   {
+    key: 'server.restart',
+    group: 'server',
+    label: { en: 'Restart the server', ar: 'إعادة تشغيل الخادم' },
+    method: 'POST',
+    path: '/restart',
+    danger: true,
+    fields: [
+      {
+        name: 'downMs',
+        kind: 'number',
+        required: true,
+        min: 1000,
+        max: 30000,
+        step: 500,
+        value: 3000,
+        label: { en: 'Down for (ms)', ar: 'مدة التوقف (ملي ثانية)' },
+      },
+    ],
+  },
+  {
+    key: 'variants.all',
+    group: 'server',
+    label: { en: 'Every variant on', ar: 'تشغيل كل البدائل' },
+    method: 'POST',
+    path: '/variants',
+    send: { on: true },
+  },
+  {
+    key: 'variants.none',
+    group: 'server',
+    label: { en: 'Variant mode off', ar: 'إيقاف وضع البدائل' },
+    method: 'POST',
+    path: '/variants',
+    send: { on: false },
+  },
+  {
+    key: 'variants.choose',
+    group: 'server',
+    label: { en: 'Only these variants', ar: 'هذه البدائل فقط' },
+    method: 'POST',
+    path: '/variants',
+    fields: [
+      {
+        name: 'variants',
+        kind: 'checks',
+        options: 'variants',
+        label: { en: 'Variants', ar: 'البدائل' },
+      },
+    ],
+  },
+  {
+    key: 'variants.read',
+    group: 'server',
+    label: { en: 'Read the variant mode', ar: 'قراءة وضع البدائل' },
+    method: 'GET',
+    path: '/variants',
+  },
+  {
+    key: 'accounts.read',
+    group: 'server',
+    label: { en: 'Demo accounts and seeded ids', ar: 'الحسابات التجريبية والأرقام الأولية' },
+    method: 'GET',
+    path: '/accounts',
+  },
+  {
     key: 'server.reset',
     group: 'server',
     label: { en: 'Reset to the seed', ar: 'إعادة البيانات الأولية' },
@@ -777,7 +903,61 @@ export const CONSOLE_TEXTS = {
   job: { en: 'job', ar: 'العمل' },
   online: { en: 'online', ar: 'متصل' },
   language: { en: 'العربية', ar: 'English' },
+  serverState: { en: 'Now', ar: 'الآن' },
+  brokerUp: { en: 'Broker up: realtime events flow', ar: 'خادم الرسائل الفورية يعمل' },
+  brokerDown: {
+    en: 'Broker down: sockets are cut and refused',
+    ar: 'خادم الرسائل الفورية متوقف: الاتصالات مقطوعة ومرفوضة',
+  },
+  variantsOff: { en: 'Variant mode off', ar: 'وضع البدائل متوقف' },
+  variantsOn: { en: 'Variants on', ar: 'البدائل المشغّلة' },
+  faultFail: { en: 'fails with', ar: 'يفشل برمز' },
+  faultHang: { en: 'never answers', ar: 'لا يرد أبداً' },
+  faultAnswer: { en: 'answers its own body with', ar: 'يرد بمحتوى مختار ورمز' },
+  faultDelay: { en: 'answers late by (ms)', ar: 'يتأخر الرد (ملي ثانية)' },
+  faultLose: { en: 'loses its answer', ar: 'يضيع رده' },
+  times: { en: 'times left', ar: 'مرات متبقية' },
+  invalidJson: { en: 'Not valid JSON', ar: 'ليس JSON صالحاً' },
 } as const satisfies Record<string, Bilingual>;
+
+/**
+ * What each failure code means, for the console's error line: the server's own detail
+ * is English, so the Arabic console names the code instead (field messages come from
+ * the server in the console's language).
+ */
+export const ERROR_TEXTS: Record<ErrorCode, Bilingual> = {
+  VALIDATION_FAILED: { en: 'Validation failed', ar: 'بيانات غير صالحة' },
+  MALFORMED_REQUEST: { en: 'Malformed request', ar: 'طلب غير سليم' },
+  UNAUTHENTICATED: { en: 'Authentication required', ar: 'يلزم تسجيل الدخول' },
+  INVALID_CREDENTIALS: { en: 'Wrong email or password', ar: 'الإيميل أو كلمة السر غير صحيحة' },
+  INVALID_REFRESH_TOKEN: { en: 'Refresh token not accepted', ar: 'رمز التجديد غير مقبول' },
+  INVALID_RESET_CODE: { en: 'Reset code wrong or expired', ar: 'رمز الاستعادة خاطئ أو منتهٍ' },
+  INVALID_VERIFICATION_CODE: {
+    en: 'Verification code wrong or expired',
+    ar: 'رمز التأكيد خاطئ أو منتهٍ',
+  },
+  FORBIDDEN: { en: 'Not allowed', ar: 'غير مسموح' },
+  WRONG_APP: { en: 'Account belongs to the other app', ar: 'الحساب يتبع التطبيق الآخر' },
+  ACCOUNT_SUSPENDED: { en: 'Account suspended', ar: 'الحساب موقوف' },
+  EMAIL_NOT_VERIFIED: { en: 'Email not confirmed', ar: 'الإيميل غير مؤكد' },
+  ACCOUNT_LOCKED: { en: 'Account locked', ar: 'الحساب مقفل مؤقتاً' },
+  TECHNICIAN_NOT_APPROVED: { en: 'Technician not approved yet', ar: 'الفني غير معتمد بعد' },
+  NOT_FOUND: { en: 'Not found', ar: 'غير موجود' },
+  EMAIL_TAKEN: { en: 'Email already registered', ar: 'الإيميل مسجل من قبل' },
+  PHONE_TAKEN: { en: 'Phone already registered', ar: 'رقم الهاتف مسجل من قبل' },
+  INVALID_STATE: { en: 'Not possible in the current state', ar: 'غير ممكن في الحالة الحالية' },
+  CONCURRENT_MODIFICATION: { en: 'Changed meanwhile', ar: 'تغيّر في أثناء ذلك' },
+  CONFLICT: { en: 'Conflict', ar: 'تعارض' },
+  DUPLICATE_OFFER: { en: 'Offer already sent', ar: 'العرض مرسل من قبل' },
+  OUT_OF_SERVICE_AREA: { en: 'Outside the service areas', ar: 'خارج مناطق الخدمة' },
+  TOO_MANY_PENDING: { en: 'Too many pending items', ar: 'عناصر معلقة كثيرة' },
+  FILE_TOO_LARGE: { en: 'File too large', ar: 'الملف كبير جداً' },
+  UNSUPPORTED_MEDIA_TYPE: { en: 'Unsupported media type', ar: 'نوع ملف غير مدعوم' },
+  RATE_LIMITED: { en: 'Too many requests', ar: 'طلبات كثيرة جداً' },
+  INTERNAL_ERROR: { en: 'Internal error', ar: 'خطأ داخلي في الخادم' },
+  NETWORK: { en: 'Network error', ar: 'خطأ في الشبكة' },
+  UNKNOWN: { en: 'Unknown error', ar: 'خطأ غير معروف' },
+};
 
 /** Status names by family, as the console shows them. */
 export const STATUS_TEXTS: Record<string, Record<string, Bilingual>> = {

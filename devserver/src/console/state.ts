@@ -4,11 +4,12 @@
 
 import { JOB_STATUSES, type Language } from '../../../src/session/types';
 import type { Ctx } from '../context';
-import { NOTIFICATION_TYPES } from '../domain/realtime';
+import { NOTIFICATION_TYPES, notificationTexts } from '../domain/realtime';
 import { inServiceArea } from '../domain/matching';
 import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
 import { iso } from '../time';
+import { VARIANTS, type Variant } from '../variants';
 import { categoryName, conversationMessages, conversationReadOnly } from '../views';
 import { STATUS_TEXTS } from './actions';
 
@@ -30,8 +31,35 @@ export function consoleState(ctx: Ctx, lang: Language) {
 
   return {
     now: iso(ctx.now()),
-    settings: { ...ctx.settings },
-    faults: ctx.faults.list().map((r) => ({ ...r })),
+    settings: {
+      accessTokenTtlSeconds: ctx.settings.accessTokenTtlSeconds,
+      refuseRefresh: ctx.settings.refuseRefresh,
+      brokerDown: ctx.settings.brokerDown,
+      variants: VARIANTS.filter((v) => ctx.settings.variants.has(v)),
+    },
+    faults: [
+      ...ctx.faults.list().map((r) => ({
+        kind: r.body !== undefined ? 'answer' : r.hang ? 'hang' : 'fail',
+        path: r.path,
+        method: r.method ?? null,
+        remaining: r.remaining,
+        status: r.status,
+        hang: r.hang,
+      })),
+      ...ctx.faults.listDelays().map((r) => ({
+        kind: 'delay',
+        path: r.path,
+        method: r.method ?? null,
+        remaining: r.remaining,
+        ms: r.ms,
+      })),
+      ...ctx.faults.listLosses().map((r) => ({
+        kind: 'lose',
+        path: r.path,
+        method: r.method ?? null,
+        remaining: r.remaining,
+      })),
+    ],
     customers: users.filter((u) => u.role === 'CUSTOMER').map(person),
     technicians: users
       .filter((u) => store.technicians.has(u.id))
@@ -53,7 +81,7 @@ export function consoleState(ctx: Ctx, lang: Language) {
       status: r.status,
       title: r.title,
       categoryName: categoryName(ctx, r.categoryId, lang),
-      areaText: r.areaText,
+      areaText: placeName(r.areaText, lang),
       timing: r.timing,
       budgetMin: r.budgetMin,
       budgetMax: r.budgetMax,
@@ -159,12 +187,51 @@ const DISTRICT_NAMES_AR: Record<District, string> = {
   madaba: 'مادبا',
 };
 
+const DISTRICT_BY_NAME = new Map(
+  (Object.keys(DISTRICTS) as District[]).map((key) => [DISTRICTS[key].name, key]),
+);
+
+/** A seeded district's name in the console's language; other place texts as typed. */
+function placeName(areaText: string, lang: Language): string {
+  const key = DISTRICT_BY_NAME.get(areaText);
+  return key && lang === 'ar' ? DISTRICT_NAMES_AR[key] : areaText;
+}
+
 const TIMINGS: Record<string, { en: string; ar: string }> = {
   ASAP: { en: 'As soon as possible', ar: 'بأسرع وقت' },
   TODAY: { en: 'Today', ar: 'اليوم' },
   SCHEDULED: { en: 'Scheduled: tomorrow', ar: 'موعد محدد: غداً' },
   FLEXIBLE: { en: 'Flexible', ar: 'مرن' },
 };
+
+/** The two apps, as a release or a sign-in names them. */
+export const APP_NAMES: Record<'TECHNICIAN' | 'CUSTOMER', { en: string; ar: string }> = {
+  TECHNICIAN: { en: "Technicians' app", ar: 'تطبيق الفنيين' },
+  CUSTOMER: { en: "Customers' app", ar: 'تطبيق الزبائن' },
+};
+
+/** What each answer of the variant mode changes, for the staff who switch them. */
+export const VARIANT_TEXTS: Record<Variant, { en: string; ar: string }> = {
+  amountsAsText: { en: 'Amounts as text', ar: 'المبالغ كنص' },
+  idsAsText: { en: 'Notification ids as text', ar: 'أرقام الإشعارات كنص' },
+  refreshWithoutToken: { en: 'Refresh keeps its token', ar: 'التجديد بلا رمز جديد' },
+  retryAfterDate: { en: 'Retry-After as a date', ar: 'Retry-After كتاريخ' },
+  sparseErrors: { en: 'Sparse error bodies', ar: 'أخطاء بتفاصيل ناقصة' },
+  systemMessages: { en: 'System messages in chats', ar: 'رسائل النظام في المحادثات' },
+  sparseBreakdown: { en: 'Sparse rating breakdown', ar: 'توزيع تقييمات ناقص' },
+  emptyWrites: { en: 'Writes without a body', ar: 'عمليات حفظ بلا محتوى' },
+  strictStomp: { en: 'Strict broker handshake', ar: 'اتصال وسيط صارم' },
+};
+
+/** Kinds whose title is only a placeholder (the sender's name) get a name of their own. */
+const NOTIFICATION_KIND_NAMES: Record<string, { en: string; ar: string }> = {
+  NEW_MESSAGE: { en: 'Chat message', ar: 'رسالة محادثة' },
+};
+
+function notificationKindName(kind: string, lang: Language): string {
+  const title = NOTIFICATION_KIND_NAMES[kind]?.[lang] ?? notificationTexts(kind, lang, {}).title;
+  return `${title.trim() === '' ? kind : title} (${kind})`;
+}
 
 /** The fixed lists the console's forms choose from. */
 export function consoleVocabulary(ctx: Ctx, lang: Language) {
@@ -181,9 +248,19 @@ export function consoleVocabulary(ctx: Ctx, lang: Language) {
         label: lang === 'ar' ? DISTRICT_NAMES_AR[key] : DISTRICTS[key].name,
       })),
     timings: Object.entries(TIMINGS).map(([value, label]) => ({ value, label: label[lang] })),
-    notificationTypes: NOTIFICATION_TYPES.map((v) => ({ value: v, label: v })),
+    // Named by the title a notification of the kind gets, in the console's language.
+    notificationTypes: NOTIFICATION_TYPES.map((v) => ({
+      value: v,
+      label: notificationKindName(v, lang),
+    })),
     jobStatuses: JOB_STATUSES.map((v) => ({ value: v, label: STATUS_TEXTS.job?.[v]?.[lang] ?? v })),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((v) => ({ value: v, label: v })),
-    apps: ['TECHNICIAN', 'CUSTOMER'].map((v) => ({ value: v, label: v })),
+    apps: (['TECHNICIAN', 'CUSTOMER'] as const).map((v) => ({
+      value: v,
+      label: APP_NAMES[v][lang],
+    })),
+    // The variant's own name stays beside its meaning: it is what the README and the
+    // server's settings call it.
+    variants: VARIANTS.map((v) => ({ value: v, label: `${VARIANT_TEXTS[v][lang]} (${v})` })),
   };
 }

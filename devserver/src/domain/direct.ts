@@ -7,6 +7,7 @@ import { invalidState } from '../errors';
 import { CURRENCY, LIMITS } from '../settings';
 import type { DirectRequestRec, JobRec } from '../store';
 import { categoryName } from '../views';
+import { shareDirectPhotos } from './access';
 import { createJob } from './jobs';
 import { notify, toUser } from './realtime';
 
@@ -60,6 +61,7 @@ export function sendDirectRequest(ctx: Ctx, input: NewDirectRequest): DirectRequ
     expiresAt: now + LIMITS.directRequestTtlSeconds * 1000,
     jobId: null,
   }));
+  shareDirectPhotos(ctx.store, d);
   announce(ctx, d, 'DIRECT_REQUEST_CREATED');
   const tech = ctx.store.users.get(d.technicianId);
   notify(

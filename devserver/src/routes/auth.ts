@@ -1,6 +1,6 @@
 // Sign-in, registration, token refresh and the password and email-code flows.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Circle, WorkingDay } from '../../../src/session/types';
 import type { Ctx } from '../context';
@@ -12,6 +12,13 @@ import {
   revokeFamily,
   revokeUserSessions,
 } from '../domain/sessions';
+import {
+  admitAttempt,
+  clearLocks,
+  lockedFor,
+  recordFailure,
+  recordSuccess,
+} from '../domain/signInGuard';
 import { HttpError } from '../errors';
 import { requireUser } from '../guard';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../secrets';
@@ -27,22 +34,7 @@ const APPS: readonly Role[] = ['TECHNICIAN', 'CUSTOMER'];
 // Compared against when the email is unknown, so both cases take as long.
 const DUMMY_HASH = hashPasswordSync('not-a-real-password-1');
 
-function throttleLogin(ctx: Ctx, req: FastifyRequest, email: string): void {
-  const key = `${req.ip}|${email}`;
-  const now = ctx.now();
-  const windowMs = LIMITS.loginWindowSeconds * 1000;
-  const recent = (ctx.store.loginAttempts.get(key) ?? []).filter((t) => t > now - windowMs);
-  if (recent.length >= LIMITS.loginAttemptsPerWindow) {
-    const wait = Math.max(1, Math.ceil((recent[0]! + windowMs - now) / 1000));
-    ctx.store.loginAttempts.set(key, recent);
-    throw new HttpError(429, 'RATE_LIMITED', `Too many sign-in attempts; wait ${wait}s`, [], wait);
-  }
-  recent.push(now);
-  ctx.store.loginAttempts.set(key, recent);
-}
-
-function lockedError(ctx: Ctx, user: UserRec): HttpError {
-  const wait = Math.max(1, Math.ceil((user.lockedUntil - ctx.now()) / 1000));
+function lockedError(wait: number): HttpError {
   return new HttpError(
     423,
     'ACCOUNT_LOCKED',
@@ -74,23 +66,21 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const appKind = b.oneOf('app', APPS);
     b.text('deviceId', { max: 200 });
     b.done();
-    throttleLogin(ctx, req, email);
+    admitAttempt(ctx, req.ip, email);
     const user = ctx.store.userByEmail(email);
     if (!user || user.passwordHash === '') {
       await verifyPassword(password, DUMMY_HASH);
+      recordFailure(ctx, req.ip, undefined);
       throw new HttpError(401, 'INVALID_CREDENTIALS', 'Wrong email or password');
     }
-    if (user.lockedUntil > ctx.now()) throw lockedError(ctx, user);
+    const locked = lockedFor(ctx, req.ip, user.id);
+    if (locked > 0) throw lockedError(locked);
     if (!(await verifyPassword(password, user.passwordHash))) {
-      user.failedLogins += 1;
-      if (user.failedLogins >= LIMITS.lockAfterFailures) {
-        user.failedLogins = 0;
-        user.lockedUntil = ctx.now() + LIMITS.lockSeconds * 1000;
-        throw lockedError(ctx, user);
-      }
+      const lockedNow = recordFailure(ctx, req.ip, user.id);
+      if (lockedNow > 0) throw lockedError(lockedNow);
       throw new HttpError(401, 'INVALID_CREDENTIALS', 'Wrong email or password');
     }
-    user.failedLogins = 0;
+    recordSuccess(ctx, req.ip, user.id);
     admit(ctx, user, appKind!, true);
     return issueSession(ctx, user);
   });
@@ -143,8 +133,6 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       avatarFileId: null,
       preferredLocale,
       createdAt: ctx.now(),
-      failedLogins: 0,
-      lockedUntil: 0,
       suspended: false,
     }));
     ctx.store.technicians.set(user.id, {
@@ -210,8 +198,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(400, 'INVALID_RESET_CODE', 'The code is wrong or expired');
     }
     user.passwordHash = await hashPassword(newPassword);
-    user.failedLogins = 0;
-    user.lockedUntil = 0;
+    clearLocks(ctx, user.id);
     revokeUserSessions(ctx, user.id);
     return reply.code(204).send();
   });

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { OfferStatus } from '../../../src/session/types';
 import type { Ctx } from '../context';
 import { submitOffer, withdrawOffer } from '../domain/marketplace';
-import { feedMatches, inServiceArea, servesCategory } from '../domain/matching';
+import { mayOpenRequest } from '../domain/access';
+import { feedMatches } from '../domain/matching';
 import { notFound } from '../errors';
 import { requireTechnician } from '../guard';
 import { paginate, readPageQuery } from '../paging';
@@ -23,20 +24,9 @@ const OFFER_STATUSES: readonly OfferStatus[] = [
 ];
 export const DURATION_CHOICES = [30, 60, 90, 120, 180, 240, 480] as const;
 
-/**
- * A request the technician may open: one of their trades inside their areas (also after
- * it closed, so details opened from an old feed show what became of it), one they
- * offered on, or the one that became their job.
- */
 function visibleRequest(ctx: Ctx, tech: TechnicianRec, id: number): RequestRec {
   const r = ctx.store.requests.get(id);
-  const allowed =
-    r !== undefined &&
-    ((servesCategory(tech, r.categoryId) && inServiceArea(tech, r.location)) ||
-      ctx.store.offers.find((o) => o.requestId === id && o.technicianId === tech.userId) !==
-        undefined ||
-      (r.jobId !== null && ctx.store.jobs.get(r.jobId)?.technicianId === tech.userId));
-  if (!allowed) throw notFound('Request');
+  if (!r || !mayOpenRequest(ctx, tech, r)) throw notFound('Request');
   return r;
 }
 

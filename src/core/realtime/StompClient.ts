@@ -115,6 +115,14 @@ function stompLibrary(): Promise<StompLibrary> {
   return library;
 }
 
+/**
+ * Starts fetching the library ahead of the client's first start (a sign-in on its way);
+ * a failure here is left to that start, which fetches again.
+ */
+export function preloadStompLibrary(): void {
+  stompLibrary().catch(() => undefined);
+}
+
 export class StompClient {
   private client: Client | null = null;
   private readonly entries = new Map<string, Entry>();

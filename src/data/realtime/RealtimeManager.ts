@@ -113,7 +113,7 @@ export class RealtimeManager {
   }
 
   private enterSignedIn(): void {
-    const show: ShowToast = (title, body) => this.showToast(title, body);
+    const show: ShowToast = (title, body, onPress) => this.showToast(title, body, onPress);
     this.queueRemovers = queueHandlers(this.deps.queryClient, show).map(([destination, handler]) =>
       this.client.subscribe(destination, handler),
     );

@@ -12,6 +12,8 @@ import { endSession, renewRejectedToken } from '../../session/http';
 import { notifyTokenRefreshed } from '../../session/sessionEvents';
 import { useSession } from '../../session/store';
 import { families, qk } from '../keys';
+import { openFromNotificationData } from '../notificationRouting';
+import { markChatOpen } from '../openChat';
 import { seedEveryKey, staleEntries, everyKey } from '../testing/cacheFixture';
 import { useRealtime, useTopic } from './context';
 import { RealtimeProvider } from './RealtimeProvider';
@@ -27,6 +29,11 @@ const mockPlatform = {
   appState: null as ((state: string) => void) | null,
   network: null as ((online: boolean) => void) | null,
 };
+jest.mock('../notificationRouting', () => ({
+  ...jest.requireActual('../notificationRouting'),
+  openFromNotificationData: jest.fn(() => true),
+}));
+
 jest.mock('./platformEvents', () => ({
   watchAppState: (listener: (state: string) => void) => {
     mockPlatform.appState = listener;
@@ -466,6 +473,26 @@ describe('queue events', () => {
       ['dashboard', 'notifications', 'profile', 'unread'],
     ],
     [
+      'a document decision (DOCUMENT_ACCEPTED)',
+      Destinations.notifications,
+      {
+        eventId: 'e',
+        type: 'NOTIFICATION',
+        data: { type: 'DOCUMENT_ACCEPTED', title: 'Document' },
+      },
+      ['dashboard', 'notifications', 'profile', 'unread'],
+    ],
+    [
+      'a document decision (DOCUMENT_REJECTED)',
+      Destinations.notifications,
+      {
+        eventId: 'e',
+        type: 'NOTIFICATION',
+        data: { type: 'DOCUMENT_REJECTED', title: 'Document' },
+      },
+      ['dashboard', 'notifications', 'profile', 'unread'],
+    ],
+    [
       'a plain notification',
       Destinations.notifications,
       { eventId: 'e', type: 'NOTIFICATION', data: { type: 'NEW_MESSAGE', title: 'Hi' } },
@@ -549,12 +576,51 @@ describe('queue events', () => {
       }),
     );
     expect(mockShow).toHaveBeenCalledTimes(1);
-    expect(mockShow).toHaveBeenCalledWith('Offer accepted', 'Ahmad accepted your offer');
+    // Nothing to open: no routing fields.
+    expect(mockShow).toHaveBeenCalledWith('Offer accepted', 'Ahmad accepted your offer', undefined);
 
     act(() =>
       client().emit(Destinations.notifications, { eventId: 'n2', data: { body: 'no title' } }),
     );
     expect(mockShow).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(qk.unread)?.isInvalidated).toBe(true);
+  });
+  it('a toast about something the app shows opens it on tap, through the notification routing', () => {
+    signedInWithCache();
+    const routing = { jobId: '31' };
+    act(() =>
+      client().emit(Destinations.notifications, {
+        eventId: 'n1',
+        data: { type: 'JOB_STATUS_CHANGED', title: 'Job update', data: routing },
+      }),
+    );
+    const onPress = mockShow.mock.calls[0]?.[2] as (() => void) | undefined;
+    expect(onPress).toEqual(expect.any(Function));
+    onPress?.();
+    expect(openFromNotificationData).toHaveBeenCalledWith(routing);
+  });
+
+  it('no toast for a message of the chat on screen; one for any other chat', () => {
+    signedInWithCache();
+    const unmark = markChatOpen(12);
+    const message = (conversationId: unknown, eventId: string) =>
+      act(() =>
+        client().emit(Destinations.notifications, {
+          eventId,
+          data: { type: 'NEW_MESSAGE', title: 'Rana', body: 'Hi', data: { conversationId } },
+        }),
+      );
+    try {
+      message('12', 'n1');
+      expect(mockShow).not.toHaveBeenCalled();
+      message(13, 'n2');
+      expect(mockShow).toHaveBeenCalledTimes(1);
+    } finally {
+      unmark();
+    }
+    message(12, 'n3');
+    expect(mockShow).toHaveBeenCalledTimes(2);
+    // The list and the unread count refresh either way.
     expect(queryClient.getQueryState(qk.unread)?.isInvalidated).toBe(true);
   });
 });

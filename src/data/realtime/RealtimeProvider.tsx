@@ -38,7 +38,10 @@ export function RealtimeProvider({
       }),
   );
   useEffect(() => manager.attach(), [manager]);
-  useEffect(() => manager.setShowToast((title, body) => toast.show(title, body)), [manager, toast]);
+  useEffect(
+    () => manager.setShowToast((title, body, onPress) => toast.show(title, body, onPress)),
+    [manager, toast],
+  );
 
   const value = useMemo<RealtimeValue>(
     () => ({ client: manager.client, connected }),

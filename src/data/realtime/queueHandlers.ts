@@ -6,12 +6,21 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { Destinations, type BrokerEvent, type BrokerEventHandler } from '../../core/realtime';
 import { toId } from '../ids';
 import { families, qk } from '../keys';
+import {
+  notificationTarget,
+  openFromNotificationData,
+  readNotificationId,
+} from '../notificationRouting';
+import { openConversationId } from '../openChat';
 import { collapsed } from './coalesce';
 import type { ShowToast } from './types';
 
 const PROFILE_CHANGING_NOTIFICATIONS = new Set([
   'TECHNICIAN_APPROVED',
   'TECHNICIAN_REJECTED',
+  // A staff decision on one document shows on the documents and verification screens.
+  'DOCUMENT_ACCEPTED',
+  'DOCUMENT_REJECTED',
   'REVIEW_RECEIVED',
 ]);
 
@@ -73,7 +82,14 @@ export function queueHandlers(
       refresh(qk.profile, qk.dashboard);
     }
     const title = text(data.title);
-    if (title !== undefined) showToast(title, text(data.body));
+    if (title === undefined) return;
+    // The chat on screen shows its new message itself.
+    const payload = data.data;
+    const conversationId = readNotificationId(fieldsOf(payload).conversationId);
+    if (conversationId !== undefined && conversationId === openConversationId()) return;
+    // A tap opens what the toast announces, the way a tapped notification does.
+    const open = notificationTarget(payload) ? () => openFromNotificationData(payload) : undefined;
+    showToast(title, text(data.body), open);
   };
 
   return [

@@ -25,4 +25,5 @@ export interface RealtimeValue {
   connected: boolean;
 }
 
-export type ShowToast = (title: string, body?: string) => void;
+/** `onPress`, when given, opens what the toast announces. */
+export type ShowToast = (title: string, body?: string, onPress?: () => void) => void;

@@ -28,8 +28,11 @@ export const firebaseState = {
   appsError: null as Error | null,
   /** What getToken answers: a token, or a failure. */
   token: 'fcm-token-1' as string | Error,
-  /** The notification whose tap launched the app, or a failure of asking. */
-  initialNotification: null as RemoteMessage | null | Error,
+  /**
+   * The notification whose tap launched the app, or a failure of asking; a promise
+   * stands for an answer that comes late.
+   */
+  initialNotification: null as RemoteMessage | null | Error | Promise<RemoteMessage | null>,
   messages: new Emitter<RemoteMessage>(),
   opened: new Emitter<RemoteMessage>(),
   tokenRefresh: new Emitter<string>(),

@@ -118,7 +118,7 @@ describe('CategoriesScreen', () => {
   });
 
   it('shows placeholder blocks while the trades load, and a retry when they fail', async () => {
-    getMock.mockReset().mockRejectedValue(new ApiError({ status: 404, code: 'NOT_FOUND' }));
+    getMock.mockReset().mockRejectedValue(new ApiError({ status: 403, code: 'FORBIDDEN' }));
     open('Categories', { categories: null });
     expect(screen.getAllByTestId('skeleton-block')).toHaveLength(2);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();

@@ -101,9 +101,26 @@ describe('ChangeEmailScreen, code', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '123456');
     fireEvent.changeText(screen.getByLabelText('Code'), '654321');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy());
     expect(callsTo('POST', '/me/email/confirm')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy();
     await act(async () => confirm.release({ ...ACCOUNT, email: NEW_EMAIL }));
+  });
+
+  it.each([
+    ['a seventh digit', '0000001'],
+    ['a trailing blank', '000000 '],
+  ])('after a wrong code, %s leaves the code as it was and sends nothing', async (_, typed) => {
+    answer('POST', '/me/email/confirm', () => {
+      throw new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' });
+    });
+    await toCodeStep();
+    fireEvent.changeText(screen.getByLabelText('Code'), '000000');
+    expect(await screen.findByText('The code is wrong or expired')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Code'), typed);
+    await act(async () => undefined);
+    // Each confirmation costs one of the server's attempts at this code.
+    expect(callsTo('POST', '/me/email/confirm')).toHaveLength(1);
+    expect(screen.getByLabelText('Code').props.value).toBe('000000');
   });
 
   it('checks the length on Confirm without asking the server', async () => {

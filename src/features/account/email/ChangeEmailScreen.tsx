@@ -1,86 +1,59 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { tokens } from '../../../core';
-import { useEmailChange } from '../../../data';
+import { useConfirmEmailChange, useRequestEmailChange } from '../../../data';
 import { Button, ErrorBox, errorMessage, Field, Header, Screen, Stack, Text } from '../../../ui';
-import { digitsOnly } from '../signin/verifyCode';
+import { CODE_LENGTH, digitsOnly } from '../signin/verifyCode';
 import { validate, validateCode } from '../validate';
 
 export function ChangeEmailScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const emailChange = useEmailChange();
+  const request = useRequestEmailChange();
+  const confirmation = useConfirmEmailChange();
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The flag as of now, not as of the last render: a code completed by a paste while a
-  // confirmation is on its way must not send a second one.
-  const running = useRef(false);
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const busy = request.isPending || confirmation.isPending;
+  const failure = pendingEmail === null ? request.error : confirmation.error;
+  const error = invalid ?? (failure ? errorMessage(failure, t) : null);
 
-  const begin = () => {
-    running.current = true;
-    setBusy(true);
-    setError(null);
-  };
-  const end = () => {
-    running.current = false;
-    setBusy(false);
-  };
-
-  const sendCode = async () => {
-    if (running.current) return;
-    const invalid = validate.email(newEmail) ?? (password === '' ? 'auth.fillAll' : undefined);
-    if (invalid) {
-      setError(t(invalid));
-      return;
-    }
-    begin();
-    try {
-      await emailChange.request(newEmail, password);
-      setPendingEmail(newEmail.trim());
-    } catch (cause) {
-      setError(errorMessage(cause, t));
-    } finally {
-      end();
-    }
+  const sendCode = () => {
+    const found = validate.email(newEmail) ?? (password === '' ? 'auth.fillAll' : undefined);
+    setInvalid(found ? t(found) : null);
+    if (found) return;
+    request.mutate(
+      { newEmail, currentPassword: password },
+      { onSuccess: () => setPendingEmail(newEmail.trim()) },
+    );
   };
 
-  const confirm = useCallback(
-    async (value: string) => {
-      if (running.current) return;
-      if (validateCode(value)) {
-        setError(t('validation.code'));
-        return;
-      }
-      begin();
-      try {
-        await emailChange.confirm(value);
-        running.current = false;
-        navigation.goBack();
-      } catch (cause) {
-        setError(errorMessage(cause, t));
-        end();
-      }
-    },
-    [emailChange, navigation, t],
-  );
+  const confirm = (value: string) => {
+    const found = validateCode(value);
+    setInvalid(found ? t('validation.code') : null);
+    if (found) return;
+    confirmation.mutate(value, { onSuccess: () => navigation.goBack() });
+  };
 
   const onChangeCode = (text: string) => {
     const digits = digitsOnly(text);
+    // A key past the sixth digit (or a blank) leaves the code as it was: nothing new to
+    // send, and each confirmation costs one of the server's attempts.
+    if (digits === code) return;
     setCode(digits);
-    if (digits.length === 6 && !running.current) void confirm(digits);
+    if (digits.length === CODE_LENGTH) confirm(digits);
   };
 
   const backToRequest = () => {
     setPendingEmail(null);
     setCode('');
-    setError(null);
+    setInvalid(null);
+    confirmation.reset();
   };
 
   const header = <Header title={t('profile.changeEmail')} />;
@@ -89,9 +62,7 @@ export function ChangeEmailScreen() {
     return (
       <Screen
         header={header}
-        footer={
-          <Button title={t('auth.sendCode')} onPress={() => void sendCode()} loading={busy} />
-        }
+        footer={<Button title={t('auth.sendCode')} onPress={sendCode} loading={busy} />}
       >
         <Text color={tokens.colors.muted}>{t('profile.changeEmailBody')}</Text>
         <Field
@@ -120,7 +91,7 @@ export function ChangeEmailScreen() {
     <Screen
       header={header}
       footer={
-        <Button title={t('auth.verifySubmit')} onPress={() => void confirm(code)} loading={busy} />
+        <Button title={t('auth.verifySubmit')} onPress={() => confirm(code)} loading={busy} />
       }
     >
       <Stack gap={tokens.spacing.xs}>

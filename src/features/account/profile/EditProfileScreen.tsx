@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { tokens } from '../../../core';
-import { uploadFile, useMe, useMyProfile, useUpdateMe } from '../../../data';
+import { useMe, useMyProfile, useUpdateMe, useUpdatePhoto } from '../../../data';
 import type { Account } from '../../../session/types';
 import {
   Avatar,
@@ -33,9 +33,10 @@ export function EditProfileScreen() {
   const profile = useMyProfile();
   const [form, setForm] = useWorkingCopy(me.data, me.dataUpdatedAt, toForm);
   const update = useUpdateMe();
-  const photoUpdate = useUpdateMe();
-  const [uploading, setUploading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const photoUpdate = useUpdatePhoto();
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const failure = update.error ?? photoUpdate.error;
+  const error = invalid ? t(invalid) : failure ? errorMessage(failure, t) : null;
 
   const account = me.data;
   if (!account || !form) {
@@ -49,32 +50,20 @@ export function EditProfileScreen() {
   const changePhoto = async () => {
     const [file] = await pickImages(1);
     if (!file) return;
-    setUploading(true);
-    setError(null);
-    try {
-      const uploaded = await uploadFile(file, 'AVATAR');
-      await photoUpdate.mutateAsync({ avatarFileId: uploaded.id });
-      void profile.refetch();
-    } catch (cause) {
-      setError(errorMessage(cause, t));
-    } finally {
-      setUploading(false);
-    }
+    update.reset();
+    photoUpdate.mutate(file);
   };
 
   const save = () => {
-    const failure = accountFormError(form.fullName, form.phone);
-    if (failure) {
-      setError(t(failure));
-      return;
-    }
-    setError(null);
+    const found = accountFormError(form.fullName, form.phone) ?? null;
+    setInvalid(found);
+    if (found) return;
+    photoUpdate.reset();
     update.mutate(accountChanges(form.fullName, form.phone, account), {
       onSuccess: () => {
         void profile.refetch();
         navigation.goBack();
       },
-      onError: (cause) => setError(errorMessage(cause, t)),
     });
   };
 
@@ -92,7 +81,7 @@ export function EditProfileScreen() {
           kind="ghost"
           compact
           title={t('profile.changePhoto')}
-          loading={uploading}
+          loading={photoUpdate.isPending}
           onPress={() => void changePhoto()}
         />
       </Stack>

@@ -87,7 +87,7 @@ describe('ProfileScreen', () => {
 
   it('shows the error in place of the card; the rows still work and retry reads again', async () => {
     answer('GET', '/technicians/me', () => {
-      throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+      throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
     renderScreen();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();

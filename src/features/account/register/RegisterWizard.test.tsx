@@ -296,6 +296,7 @@ describe('RegisterWizard', () => {
     await walkToReview();
     press('Submit');
     press('Submit');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeBusy());
     expect(registerMock).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     await waitFor(() => expect(screen.getByText('verify:rami@nuvaro.test')).toBeTruthy());

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError, tokens } from '../../../core';
-import { useCategories } from '../../../data';
+import { useCategories, useRegister } from '../../../data';
 import type { SignedOutParamList } from '../../../navigation/types';
-import { register } from '../../../session/auth';
 import {
   Button,
   Card,
@@ -52,8 +51,7 @@ export function RegisterWizard() {
   const [values, setValues] = useState<WizardValues>(initialValues);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [stepError, setStepError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const registration = useRegister();
   const step: Step = STEPS[index];
 
   const change =
@@ -104,8 +102,7 @@ export function RegisterWizard() {
     setIndex(index + 1);
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
     // Every step passed its check on the way here; checked again so that nothing the
     // server would refuse is ever sent.
     const failing = firstFailingStep(values);
@@ -114,24 +111,19 @@ export function RegisterWizard() {
       passes(failing.check);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    setStepError(null);
-    try {
-      await register(registrationBody(values));
-      navigation.replace('VerifyEmail', { email: values.email.trim() });
-    } catch (cause) {
-      const message = errorMessage(cause, t);
-      if (isApiError(cause)) {
-        const target = refusalTarget(cause, message);
-        if (target.fieldErrors) setFieldErrors(target.fieldErrors);
-        if (target.step) setIndex(STEPS.indexOf(target.step));
-      }
-      setStepError(message);
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
+    const started = registration.mutate(registrationBody(values), {
+      onSuccess: () => navigation.replace('VerifyEmail', { email: values.email.trim() }),
+      onError: (cause) => {
+        const message = errorMessage(cause, t);
+        if (isApiError(cause)) {
+          const target = refusalTarget(cause, message);
+          if (target.fieldErrors) setFieldErrors(target.fieldErrors);
+          if (target.step) setIndex(STEPS.indexOf(target.step));
+        }
+        setStepError(message);
+      },
+    });
+    if (started) setStepError(null);
   };
 
   const last = step === 'review';
@@ -152,8 +144,8 @@ export function RegisterWizard() {
           <Button kind="secondary" title={t('common.back')} onPress={back} style={styles.back} />
           <Button
             title={last ? t('register.submit') : t('common.next')}
-            onPress={last ? () => void submit() : next}
-            loading={submitting}
+            onPress={last ? submit : next}
+            loading={registration.isPending}
             style={styles.main}
           />
         </Row>

@@ -15,7 +15,6 @@ export function ChangePasswordScreen() {
   const [error, setError] = useState<string | null>(null);
 
   const save = () => {
-    if (change.isPending) return;
     const invalid = passwordChangeError(currentPassword, newPassword);
     if (invalid) {
       setError(t(invalid));

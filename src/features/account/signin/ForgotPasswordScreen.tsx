@@ -3,33 +3,31 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
-import { forgotPassword } from '../../../session/auth';
-import { Button, ErrorBox, Field, Header, Screen, Text } from '../../../ui';
+import { useForgotPassword } from '../../../data';
+import { Button, ErrorBox, errorMessage, Field, Header, Screen, Text } from '../../../ui';
 import { validate } from '../validate';
-import { useFormState } from './useFormState';
 
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
-  const form = useFormState();
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const send = useForgotPassword();
+  const error = invalid ? t(invalid) : send.error ? errorMessage(send.error, t) : null;
 
   const submit = () => {
-    const invalid = validate.email(email);
-    if (invalid) {
-      form.fail(invalid);
-      return;
-    }
-    void form.run(async () => {
-      await forgotPassword(email);
-      navigation.navigate('ResetPassword', { email: email.trim() });
+    const found = validate.email(email) ?? null;
+    setInvalid(found);
+    if (found) return;
+    send.mutate(email, {
+      onSuccess: () => navigation.navigate('ResetPassword', { email: email.trim() }),
     });
   };
 
   return (
     <Screen
       header={<Header title={t('auth.forgotTitle')} />}
-      footer={<Button title={t('auth.sendCode')} onPress={submit} loading={form.loading} />}
+      footer={<Button title={t('auth.sendCode')} onPress={submit} loading={send.isPending} />}
     >
       <Text color={tokens.colors.muted}>{t('auth.forgotBody')}</Text>
       <Field
@@ -42,7 +40,7 @@ export function ForgotPasswordScreen() {
         returnKeyType="send"
         onSubmitEditing={submit}
       />
-      {form.error ? <ErrorBox message={form.error} /> : null}
+      {error ? <ErrorBox message={error} /> : null}
     </Screen>
   );
 }

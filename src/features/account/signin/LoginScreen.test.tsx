@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
 import { ApiError } from '../../../core';
 import type { SignedOutParamList } from '../../../navigation/types';
@@ -62,14 +62,16 @@ describe('LoginScreen', () => {
     renderScreen();
     await fillIn('  hala@nuvaro.test ', ' pass word1 ');
     fireEvent.press(submitButton());
+    await waitFor(() => expect(submitButton()).toBeBusy());
     expect(loginMock).toHaveBeenCalledWith('  hala@nuvaro.test ', ' pass word1 ');
-    expect(submitButton().props.accessibilityState).toMatchObject({ busy: true });
 
     await act(async () => finish());
-    expect(submitButton().props.accessibilityState).toMatchObject({
-      busy: false,
-      disabled: false,
-    });
+    await waitFor(() =>
+      expect(submitButton().props.accessibilityState).toMatchObject({
+        busy: false,
+        disabled: false,
+      }),
+    );
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

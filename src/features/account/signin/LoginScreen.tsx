@@ -4,42 +4,43 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { isApiError } from '../../../core';
-import { login, resendVerification } from '../../../session/auth';
-import { Button, ErrorBox, Field, Header, Screen } from '../../../ui';
-import { useFormState } from './useFormState';
+import { useResendVerification, useSignIn } from '../../../data';
+import { Button, ErrorBox, errorMessage, Field, Header, Screen } from '../../../ui';
 
 export function LoginScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const form = useFormState();
+  const [incomplete, setIncomplete] = useState(false);
+  const signIn = useSignIn();
+  const resend = useResendVerification();
+  // An unconfirmed email is not a failure to show: the confirmation screen takes over.
+  const failure = signIn.error && signIn.error.code !== 'EMAIL_NOT_VERIFIED' ? signIn.error : null;
+  const error = incomplete ? t('auth.fillAll') : failure ? errorMessage(failure, t) : null;
 
   const submit = () => {
     // Only a completeness check here: the server says what is wrong with the rest.
-    if (email.trim() === '' || password === '') {
-      form.fail('auth.fillAll');
-      return;
-    }
-    void form.run(async () => {
-      try {
-        // On success the session switches the tree by itself; nothing more to do here.
-        await login(email, password);
-      } catch (cause) {
-        if (isApiError(cause) && cause.code === 'EMAIL_NOT_VERIFIED') {
-          resendVerification(email).catch(() => undefined);
+    const missing = email.trim() === '' || password === '';
+    setIncomplete(missing);
+    if (missing) return;
+    // On success the session switches the tree by itself; nothing more to do here.
+    signIn.mutate(
+      { email, password },
+      {
+        onError: (cause) => {
+          if (!isApiError(cause) || cause.code !== 'EMAIL_NOT_VERIFIED') return;
+          resend.mutate(email);
           navigation.navigate('VerifyEmail', { email: email.trim() });
-          return;
-        }
-        throw cause;
-      }
-    });
+        },
+      },
+    );
   };
 
   return (
     <Screen
       header={<Header title={t('auth.login')} />}
-      footer={<Button title={t('auth.login')} onPress={submit} loading={form.loading} />}
+      footer={<Button title={t('auth.login')} onPress={submit} loading={signIn.isPending} />}
     >
       <Field
         label={t('auth.email')}
@@ -60,7 +61,7 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      {form.error ? <ErrorBox message={form.error} /> : null}
+      {error ? <ErrorBox message={error} /> : null}
       <Button
         kind="ghost"
         compact

@@ -4,10 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
 import type { SignedOutParamList } from '../../../navigation/types';
-import { resetPassword } from '../../../session/auth';
-import { Button, ErrorBox, Field, Header, Screen, Text } from '../../../ui';
+import { useResetPassword } from '../../../data';
+import { Button, ErrorBox, errorMessage, Field, Header, Screen, Text } from '../../../ui';
 import { validate, validateCode } from '../validate';
-import { useFormState } from './useFormState';
 import { digitsOnly } from './verifyCode';
 
 export function ResetPasswordScreen() {
@@ -17,7 +16,9 @@ export function ResetPasswordScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
-  const form = useFormState();
+  const [invalid, setInvalid] = useState<string | null>(null);
+  const reset = useResetPassword();
+  const error = invalid ? t(invalid) : reset.error ? errorMessage(reset.error, t) : null;
 
   if (done) {
     return (
@@ -32,21 +33,16 @@ export function ResetPasswordScreen() {
 
   const submit = () => {
     // The code is checked first; password rules are reported only once it is valid.
-    const invalid = validateCode(code) ?? validate.password(password);
-    if (invalid) {
-      form.fail(invalid);
-      return;
-    }
-    void form.run(async () => {
-      await resetPassword(email, code, password);
-      setDone(true);
-    });
+    const found = validateCode(code) ?? validate.password(password) ?? null;
+    setInvalid(found);
+    if (found) return;
+    reset.mutate({ email, code, newPassword: password }, { onSuccess: () => setDone(true) });
   };
 
   return (
     <Screen
       header={<Header title={t('auth.resetTitle')} />}
-      footer={<Button title={t('auth.resetSubmit')} onPress={submit} loading={form.loading} />}
+      footer={<Button title={t('auth.resetSubmit')} onPress={submit} loading={reset.isPending} />}
     >
       <Text color={tokens.colors.muted}>{t('auth.resetBody', { email })}</Text>
       <Field
@@ -66,7 +62,7 @@ export function ResetPasswordScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      {form.error ? <ErrorBox message={form.error} /> : null}
+      {error ? <ErrorBox message={error} /> : null}
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
 import { pasteText } from '../../../../test/pasteText';
 import { ApiError } from '../../../core';
@@ -40,8 +40,8 @@ describe('VerifyEmailScreen', () => {
 
     fireEvent.changeText(code, ' 123 4567 ');
     expect(code.props.value).toBe('123456');
+    await waitFor(() => expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456'));
     expect(verify).toHaveBeenCalledTimes(1);
-    expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456');
   });
 
   it.each([['123 456'], ['123-456'], [' 123456 '], ['code: 12 34 56.']])(
@@ -51,8 +51,8 @@ describe('VerifyEmailScreen', () => {
       const code = await screen.findByLabelText('Code');
       pasteText(code, pasted);
       expect(code.props.value).toBe('123456');
+      await waitFor(() => expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456'));
       expect(verify).toHaveBeenCalledTimes(1);
-      expect(verify).toHaveBeenCalledWith('hala@nuvaro.test', '123456');
     },
   );
 
@@ -95,7 +95,7 @@ describe('VerifyEmailScreen', () => {
 
       const again = screen.getByRole('button', { name: 'Send the code again' });
       expect(again).not.toBeDisabled();
-      fireEvent.press(again);
+      await act(async () => fireEvent.press(again));
       expect(resend).toHaveBeenCalledWith('hala@nuvaro.test');
       expect(screen.getByText('A new code is on its way.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Resend in 60s' })).toBeDisabled();
@@ -114,6 +114,8 @@ describe('VerifyEmailScreen', () => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Send the code again' }));
       });
+      // The failure reaches the screen with the cache's next hand-over.
+      act(() => jest.advanceTimersByTime(0));
       expect(screen.getByRole('alert')).toBeTruthy();
       expect(screen.queryByText('A new code is on its way.')).toBeNull();
     } finally {

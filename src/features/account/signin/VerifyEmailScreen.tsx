@@ -1,14 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import type { SignedOutParamList } from '../../../navigation/types';
-import { resendVerification, verifyEmail } from '../../../session/auth';
-import { Button, ErrorBox, Field, Header, Screen, Stack, Text } from '../../../ui';
+import { useResendVerification, useVerifyEmail } from '../../../data';
+import { Button, ErrorBox, errorMessage, Field, Header, Screen, Stack, Text } from '../../../ui';
 import { validateCode } from '../validate';
-import { useFormState } from './useFormState';
 import { CODE_LENGTH, digitsOnly, RESEND_SECONDS } from './verifyCode';
 
 export function VerifyEmailScreen() {
@@ -17,8 +16,11 @@ export function VerifyEmailScreen() {
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
-  const form = useFormState();
-  const { run, fail, failWith, setError } = form;
+  const [invalid, setInvalid] = useState(false);
+  const verify = useVerifyEmail();
+  const resendCode = useResendVerification();
+  const failure = verify.error ?? resendCode.error;
+  const error = invalid ? t('validation.code') : failure ? errorMessage(failure, t) : null;
 
   useEffect(() => {
     if (secondsLeft <= 0) return;
@@ -26,35 +28,30 @@ export function VerifyEmailScreen() {
     return () => clearTimeout(timer);
   }, [secondsLeft]);
 
-  const submit = useCallback(
-    (value: string) => {
-      if (validateCode(value)) {
-        fail('validation.code');
-        return;
-      }
-      // On success the session switches the tree and this screen goes away, so the
-      // button stays busy until then.
-      void run(async () => {
-        await verifyEmail(email, value);
-        return 'keepLoading';
-      });
-    },
-    [email, fail, run],
-  );
+  const submit = (value: string) => {
+    const wrong = validateCode(value) !== undefined;
+    setInvalid(wrong);
+    if (wrong) return;
+    // On success the session switches the tree and this screen goes away; the write
+    // stays busy until then.
+    resendCode.reset();
+    verify.mutate({ email, code: value });
+  };
 
   const onChangeCode = (text: string) => {
     const digits = digitsOnly(text);
     // A key past the sixth digit leaves the code as it was: nothing new to send.
     if (digits === code) return;
     setCode(digits);
-    if (digits.length === CODE_LENGTH && !form.loading) submit(digits);
+    if (digits.length === CODE_LENGTH) submit(digits);
   };
 
   const resend = () => {
     setSecondsLeft(RESEND_SECONDS);
-    setError(null);
+    setInvalid(false);
+    verify.reset();
     setInfo(t('auth.verifyResent'));
-    resendVerification(email).catch((cause: unknown) => failWith(cause));
+    resendCode.mutate(email);
   };
 
   return (
@@ -64,7 +61,7 @@ export function VerifyEmailScreen() {
         <Button
           title={t('auth.verifySubmit')}
           onPress={() => submit(code)}
-          loading={form.loading}
+          loading={verify.isPending}
         />
       }
     >
@@ -88,8 +85,8 @@ export function VerifyEmailScreen() {
         textContentType="oneTimeCode"
         autoFocus
       />
-      {form.error ? <ErrorBox message={form.error} /> : null}
-      {info && !form.error ? (
+      {error ? <ErrorBox message={error} /> : null}
+      {info && !error ? (
         <Text center color={tokens.colors.success}>
           {info}
         </Text>

@@ -66,6 +66,7 @@ describe('DocumentsScreen', () => {
     // A rejected photo still counts as present: the type offers another upload.
     expect(screen.getByLabelText('ID card (front)')).toBeTruthy();
     expect(screen.getByText('Rejected')).toBeTruthy();
+    expect(screen.getAllByText('This document was rejected. Upload it again.')).toHaveLength(1);
     // An unknown status reads as in review.
     expect(screen.getByText('In review')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Add another' })).toHaveLength(2);

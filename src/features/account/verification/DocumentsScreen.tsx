@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
-import { uploadFile, useAddDocument, useMyProfile } from '../../../data';
+import { useMyProfile, useUploadDocument } from '../../../data';
 import type { DocType, TechnicianDocument } from '../../../session/types';
 import {
   AuthImage,
@@ -41,6 +40,11 @@ function DocumentRow({ document, typeName }: { document: TechnicianDocument; typ
         <Text variant="small" color={colors.muted}>
           {formatDate(document.createdAt, currentLanguage())}
         </Text>
+        {document.status === 'REJECTED' ? (
+          <Text variant="small" color={colors.danger}>
+            {t('documents.rejectedHint')}
+          </Text>
+        ) : null}
       </Stack>
     </Row>
   );
@@ -49,23 +53,13 @@ function DocumentRow({ document, typeName }: { document: TechnicianDocument; typ
 export function DocumentsScreen() {
   const { t } = useTranslation();
   const profile = useMyProfile();
-  const addDocument = useAddDocument();
-  const [uploading, setUploading] = useState<DocType | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const addDocument = useUploadDocument();
+  const uploading = addDocument.isPending ? (addDocument.variables?.docType ?? null) : null;
+  const error = addDocument.error ? errorMessage(addDocument.error, t) : null;
 
   const upload = async (docType: DocType) => {
     const [file] = await pickImages(1);
-    if (!file) return;
-    setUploading(docType);
-    setError(null);
-    try {
-      const uploaded = await uploadFile(file, 'TECH_DOCUMENT');
-      await addDocument.mutateAsync({ fileId: uploaded.id, docType });
-    } catch (cause) {
-      setError(errorMessage(cause, t));
-    } finally {
-      setUploading(null);
-    }
+    if (file) addDocument.mutate({ file, docType });
   };
 
   const data = profile.data;

@@ -125,7 +125,7 @@ describe('VerificationScreen', () => {
 
   it('shows the error view when the profile cannot be read, and retries', async () => {
     answer('GET', '/technicians/me', () => {
-      throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+      throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatTime, tokens } from '../../../core';
 import type { ChatMessage } from '../../../session/types';
-import { AuthImage, Icon, Text } from '../../../ui';
+import { Icon, PhotoThumb, Text } from '../../../ui';
 import { bodyLines, statusIcon } from './chatRules';
 
 export interface BubbleProps {
@@ -21,7 +21,7 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
   const { t } = useTranslation();
   if (message.type === 'IMAGE') {
     return message.imageUrl ? (
-      <AuthImage path={message.imageUrl} style={styles.photo} label={t('chat.photo')} />
+      <PhotoThumb path={message.imageUrl} style={styles.photo} label={t('chat.photo')} />
     ) : (
       <View style={[styles.photo, styles.photoPending]} accessibilityLabel={t('chat.photo')} />
     );

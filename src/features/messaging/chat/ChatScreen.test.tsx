@@ -312,6 +312,22 @@ describe('ChatScreen', () => {
     expect(screen.getByRole('button', { name: 'Not sent · retry' })).toBeTruthy();
   });
 
+  it('closes the composer as soon as the staff close the chat', async () => {
+    renderChat();
+    await screen.findByText('Are you coming?');
+    expect(screen.getByLabelText('Message')).toBeTruthy();
+    act(() =>
+      client.emit(TOPIC, {
+        eventId: 'c1',
+        type: 'CONVERSATION_CLOSED',
+        data: { conversationId: 12 },
+      }),
+    );
+    expect(await screen.findByText('This chat is closed after the job ended')).toBeTruthy();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(postMock).not.toHaveBeenCalled();
+  });
+
   it('shows the closed notice from the start for a read-only chat', async () => {
     renderChat({ readOnly: true });
     expect(await screen.findByText('This chat is closed after the job ended')).toBeTruthy();
@@ -425,6 +441,11 @@ describe('ChatScreen', () => {
     );
     expect(sends()[0]![1]).toMatchObject({ type: 'IMAGE', fileId: 9 });
     expect(await screen.findByLabelText('Photo')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the photo full size' }));
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(1);
   });
 
   it('does nothing when no photo is picked', async () => {

@@ -70,6 +70,21 @@ describe('ConversationsScreen', () => {
     expect(getMock).toHaveBeenCalledWith('/conversations', { page: 0, size: 50 });
   });
 
+  it('a chat without the other party, or with part of it, is listed beside the others', async () => {
+    const sparse = [
+      { ...conversation(6), otherParty: undefined },
+      { ...conversation(7), otherParty: { avatarUrl: null } },
+      { ...conversation(8), otherParty: null, lastMessage: undefined, unreadCount: undefined },
+    ] as unknown as Conversation[];
+    answer([conversation(1), ...sparse]);
+    renderList();
+    expect(await screen.findByRole('button', { name: 'Customer 1' })).toBeTruthy();
+    expect(screen.getAllByText('last of 6')).toHaveLength(1);
+    expect(screen.getAllByText('last of 7')).toHaveLength(1);
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it.each([
     ['an open chat', false],
     ['a closed chat', true],

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
-import { Switch, Text } from '../../../ui';
+import { Button, Switch, Text } from '../../../ui';
 import { availabilityHint } from './dashboardRules';
 
 export interface AvailabilityCardProps {
@@ -10,12 +10,33 @@ export interface AvailabilityCardProps {
   connected: boolean;
   disabled: boolean;
   onChange: (online: boolean) => void;
+  /** Set when the summary, which holds the availability, could not be read: asks again. */
+  onRetry?: () => void;
 }
 
 const { colors } = tokens;
 
-export function AvailabilityCard({ online, connected, disabled, onChange }: AvailabilityCardProps) {
+export function AvailabilityCard({
+  online,
+  connected,
+  disabled,
+  onChange,
+  onRetry,
+}: AvailabilityCardProps) {
   const { t } = useTranslation();
+  if (onRetry) {
+    // Without the summary the availability is not known: "offline" would be a guess.
+    return (
+      <View style={[styles.card, styles.off]}>
+        <View style={styles.texts}>
+          <Text variant="heading" weight="bold">
+            {t('dashboard.unknown')}
+          </Text>
+        </View>
+        <Button kind="secondary" compact title={t('common.retry')} onPress={onRetry} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.card, online ? styles.on : styles.off]}>
       <View style={styles.texts}>

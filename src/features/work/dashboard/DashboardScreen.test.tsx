@@ -117,6 +117,20 @@ describe('DashboardScreen', () => {
     expect(screen.getByText("You're offline")).toBeTruthy();
   });
 
+  it('says the availability is not known when the summary failed, and asks again from the card', async () => {
+    serve({ summary: forbidden() });
+    renderDashboard();
+    expect(await screen.findByText("Your availability couldn't be loaded")).toBeTruthy();
+    expect(screen.queryByText("You're offline")).toBeNull();
+    expect(screen.queryByLabelText('Available now')).toBeNull();
+
+    serve({ summary: summaryRecord({ online: true }) });
+    // The card's retry comes first; the summary's error view below has its own.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+    expect(await screen.findByText("You're online")).toBeTruthy();
+    expect(toggle()).toBeEnabled();
+  });
+
   it('shows the written value during the write; a failure flips back and its error stays until the next change', async () => {
     serve({ summary: summaryRecord({ online: false }) });
     renderDashboard();
@@ -186,18 +200,19 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Customers see you as available now')).toBeTruthy();
   });
 
-  it('a failed summary shows the error view in place of the counts; greeting, switch and next job stay', async () => {
+  it('a failed summary shows the error view in place of the counts and no guessed availability; greeting and next job stay', async () => {
     serve({ summary: forbidden(), jobs: [jobRecord({ id: 7, categoryName: 'Plumbing' })] });
     renderDashboard();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Not allowed')).toBeTruthy();
     expect(screen.queryByText('Earnings')).toBeNull();
     expect(screen.getByText('Omar Haddad')).toBeTruthy();
-    expect(toggle()).toBeDisabled();
+    expect(screen.getByText("Your availability couldn't be loaded")).toBeTruthy();
     expect(await screen.findByText('Next job')).toBeTruthy();
 
     mockHttp.on('GET', DASHBOARD, summaryRecord({ activeJobs: 4 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The error view's retry, below the availability card's.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[1]);
     expect(await screen.findByRole('button', { name: '4 Active jobs' })).toBeTruthy();
     expect(toggle()).toBeEnabled();
   });

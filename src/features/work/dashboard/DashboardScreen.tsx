@@ -106,6 +106,7 @@ export function DashboardScreen() {
         connected={connected}
         disabled={!summary.data || setOnline.isPending}
         onChange={change}
+        onRetry={summary.isError && !summary.data ? () => void summary.refetch() : undefined}
       />
       {setOnline.error ? (
         <Text color={tokens.colors.danger}>{errorMessage(setOnline.error, t)}</Text>

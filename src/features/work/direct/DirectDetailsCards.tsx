@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { formatDateTime, formatMoney, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import type { DirectRequest } from '../../../session/types';
-import { AuthImage, Badge, Card, Divider, Row, Stack, Text } from '../../../ui';
+import { Badge, Card, Divider, PhotoThumb, Row, Stack, Text } from '../../../ui';
 import { CountdownText } from './CountdownText';
 import { presentAmount, statusTone } from './directRules';
 
@@ -76,7 +76,7 @@ export function DirectDetailsCards({ request, now }: { request: DirectRequest; n
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             <Row gap={tokens.spacing.sm}>
               {photos.map((path) => (
-                <AuthImage key={path} path={path} label={t('media.photo')} style={styles.photo} />
+                <PhotoThumb key={path} path={path} label={t('media.photo')} style={styles.photo} />
               ))}
             </Row>
           </ScrollView>

@@ -111,6 +111,9 @@ describe('DirectRequestDetailsScreen', () => {
     expect(screen.getByText('42.5 JOD')).toBeTruthy();
     expect(screen.getByText('Too far this week')).toBeTruthy();
     expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open the photo full size' })[0]);
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     // Not pending: no countdown and no actions.
     expect(screen.queryByText(/Expires in/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
@@ -125,9 +128,20 @@ describe('DirectRequestDetailsScreen', () => {
     expect(button('Decline')).toBeTruthy();
   });
 
-  it('a load failure shows the error view, and Try again loads again', async () => {
+  it('a request that is not there offers the way back to the list, not a retry', async () => {
     await openDetails(new ApiError({ status: 404, code: 'NOT_FOUND' }));
     expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The error view's own, beside the header's.
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    expect(backs).toHaveLength(2);
+    fireEvent.press(backs[1]);
+    expect(await screen.findByText('List {}')).toBeTruthy();
+  });
+
+  it('a load failure shows the error view, and Try again loads again', async () => {
+    await openDetails(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    expect(await screen.findByText('Not allowed')).toBeTruthy();
     expect(screen.getByText('Direct request')).toBeTruthy();
     mockHttp.on('GET', PATH, directRecord({ id: ID }));
     fireEvent.press(button('Try again'));

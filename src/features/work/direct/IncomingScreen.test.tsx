@@ -102,6 +102,22 @@ describe('IncomingScreen', () => {
     });
   });
 
+  it('a request without photos, place, time or price is listed beside the others', async () => {
+    const bare = {
+      ...directRecord({ id: 42 }),
+      imageUrls: undefined,
+      areaText: undefined,
+      addressText: undefined,
+      preferredAt: undefined,
+      customerProposedPrice: undefined,
+      customer: undefined,
+    } as unknown as DirectRequest;
+    serve([directRecord({ id: 41 }), bare]);
+    renderList();
+    expect(await screen.findAllByRole('button', { name: 'Electrical' })).toHaveLength(2);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it('a card opens the request’s details', async () => {
     serve([directRecord({ id: 41 })]);
     renderList();

@@ -93,6 +93,16 @@ describe('JobTrackingScreen', () => {
     },
   );
 
+  it.each([
+    ['no customer', undefined],
+    ['a customer with a name only', { fullName: 'Rana Haddad' }],
+  ])('a job with %s shows, without a way to report nobody', async (_case, customer) => {
+    open(makeJob({ customer: customer as never }));
+    expect(await screen.findByRole('button', { name: "I'm on my way" })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('shows the headline, the auto-confirmation and the agreed price', async () => {
     open(makeJob({ status: 'AWAITING_CONFIRMATION', autoConfirmAt: '2026-12-25T08:00:00Z' }));
     expect(await screen.findByText('Waiting for the customer to confirm')).toBeTruthy();
@@ -100,6 +110,15 @@ describe('JobTrackingScreen', () => {
     expect(screen.getByText('Agreed price · 25 JOD cash')).toBeTruthy();
     expect(screen.getByText('Collect cash from the customer after confirmation.')).toBeTruthy();
   });
+
+  it.each([['CANCELLED' as const], ['DISPUTED' as const]])(
+    'a %s job does not tell to collect cash',
+    async (status) => {
+      open(makeJob({ status }));
+      expect(await screen.findByText('Agreed price · 25 JOD cash')).toBeTruthy();
+      expect(screen.queryByText('Collect cash from the customer after confirmation.')).toBeNull();
+    },
+  );
 
   it('"I\'m on my way" is sent at once and the new status shows', async () => {
     open(makeJob());
@@ -305,7 +324,7 @@ describe('JobTrackingScreen', () => {
   });
 
   it('a failed load shows the error view, and retry loads the job', async () => {
-    mockApi.failNextGet.set('/jobs/7', new ApiError({ status: 404, code: 'NOT_FOUND' }));
+    mockApi.failNextGet.set('/jobs/7', new ApiError({ status: 403, code: 'FORBIDDEN' }));
     open(makeJob());
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Job booked')).toBeTruthy();

@@ -38,9 +38,11 @@ import {
   asksFirst,
   canReview,
   chatReadOnly,
+  collectsCash,
   firstName,
   isCancellable,
   isEnded,
+  jobCustomer,
   mapsLinks,
   nextStatus,
 } from './jobRules';
@@ -125,7 +127,8 @@ export function JobTrackingScreen() {
   const ended = isEnded(job.status);
   const next = nextStatus(job.status);
   const price = formatMoney(job.agreedPrice, language, job.currency);
-  const name = job.customer.fullName;
+  const customer = jobCustomer(job);
+  const name = customer.fullName;
   const links = mapsLinks(job);
   const showMaps = () => void openPlace(links);
 
@@ -160,13 +163,16 @@ export function JobTrackingScreen() {
           title={job.categoryName}
           subtitle={t('jobs.number', { id: job.id })}
           right={
-            <IconButton
-              icon="flag"
-              label={t('report.title')}
-              onPress={() =>
-                navigation.navigate('Report', { reportedUserId: job.customer.id, jobId, name })
-              }
-            />
+            customer.id !== null ? (
+              <IconButton
+                icon="flag"
+                label={t('report.title')}
+                onPress={() =>
+                  customer.id !== null &&
+                  navigation.navigate('Report', { reportedUserId: customer.id, jobId, name })
+                }
+              />
+            ) : undefined
           }
         />
       }
@@ -184,7 +190,7 @@ export function JobTrackingScreen() {
 
         <Card>
           <Row>
-            <Avatar name={name} url={job.customer.avatarUrl} size={44} />
+            <Avatar name={name} url={customer.avatarUrl} size={44} />
             <View style={styles.grow}>
               <Text weight="semibold" numberOfLines={1}>
                 {name}
@@ -193,14 +199,12 @@ export function JobTrackingScreen() {
                 {t('jobs.agreed', { price })}
               </Text>
             </View>
-            {job.customer.phone && !ended ? (
+            {customer.phone && !ended ? (
               <IconButton
                 icon="phone"
                 tone="soft"
                 label={t('jobs.call')}
-                onPress={() =>
-                  void Linking.openURL(`tel:${job.customer.phone}`).catch(() => undefined)
-                }
+                onPress={() => void Linking.openURL(`tel:${customer.phone}`).catch(() => undefined)}
               />
             ) : null}
             {job.conversationId ? (
@@ -253,9 +257,11 @@ export function JobTrackingScreen() {
                 onPress={showMaps}
               />
             ) : null}
-            <Text variant="small" color={colors.muted}>
-              {t('jobs.cashNote')}
-            </Text>
+            {collectsCash(job.status) ? (
+              <Text variant="small" color={colors.muted}>
+                {t('jobs.cashNote')}
+              </Text>
+            ) : null}
           </Stack>
         </Card>
 

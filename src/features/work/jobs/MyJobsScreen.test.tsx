@@ -60,6 +60,20 @@ describe('MyJobsScreen', () => {
     });
   });
 
+  it.each([
+    ['no customer', undefined],
+    ['a null customer', null],
+    ['a customer without a name', { id: 9 }],
+  ])('a job with %s still shows in the list beside the others', async (_case, customer) => {
+    mockApi.add(makeJob({ id: 1, categoryName: 'Plumbing', customer: customer as never }));
+    mockApi.add(makeJob({ id: 2, categoryName: 'Painting' }));
+    open();
+    const cards = await screen.findAllByRole('button', { name: /Plumbing|Painting/ });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Plumbing', 'Painting']);
+    expect(screen.getByText('Rana Haddad')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('History asks for completed and cancelled jobs and opens one', async () => {
     mockApi.add(makeJob({ id: 3, categoryName: 'Wiring', status: 'COMPLETED' }));
     open();

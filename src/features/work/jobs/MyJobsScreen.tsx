@@ -21,21 +21,22 @@ import {
   Text,
   usePullRefresh,
 } from '../../../ui';
-import { jobTone } from './jobRules';
+import { jobCustomer, jobTone } from './jobRules';
 
 function JobCard({ job, onPress }: { job: Job; onPress: () => void }) {
   const { t, i18n } = useTranslation();
+  const customer = jobCustomer(job);
   return (
     <Card onPress={onPress} label={job.categoryName}>
       <Stack gap={tokens.spacing.sm}>
         <Row>
-          <Avatar name={job.customer.fullName} url={job.customer.avatarUrl} size={44} />
+          <Avatar name={customer.fullName} url={customer.avatarUrl} size={44} />
           <View style={styles.grow}>
             <Text weight="semibold" numberOfLines={1}>
               {job.categoryName}
             </Text>
             <Text variant="small" color={tokens.colors.muted} numberOfLines={1}>
-              {job.customer.fullName}
+              {customer.fullName}
             </Text>
           </View>
           <Badge label={t(`status.job.${job.status}`)} tone={jobTone(job.status)} />

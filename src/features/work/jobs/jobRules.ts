@@ -133,8 +133,43 @@ export interface MapsLinks {
 }
 
 export function mapsLinks(job: Pick<Job, 'location' | 'addressText' | 'customer'>): MapsLinks {
-  const label = encodeURIComponent(job.addressText || job.customer.fullName);
+  const label = encodeURIComponent(job.addressText || jobCustomer(job).fullName);
   const point = job.location ? `${job.location.lat},${job.location.lng}` : null;
   const web = `https://www.google.com/maps/search/?api=1&query=${point ?? label}`;
   return point ? { app: `geo:0,0?q=${point}(${label})`, web } : { app: `geo:0,0?q=${label}`, web };
+}
+
+/** A cancelled or disputed job has no payment to collect, for now or at all. */
+export function collectsCash(status: JobStatus): boolean {
+  return status !== 'CANCELLED' && status !== 'DISPUTED';
+}
+
+/** The customer as a screen shows them: every part may be missing from a record. */
+export interface ShownCustomer {
+  id: Id | null;
+  /** Empty when the record has no name; the avatar then shows its neutral face. */
+  fullName: string;
+  avatarUrl: string | null;
+  phone: string | null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * Some answers leave the customer out of a job, or send only part of them; the job still
+ * shows, with what is there.
+ */
+export function jobCustomer(job: Pick<Job, 'customer'>): ShownCustomer {
+  const customer: unknown = job.customer;
+  const fields: Record<string, unknown> =
+    typeof customer === 'object' && customer !== null ? (customer as Record<string, unknown>) : {};
+  const id = fields.id;
+  return {
+    id: typeof id === 'number' && Number.isFinite(id) ? id : null,
+    fullName: text(fields.fullName),
+    avatarUrl: text(fields.avatarUrl) || null,
+    phone: text(fields.phone) || null,
+  };
 }

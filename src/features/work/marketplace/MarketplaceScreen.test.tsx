@@ -130,6 +130,7 @@ describe('MarketplaceScreen paging', () => {
       [0],
     ],
     [
+      // Not at once, which would cancel the refresh; once it is over.
       'the end reached while a pull refresh reloads the pages',
       2,
       async (server) => {
@@ -137,8 +138,10 @@ describe('MarketplaceScreen paging', () => {
         act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
         reachEnd();
         await server.answerNext();
+        await waitFor(() => expect(pages(server)).toHaveLength(3));
+        await server.answerNext();
       },
-      [0, 0],
+      [0, 0, 1],
     ],
   ])('%s', async (_case, totalPages, steps, expected) => {
     const server = feedServer(totalPages);

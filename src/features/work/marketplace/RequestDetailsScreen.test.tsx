@@ -130,6 +130,8 @@ describe('RequestDetailsScreen', () => {
     expect(screen.getByText('Receiving offers')).toBeTruthy();
     expect(screen.getByText('Three sockets have no power.')).toBeTruthy();
     expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
+    // Each photo opens full size; the video has no such button.
+    expect(screen.getAllByRole('button', { name: 'Open the photo full size' })).toHaveLength(2);
     expect(screen.getByText('Video')).toBeTruthy();
     expect(screen.getByText('Abdoun, building 10 · 3.4 km')).toBeTruthy();
     expect(screen.getByText('Thu 5 Mar, 11:00 → Thu 5 Mar, 14:00')).toBeTruthy();
@@ -138,6 +140,11 @@ describe('RequestDetailsScreen', () => {
     expect(screen.getByText('Expires')).toBeTruthy();
     expect(screen.getByText('Your offer')).toBeTruthy();
     expect(screen.getByText('Pending')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open the photo full size' })[1]);
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(2);
     expect(screen.getByText('12.5 JOD')).toBeTruthy();
     expect(screen.getByText('I bring the parts')).toBeTruthy();
   });
@@ -179,7 +186,7 @@ describe('RequestDetailsScreen', () => {
   });
 
   it.each([
-    ['a failed read', new ApiError({ status: 404, code: 'NOT_FOUND' })],
+    ['a failed read', new ApiError({ status: 403, code: 'FORBIDDEN' })],
     ['an empty answer', ''],
   ])('shows the error view with a retry after %s', async (_case, failure) => {
     answerWith(failure, serviceRequest());

@@ -9,7 +9,6 @@ import { formatDateTime, formatRelative, tokens } from '../../../core';
 import { toId, useRequest, useWithdrawOffer } from '../../../data';
 import type { ApprovedParamList } from '../../../navigation/types';
 import {
-  AuthImage,
   Badge,
   Button,
   Card,
@@ -17,6 +16,7 @@ import {
   ErrorState,
   Header,
   Loading,
+  PhotoThumb,
   Row,
   Screen,
   Text,
@@ -108,7 +108,7 @@ export function RequestDetailsScreen() {
   }
 
   const confirmWithdraw = () => {
-    if (footerRule.kind !== 'withdraw' || withdraw.isPending) return;
+    if (footerRule.kind !== 'withdraw') return;
     withdraw.mutate(footerRule.offerId, { onSuccess: () => setSheetOpen(false) });
   };
 
@@ -142,7 +142,7 @@ export function RequestDetailsScreen() {
           >
             {thumbs.map((thumb) =>
               thumb.photoPath !== null ? (
-                <AuthImage
+                <PhotoThumb
                   key={thumb.key}
                   path={thumb.photoPath}
                   label={t('media.photo')}
@@ -196,7 +196,7 @@ export function RequestDetailsScreen() {
         confirmLabel={t('offers.withdraw')}
         loading={withdraw.isPending}
         // The last failure stays until the next attempt starts, also across reopening.
-        error={withdraw.isError ? errorMessage(withdraw.error, t) : null}
+        error={withdraw.error ? errorMessage(withdraw.error, t) : null}
         onConfirm={confirmWithdraw}
         onClose={() => setSheetOpen(false)}
       />

@@ -99,7 +99,7 @@ describe('MyOffersScreen', () => {
 
   it('shows the error view with a retry, and the chips stay usable', async () => {
     answer({
-      PENDING: new ApiError({ status: 404, code: 'NOT_FOUND' }),
+      PENDING: new ApiError({ status: 403, code: 'FORBIDDEN' }),
       ACCEPTED: [offer({ id: 2, price: 20 })],
     });
     await openList();

@@ -1,7 +1,7 @@
 // The offer form: price, duration, earliest arrival and a message, checked locally on
 // "Review offer", confirmed in a sheet, then sent. A refusal keeps everything typed.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -46,9 +46,6 @@ export function SubmitOfferScreen() {
   const [message, setMessage] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
-  // The busy flag of the mutation arrives with the next render; this one holds at once,
-  // so a second press in the same moment sends nothing.
-  const sending = useRef(false);
 
   const draft: OfferDraft = { priceText, durationMinutes, availableFrom, message };
   const budget = budgetText(request.data, language);
@@ -65,8 +62,7 @@ export function SubmitOfferScreen() {
 
   const send = () => {
     const body = offerBody(draft);
-    if (body === null || sending.current) return;
-    sending.current = true;
+    if (body === null) return;
     submit.mutate(body, {
       onSuccess: () => {
         setConfirming(false);
@@ -75,9 +71,6 @@ export function SubmitOfferScreen() {
       onError: (cause) => {
         setConfirming(false);
         setError(errorMessage(cause, t));
-      },
-      onSettled: () => {
-        sending.current = false;
       },
     });
   };

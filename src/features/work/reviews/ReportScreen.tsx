@@ -41,7 +41,7 @@ export function ReportScreen() {
   }
 
   const send = () => {
-    if (!reason || submit.isPending) return;
+    if (!reason) return;
     submit.mutate(reportToSend(reportedUserId, jobId, reason, details), {
       onSuccess: () => setSent(true),
     });
@@ -79,7 +79,7 @@ export function ReportScreen() {
           multiline
           maxLength={DETAILS_MAX}
         />
-        <ErrorBox message={submit.isError ? errorMessage(submit.error, t) : null} />
+        <ErrorBox message={submit.error ? errorMessage(submit.error, t) : null} />
       </Stack>
     </Screen>
   );

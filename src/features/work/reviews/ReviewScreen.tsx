@@ -30,7 +30,7 @@ export function ReviewScreen() {
   const [comment, setComment] = useState('');
 
   const send = () => {
-    if (rating === 0 || submit.isPending) return;
+    if (rating === 0) return;
     submit.mutate(reviewToSend(rating, comment), { onSuccess: () => navigation.goBack() });
   };
 
@@ -78,7 +78,7 @@ export function ReviewScreen() {
           multiline
           maxLength={COMMENT_MAX}
         />
-        <ErrorBox message={submit.isError ? errorMessage(submit.error, t) : null} />
+        <ErrorBox message={submit.error ? errorMessage(submit.error, t) : null} />
       </Stack>
     </Screen>
   );

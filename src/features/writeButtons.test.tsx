@@ -1,0 +1,340 @@
+// Every write button pressed twice before the screen draws again: one request goes out,
+// and the screen shows the outcome of that one. The fake server answers a repeat the way
+// the real one does (the first answer changed the state, so a second would be refused),
+// which is what turned a double press into a false "This changed meanwhile".
+import { useRoute } from '@react-navigation/native';
+import { Modal } from 'react-native';
+
+import { fakeHttp } from '../../test/fakeHttp';
+import { renderInStack, type InStackEntry } from '../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, within } from '../../test/renderWithProviders';
+import { ApiError } from '../core';
+import { forgotPassword, login } from '../session/auth';
+import { Text } from '../ui';
+import { ForgotPasswordScreen } from './account/signin/ForgotPasswordScreen';
+import { LoginScreen } from './account/signin/LoginScreen';
+import { ChangePasswordScreen } from './account/settings/ChangePasswordScreen';
+import { DirectRequestDetailsScreen } from './work/direct/DirectRequestDetailsScreen';
+import { JobTrackingScreen } from './work/jobs/JobTrackingScreen';
+import { RequestDetailsScreen } from './work/marketplace/RequestDetailsScreen';
+import { ReportScreen } from './work/reviews/ReportScreen';
+import { ReviewScreen } from './work/reviews/ReviewScreen';
+import { directRecord, jobRecord } from './work/testing';
+import { offer, serviceRequest } from './work/testing/requests';
+
+const mockHttp = fakeHttp();
+jest.mock('../session/http', () => ({
+  ...jest.requireActual('../session/http'),
+  get: (path: string, params?: unknown) => mockHttp.get(path, params),
+  post: (path: string, body?: unknown) => mockHttp.post(path, body),
+  put: (path: string, body?: unknown) => mockHttp.put(path, body),
+}));
+jest.mock('../session/auth', () => ({
+  ...jest.requireActual('../session/auth'),
+  login: jest.fn(),
+  forgotPassword: jest.fn(),
+}));
+
+const CHANGED = 'This changed meanwhile, refresh and retry';
+
+/** The first request is taken; any repeat finds the state it changed and is refused. */
+function onceThenRefused(method: string, path: string, answer: unknown) {
+  let taken = false;
+  mockHttp.on(method, path, () => {
+    if (taken) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+    taken = true;
+    return answer;
+  });
+}
+
+/** Stands in for a screen the write leads to: its name and parameters. */
+function Probe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+/** A button of the open sheet (the footer under it may carry the same name). */
+function sheetButton(name: string) {
+  const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  return within(open[open.length - 1]).getByRole('button', { name });
+}
+
+interface WriteCase {
+  /** The stack: the screen before the one under test first, so "back" shows. */
+  stack: InStackEntry[];
+  /** How the server answers. */
+  serve: () => void;
+  /** The steps up to the write button. */
+  reach: () => Promise<unknown>;
+  /** The write button. */
+  press: () => ReturnType<typeof button>;
+  /** The requests the write sends. */
+  sent: () => number;
+  /** What the screen shows after the one write. */
+  outcome: () => Promise<unknown>;
+}
+
+const before: InStackEntry = { name: 'Tabs', component: Probe };
+
+const CASES: [string, WriteCase][] = [
+  [
+    'accepting a direct request opens its job',
+    {
+      stack: [
+        {
+          name: 'DirectRequestDetails',
+          component: DirectRequestDetailsScreen,
+          initialParams: { id: 5 },
+        },
+        { name: 'JobTracking', component: Probe },
+      ],
+      serve: () => {
+        mockHttp.on('GET', '/direct-requests/5', directRecord({ id: 5 }));
+        onceThenRefused('POST', '/direct-requests/5/accept', jobRecord({ id: 77 }));
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Accept for 30 JOD' }));
+      },
+      press: () => sheetButton('Accept'),
+      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/accept').length,
+      outcome: () => screen.findByText('JobTracking {"jobId":77}'),
+    },
+  ],
+  [
+    'sending a proposal shows the price proposed',
+    {
+      stack: [
+        {
+          name: 'DirectRequestDetails',
+          component: DirectRequestDetailsScreen,
+          initialParams: { id: 5 },
+        },
+      ],
+      serve: () => {
+        const record = directRecord({ id: 5, customerProposedPrice: null });
+        mockHttp.on('GET', '/direct-requests/5', record);
+        mockHttp.on('POST', '/direct-requests/5/propose', () => {
+          if (mockHttp.callsTo('POST', '/direct-requests/5/propose').length > 1) {
+            throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          }
+          const proposed = { ...record, status: 'TECHNICIAN_PROPOSED', technicianPrice: 30 };
+          mockHttp.on('GET', '/direct-requests/5', proposed);
+          return proposed;
+        });
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Propose price' }));
+        fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '30');
+      },
+      press: () => button('Send proposal'),
+      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/propose').length,
+      outcome: async () => {
+        await screen.findByText('Price proposed');
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'declining a direct request shows it declined',
+    {
+      stack: [
+        {
+          name: 'DirectRequestDetails',
+          component: DirectRequestDetailsScreen,
+          initialParams: { id: 5 },
+        },
+      ],
+      serve: () => {
+        const record = directRecord({ id: 5 });
+        mockHttp.on('GET', '/direct-requests/5', record);
+        mockHttp.on('POST', '/direct-requests/5/reject', () => {
+          if (mockHttp.callsTo('POST', '/direct-requests/5/reject').length > 1) {
+            throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          }
+          const declined = { ...record, status: 'REJECTED', rejectionReason: 'Fully booked' };
+          mockHttp.on('GET', '/direct-requests/5', declined);
+          return declined;
+        });
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Decline' }));
+        fireEvent.changeText(screen.getByLabelText('Reason'), 'Fully booked');
+      },
+      press: () => sheetButton('Decline'),
+      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/reject').length,
+      outcome: async () => {
+        await screen.findByText('Declined');
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'the job status button moves the job on without an error',
+    {
+      stack: [{ name: 'JobTracking', component: JobTrackingScreen, initialParams: { jobId: 7 } }],
+      serve: () => {
+        let job = jobRecord({ id: 7, status: 'SCHEDULED' });
+        mockHttp.on('GET', '/jobs/7', () => job);
+        mockHttp.on('GET', '/jobs/7/history', []);
+        mockHttp.on('POST', '/jobs/7/status', () => {
+          if (job.status !== 'SCHEDULED')
+            throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          job = { ...job, status: 'ON_THE_WAY' };
+          return job;
+        });
+      },
+      reach: async () => {
+        await screen.findByRole('button', { name: "I'm on my way" });
+      },
+      press: () => button("I'm on my way"),
+      sent: () => mockHttp.callsTo('POST', '/jobs/7/status').length,
+      outcome: async () => {
+        await screen.findByRole('button', { name: "I've arrived" });
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'withdrawing an offer closes its sheet',
+    {
+      stack: [
+        { name: 'RequestDetails', component: RequestDetailsScreen, initialParams: { id: 11 } },
+      ],
+      serve: () => {
+        mockHttp.on('GET', '/requests/11', serviceRequest({ myOffer: offer() }));
+        onceThenRefused('POST', '/offers/9/withdraw', offer({ status: 'WITHDRAWN' }));
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Withdraw offer' }));
+      },
+      press: () => sheetButton('Withdraw offer'),
+      sent: () => mockHttp.callsTo('POST', '/offers/9/withdraw').length,
+      outcome: async () => {
+        await act(async () => undefined);
+        expect(screen.queryByText('The customer will no longer see it.')).toBeNull();
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'submitting a review goes back to the job',
+    {
+      stack: [
+        before,
+        { name: 'Review', component: ReviewScreen, initialParams: { jobId: 7, name: 'Rana' } },
+      ],
+      serve: () => {
+        onceThenRefused('POST', '/jobs/7/reviews', { id: 1, rating: 4 });
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('radio', { name: '4 of 5' }));
+      },
+      press: () => button('Submit review'),
+      sent: () => mockHttp.callsTo('POST', '/jobs/7/reviews').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'sending a report thanks for it',
+    {
+      stack: [
+        {
+          name: 'Report',
+          component: ReportScreen,
+          initialParams: { reportedUserId: 501, jobId: 7, name: 'Rana' },
+        },
+      ],
+      serve: () => {
+        onceThenRefused('POST', '/reports', {});
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'No-show' }));
+      },
+      press: () => button('Send report'),
+      sent: () => mockHttp.callsTo('POST', '/reports').length,
+      outcome: () => screen.findByRole('button', { name: 'Done' }),
+    },
+  ],
+  [
+    'changing the password goes back',
+    {
+      stack: [before, { name: 'ChangePassword', component: ChangePasswordScreen }],
+      serve: () => {
+        onceThenRefused('POST', '/auth/password/change', {});
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Current password'), 'old secret1');
+        fireEvent.changeText(screen.getByLabelText('New password'), 'new secret22');
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('POST', '/auth/password/change').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'signing in asks once',
+    {
+      stack: [{ name: 'Login', component: LoginScreen }],
+      serve: () => {
+        jest.mocked(login).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Email'), 'hala@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Password'), 'secret123');
+      },
+      press: () => button('Log in'),
+      sent: () => jest.mocked(login).mock.calls.length,
+      outcome: async () => {
+        await act(async () => undefined);
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'asking for a password code opens the reset step',
+    {
+      stack: [
+        { name: 'ForgotPassword', component: ForgotPasswordScreen },
+        { name: 'ResetPassword', component: Probe },
+      ],
+      serve: () => {
+        jest.mocked(forgotPassword).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Email'), 'hala@nuvaro.test');
+      },
+      press: () => button('Send code'),
+      sent: () => jest.mocked(forgotPassword).mock.calls.length,
+      outcome: () => screen.findByText('ResetPassword {"email":"hala@nuvaro.test"}'),
+    },
+  ],
+];
+
+beforeAll(() => startI18n('en'));
+beforeEach(() => {
+  mockHttp.reset();
+  jest.mocked(login).mockReset();
+  jest.mocked(forgotPassword).mockReset();
+});
+
+describe('a write button pressed twice in one moment', () => {
+  it.each(CASES)('%s, with one request', async (_name, write) => {
+    write.serve();
+    const ref = renderInStack(write.stack);
+    if (write.stack[0] === before) {
+      // The screen under test over the one before it, as the app opens it.
+      await screen.findByText('Tabs {}');
+      const [, form] = write.stack;
+      const navigate = ref.navigate as (name: string, params?: object) => void;
+      act(() => navigate(form.name, form.initialParams));
+    }
+    await write.reach();
+    act(() => {
+      fireEvent.press(write.press());
+      fireEvent.press(write.press());
+    });
+    await write.outcome();
+    expect(write.sent()).toBe(1);
+  });
+});
