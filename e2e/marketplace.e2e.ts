@@ -202,7 +202,9 @@ test.describe('in English', () => {
     await page.bringToFront();
     await openBoard(page, 'en');
     await card(page, 'Replace a light switch').click();
-    await expect(page.getByLabel('Photo').filter({ visible: true })).toHaveCount(2);
+    await expect(page.getByLabel('Photo', { exact: true }).filter({ visible: true })).toHaveCount(
+      2,
+    );
     await photosLoaded(page, 2);
     await screenshot(page, 'request-details-en');
     await button(page, 'Send an offer').click();
@@ -329,7 +331,7 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'marketplace-feed-ar');
 
     await card(page, PHOTO_REQUEST).click();
-    await expect(page.getByLabel('صورة').filter({ visible: true })).toHaveCount(2);
+    await expect(page.getByLabel('صورة', { exact: true }).filter({ visible: true })).toHaveCount(2);
     await photosLoaded(page, 2);
     await screenshot(page, 'request-details-ar');
 
