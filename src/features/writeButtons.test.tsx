@@ -6,20 +6,28 @@ import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
 import { fakeHttp } from '../../test/fakeHttp';
+import { fakeRealtime } from '../../test/fakeRealtime';
 import { renderInStack, type InStackEntry } from '../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, within } from '../../test/renderWithProviders';
+import { act, fireEvent, screen, startI18n, waitFor, within } from '../../test/renderWithProviders';
 import { ApiError } from '../core';
-import { forgotPassword, login } from '../session/auth';
+import { forgotPassword, login, logout, resetPassword } from '../session/auth';
 import { Text } from '../ui';
+import { CategoriesScreen } from './account/editors/CategoriesScreen';
+import { WorkingHoursScreen } from './account/editors/WorkingHoursScreen';
+import { ChangeEmailScreen } from './account/email/ChangeEmailScreen';
 import { ForgotPasswordScreen } from './account/signin/ForgotPasswordScreen';
 import { LoginScreen } from './account/signin/LoginScreen';
+import { ResetPasswordScreen } from './account/signin/ResetPasswordScreen';
 import { ChangePasswordScreen } from './account/settings/ChangePasswordScreen';
+import { VerificationScreen } from './account/verification/VerificationScreen';
+import { NotificationsScreen } from './messaging/notifications/NotificationsScreen';
+import { DashboardScreen } from './work/dashboard/DashboardScreen';
 import { DirectRequestDetailsScreen } from './work/direct/DirectRequestDetailsScreen';
 import { JobTrackingScreen } from './work/jobs/JobTrackingScreen';
 import { RequestDetailsScreen } from './work/marketplace/RequestDetailsScreen';
 import { ReportScreen } from './work/reviews/ReportScreen';
 import { ReviewScreen } from './work/reviews/ReviewScreen';
-import { directRecord, jobRecord } from './work/testing';
+import { directRecord, jobRecord, page, profileRecord, summaryRecord } from './work/testing';
 import { offer, serviceRequest } from './work/testing/requests';
 
 const mockHttp = fakeHttp();
@@ -32,7 +40,9 @@ jest.mock('../session/http', () => ({
 jest.mock('../session/auth', () => ({
   ...jest.requireActual('../session/auth'),
   login: jest.fn(),
+  logout: jest.fn(),
   forgotPassword: jest.fn(),
+  resetPassword: jest.fn(),
 }));
 
 const CHANGED = 'This changed meanwhile, refresh and retry';
@@ -69,6 +79,8 @@ interface WriteCase {
   reach: () => Promise<unknown>;
   /** The write button. */
   press: () => ReturnType<typeof button>;
+  /** How the button is worked, when it is not pressed (a switch is flipped). */
+  work?: (target: ReturnType<typeof button>) => void;
   /** The requests the write sends. */
   sent: () => number;
   /** What the screen shows after the one write. */
@@ -76,6 +88,21 @@ interface WriteCase {
 }
 
 const before: InStackEntry = { name: 'Tabs', component: Probe };
+
+/** The dashboard reads the live connection's state. */
+function LiveDashboard() {
+  const { Provider } = fakeRealtime();
+  return (
+    <Provider>
+      <DashboardScreen />
+    </Provider>
+  );
+}
+
+const CATEGORIES = [
+  { id: 1, name: 'Electrical' },
+  { id: 2, name: 'Plumbing' },
+];
 
 const CASES: [string, WriteCase][] = [
   [
@@ -309,6 +336,159 @@ const CASES: [string, WriteCase][] = [
       outcome: () => screen.findByText('ResetPassword {"email":"hala@nuvaro.test"}'),
     },
   ],
+  [
+    'saving the categories goes back',
+    {
+      stack: [before, { name: 'Categories', component: CategoriesScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/technicians/me', profileRecord({ categories: [CATEGORIES[0]] }));
+        mockHttp.on('GET', '/categories', CATEGORIES);
+        onceThenRefused('PUT', '/technicians/me/categories', profileRecord());
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Plumbing' }));
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/categories').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'saving the working hours goes back',
+    {
+      stack: [before, { name: 'WorkingHours', component: WorkingHoursScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        onceThenRefused('PUT', '/technicians/me/working-hours', profileRecord());
+      },
+      reach: async () => {
+        fireEvent(await screen.findByLabelText('Friday'), 'valueChange', true);
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/working-hours').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'the online switch turns the technician online without an error',
+    {
+      stack: [{ name: 'Dashboard', component: LiveDashboard }],
+      serve: () => {
+        let online = false;
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        mockHttp.on('GET', '/technicians/me/dashboard', () => summaryRecord({ online }));
+        mockHttp.on('GET', '/jobs', page([]));
+        mockHttp.on('GET', '/notifications/unread-count', { count: 0 });
+        mockHttp.on('PUT', '/technicians/me/online', () => {
+          if (online) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          online = true;
+          return profileRecord();
+        });
+      },
+      reach: () => waitFor(() => expect(screen.getByLabelText('Available now')).toBeEnabled()),
+      press: () => screen.getByLabelText('Available now'),
+      work: (target) => fireEvent(target, 'valueChange', true),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/online').length,
+      outcome: async () => {
+        await waitFor(() => expect(screen.getByLabelText('Available now')).toBeEnabled());
+        expect(screen.getByText("You're online")).toBeTruthy();
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'marking all notifications read clears the unread marks',
+    {
+      stack: [{ name: 'Notifications', component: NotificationsScreen }],
+      serve: () => {
+        let read = false;
+        const item = () => ({
+          id: 1,
+          title: 'Job moved',
+          body: 'Your job moved',
+          read,
+          createdAt: '2026-03-05T09:00:00Z',
+          data: { jobId: 4 },
+        });
+        mockHttp.on('GET', '/notifications', () => page([item()]));
+        mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
+        mockHttp.on('POST', '/notifications/read-all', () => {
+          if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          read = true;
+          return {};
+        });
+      },
+      reach: () => screen.findByRole('button', { name: 'Mark all read' }),
+      press: () => button('Mark all read'),
+      sent: () => mockHttp.callsTo('POST', '/notifications/read-all').length,
+      outcome: async () => {
+        await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'asking to change the email sends one code and asks for it',
+    {
+      stack: [before, { name: 'ChangeEmail', component: ChangeEmailScreen }],
+      serve: () => {
+        onceThenRefused('POST', '/me/email', {});
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('New email'), 'new@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Current password'), 'secret123');
+      },
+      press: () => button('Send code'),
+      sent: () => mockHttp.callsTo('POST', '/me/email').length,
+      outcome: async () => {
+        await screen.findByLabelText('Code');
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'setting a new password with the code says it was changed',
+    {
+      stack: [
+        {
+          name: 'ResetPassword',
+          component: ResetPasswordScreen,
+          initialParams: { email: 'hala@nuvaro.test' },
+        },
+      ],
+      serve: () => {
+        jest.mocked(resetPassword).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Code'), '123456');
+        fireEvent.changeText(screen.getByLabelText('New password'), 'secret123');
+      },
+      press: () => button('Change password'),
+      sent: () => jest.mocked(resetPassword).mock.calls.length,
+      outcome: () => screen.findByText('Your password was changed. Log in again.'),
+    },
+  ],
+  [
+    'logging out from the review screen signs out once and stays busy',
+    {
+      stack: [{ name: 'Verification', component: VerificationScreen }],
+      serve: () => {
+        mockHttp.on(
+          'GET',
+          '/technicians/me',
+          profileRecord({ verificationStatus: 'PENDING_REVIEW' }),
+        );
+        jest.mocked(logout).mockResolvedValue(undefined);
+      },
+      reach: () => screen.findByRole('button', { name: 'Log out' }),
+      press: () => button('Log out'),
+      sent: () => jest.mocked(logout).mock.calls.length,
+      outcome: async () => {
+        await act(async () => undefined);
+        expect(button('Log out')).toBeBusy();
+      },
+    },
+  ],
 ];
 
 beforeAll(() => startI18n('en'));
@@ -316,6 +496,8 @@ beforeEach(() => {
   mockHttp.reset();
   jest.mocked(login).mockReset();
   jest.mocked(forgotPassword).mockReset();
+  jest.mocked(logout).mockReset();
+  jest.mocked(resetPassword).mockReset();
 });
 
 describe('a write button pressed twice in one moment', () => {
@@ -330,9 +512,10 @@ describe('a write button pressed twice in one moment', () => {
       act(() => navigate(form.name, form.initialParams));
     }
     await write.reach();
+    const work = write.work ?? ((target) => fireEvent.press(target));
     act(() => {
-      fireEvent.press(write.press());
-      fireEvent.press(write.press());
+      work(write.press());
+      work(write.press());
     });
     await write.outcome();
     expect(write.sent()).toBe(1);
