@@ -10,15 +10,27 @@ import { fakeRealtime } from '../../test/fakeRealtime';
 import { renderInStack, type InStackEntry } from '../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor, within } from '../../test/renderWithProviders';
 import { ApiError } from '../core';
-import { forgotPassword, login, logout, resetPassword } from '../session/auth';
-import { Text } from '../ui';
+import {
+  forgotPassword,
+  login,
+  logout,
+  resendVerification,
+  resetPassword,
+  verifyEmail,
+} from '../session/auth';
+import { pickImages, Text } from '../ui';
 import { CategoriesScreen } from './account/editors/CategoriesScreen';
+import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';
 import { WorkingHoursScreen } from './account/editors/WorkingHoursScreen';
 import { ChangeEmailScreen } from './account/email/ChangeEmailScreen';
+import { EditProfileScreen } from './account/profile/EditProfileScreen';
+import { ProfileDetailsScreen } from './account/profile/ProfileDetailsScreen';
 import { ForgotPasswordScreen } from './account/signin/ForgotPasswordScreen';
 import { LoginScreen } from './account/signin/LoginScreen';
 import { ResetPasswordScreen } from './account/signin/ResetPasswordScreen';
+import { VerifyEmailScreen } from './account/signin/VerifyEmailScreen';
 import { ChangePasswordScreen } from './account/settings/ChangePasswordScreen';
+import { DocumentsScreen } from './account/verification/DocumentsScreen';
 import { VerificationScreen } from './account/verification/VerificationScreen';
 import { NotificationsScreen } from './messaging/notifications/NotificationsScreen';
 import { DashboardScreen } from './work/dashboard/DashboardScreen';
@@ -36,13 +48,21 @@ jest.mock('../session/http', () => ({
   get: (path: string, params?: unknown) => mockHttp.get(path, params),
   post: (path: string, body?: unknown) => mockHttp.post(path, body),
   put: (path: string, body?: unknown) => mockHttp.put(path, body),
+  patch: (path: string, body?: unknown) => mockHttp.patch(path, body),
+  // The photo's multipart upload, seen here as a POST of the form.
+  httpClient: async () => ({
+    post: async (path: string, form: unknown) => ({ data: await mockHttp.post(path, form) }),
+  }),
 }));
+jest.mock('../ui/pickImages', () => ({ pickImages: jest.fn() }));
 jest.mock('../session/auth', () => ({
   ...jest.requireActual('../session/auth'),
   login: jest.fn(),
   logout: jest.fn(),
   forgotPassword: jest.fn(),
   resetPassword: jest.fn(),
+  verifyEmail: jest.fn(),
+  resendVerification: jest.fn(),
 }));
 
 const CHANGED = 'This changed meanwhile, refresh and retry';
@@ -97,6 +117,22 @@ function LiveDashboard() {
       <DashboardScreen />
     </Provider>
   );
+}
+
+const PHOTO = { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
+const ACCOUNT = {
+  id: 7,
+  fullName: 'Omar Haddad',
+  phone: '+962791234567',
+  email: 'omar@nuvaro.test',
+  avatarUrl: null,
+};
+const wrongCode = () => new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' });
+
+/** The upload of a picked photo, taken once; the file it makes is numbered 55. */
+function servePhotoUpload() {
+  jest.mocked(pickImages).mockResolvedValue([PHOTO]);
+  onceThenRefused('POST', '/files', { id: 55 });
 }
 
 const CATEGORIES = [
@@ -489,6 +525,227 @@ const CASES: [string, WriteCase][] = [
       },
     },
   ],
+  [
+    'saving the service areas goes back',
+    {
+      stack: [before, { name: 'ServiceAreas', component: ServiceAreasScreen }],
+      serve: () => {
+        mockHttp.on(
+          'GET',
+          '/technicians/me',
+          profileRecord({
+            baseLocation: { lat: 31.97, lng: 35.9 },
+            serviceAreas: [
+              { name: 'Central Amman', center: { lat: 31.96, lng: 35.91 }, radiusKm: 10 },
+            ],
+          }),
+        );
+        onceThenRefused('PUT', '/technicians/me/service-areas', profileRecord());
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Area name'), 'Abdoun');
+        fireEvent.press(screen.getByRole('button', { name: '5 km' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Choose the area on the map' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm location' }));
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/service-areas').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'saving the profile details goes back',
+    {
+      stack: [before, { name: 'ProfileDetails', component: ProfileDetailsScreen }],
+      serve: () => {
+        mockHttp.on(
+          'GET',
+          '/technicians/me',
+          profileRecord({ baseLocation: { lat: 31.97, lng: 35.9 } }),
+        );
+        onceThenRefused('PATCH', '/technicians/me', profileRecord());
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Years of experience'), '12');
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PATCH', '/technicians/me').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'saving the name and phone goes back',
+    {
+      stack: [before, { name: 'EditProfile', component: EditProfileScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/me', ACCOUNT);
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        onceThenRefused('PATCH', '/me', { ...ACCOUNT, fullName: 'Omar Khalil' });
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Full name'), 'Omar Khalil');
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PATCH', '/me').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'changing the photo uploads one and sets it once',
+    {
+      stack: [{ name: 'EditProfile', component: EditProfileScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/me', ACCOUNT);
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        servePhotoUpload();
+        onceThenRefused('PATCH', '/me', { ...ACCOUNT, avatarUrl: '/files/55' });
+      },
+      reach: () => screen.findByRole('button', { name: 'Change photo' }),
+      press: () => button('Change photo'),
+      sent: () => mockHttp.callsTo('POST', '/files').length,
+      outcome: async () => {
+        await waitFor(() => expect(button('Change photo')).not.toBeBusy());
+        expect(mockHttp.callsTo('PATCH', '/me').map((call) => call.body)).toEqual([
+          { avatarFileId: 55 },
+        ]);
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'uploading a document adds it once, in review',
+    {
+      stack: [{ name: 'Documents', component: DocumentsScreen }],
+      serve: () => {
+        let documents: object[] = [];
+        mockHttp.on('GET', '/technicians/me', () =>
+          profileRecord({ verificationStatus: 'PENDING_REVIEW', documents: [...documents] }),
+        );
+        servePhotoUpload();
+        mockHttp.on('POST', '/technicians/me/documents', (body: unknown) => {
+          const { fileId, docType } = body as { fileId: number; docType: string };
+          documents = [
+            ...documents,
+            { id: fileId, docType, status: 'PENDING', fileUrl: `/files/${fileId}` },
+          ];
+          return {};
+        });
+      },
+      reach: () => screen.findAllByRole('button', { name: 'Upload photo' }),
+      press: () => screen.getAllByRole('button', { name: 'Upload photo' })[0],
+      sent: () => mockHttp.callsTo('POST', '/files').length,
+      outcome: async () => {
+        expect(await screen.findByText('In review')).toBeTruthy();
+        expect(mockHttp.callsTo('POST', '/technicians/me/documents')).toHaveLength(1);
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'confirming the email after a wrong code tries once more and stays busy',
+    {
+      stack: [
+        {
+          name: 'VerifyEmail',
+          component: VerifyEmailScreen,
+          initialParams: { email: 'hala@nuvaro.test' },
+        },
+      ],
+      serve: () => {
+        jest.mocked(verifyEmail).mockRejectedValueOnce(wrongCode()).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        // The sixth digit sends the code by itself; the server refuses that one.
+        fireEvent.changeText(await screen.findByLabelText('Code'), '123456');
+        await screen.findByText('The code is wrong or expired');
+      },
+      press: () => button('Confirm'),
+      sent: () => jest.mocked(verifyEmail).mock.calls.length - 1,
+      outcome: async () => {
+        await waitFor(() => expect(screen.queryByText('The code is wrong or expired')).toBeNull());
+        expect(button('Confirm')).toBeBusy();
+      },
+    },
+  ],
+  [
+    'confirming the new email after a wrong code tries once more and goes back',
+    {
+      stack: [before, { name: 'ChangeEmail', component: ChangeEmailScreen }],
+      serve: () => {
+        mockHttp.on('POST', '/me/email', {});
+        mockHttp.on('POST', '/me/email/confirm', () => {
+          const count = mockHttp.callsTo('POST', '/me/email/confirm').length;
+          if (count === 1) throw wrongCode();
+          if (count > 2) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          return { ...ACCOUNT, email: 'new@nuvaro.test' };
+        });
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('New email'), 'new@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Current password'), 'secret123');
+        fireEvent.press(button('Send code'));
+        // The sixth digit sends the code by itself; the server refuses that one.
+        fireEvent.changeText(await screen.findByLabelText('Code'), '123456');
+        await screen.findByText('The code is wrong or expired');
+      },
+      press: () => button('Confirm'),
+      sent: () => mockHttp.callsTo('POST', '/me/email/confirm').length - 1,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'signing in with an unconfirmed email sends one new code and opens its confirmation',
+    {
+      stack: [
+        { name: 'Login', component: LoginScreen },
+        { name: 'VerifyEmail', component: Probe },
+      ],
+      serve: () => {
+        jest
+          .mocked(login)
+          .mockRejectedValue(new ApiError({ status: 403, code: 'EMAIL_NOT_VERIFIED' }));
+        jest.mocked(resendVerification).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Email'), 'hala@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Password'), 'secret123');
+      },
+      press: () => button('Log in'),
+      sent: () => jest.mocked(login).mock.calls.length,
+      outcome: async () => {
+        await screen.findByText('VerifyEmail {"email":"hala@nuvaro.test"}');
+        expect(jest.mocked(resendVerification).mock.calls).toEqual([['hala@nuvaro.test']]);
+      },
+    },
+  ],
+  [
+    'tapping an unread notification marks it read once',
+    {
+      stack: [{ name: 'Notifications', component: NotificationsScreen }],
+      serve: () => {
+        let read = false;
+        const item = () => ({
+          id: 1,
+          title: 'Job moved',
+          body: 'Your job moved',
+          read,
+          createdAt: '2026-03-05T09:00:00Z',
+          data: { jobId: 4 },
+        });
+        mockHttp.on('GET', '/notifications', () => page([item()]));
+        mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
+        mockHttp.on('POST', '/notifications/1/read', () => {
+          if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          read = true;
+          return {};
+        });
+      },
+      reach: () => screen.findByRole('button', { name: 'Job moved' }),
+      press: () => button('Job moved'),
+      sent: () => mockHttp.callsTo('POST', '/notifications/1/read').length,
+      outcome: () => waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull()),
+    },
+  ],
 ];
 
 beforeAll(() => startI18n('en'));
@@ -498,6 +755,9 @@ beforeEach(() => {
   jest.mocked(forgotPassword).mockReset();
   jest.mocked(logout).mockReset();
   jest.mocked(resetPassword).mockReset();
+  jest.mocked(verifyEmail).mockReset();
+  jest.mocked(resendVerification).mockReset();
+  jest.mocked(pickImages).mockReset();
 });
 
 describe('a write button pressed twice in one moment', () => {
