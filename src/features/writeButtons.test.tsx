@@ -2,6 +2,7 @@
 // and the screen shows the outcome of that one. The fake server answers a repeat the way
 // the real one does (the first answer changed the state, so a second would be refused),
 // which is what turned a double press into a false "This changed meanwhile".
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
@@ -14,6 +15,7 @@ import {
   forgotPassword,
   login,
   logout,
+  register,
   resendVerification,
   resetPassword,
   verifyEmail,
@@ -24,6 +26,7 @@ import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';
 import { WorkingHoursScreen } from './account/editors/WorkingHoursScreen';
 import { ChangeEmailScreen } from './account/email/ChangeEmailScreen';
 import { EditProfileScreen } from './account/profile/EditProfileScreen';
+import { RegisterWizard } from './account/register/RegisterWizard';
 import { ProfileDetailsScreen } from './account/profile/ProfileDetailsScreen';
 import { ForgotPasswordScreen } from './account/signin/ForgotPasswordScreen';
 import { LoginScreen } from './account/signin/LoginScreen';
@@ -37,6 +40,7 @@ import { DashboardScreen } from './work/dashboard/DashboardScreen';
 import { DirectRequestDetailsScreen } from './work/direct/DirectRequestDetailsScreen';
 import { JobTrackingScreen } from './work/jobs/JobTrackingScreen';
 import { RequestDetailsScreen } from './work/marketplace/RequestDetailsScreen';
+import { SubmitOfferScreen } from './work/offers/SubmitOfferScreen';
 import { ReportScreen } from './work/reviews/ReportScreen';
 import { ReviewScreen } from './work/reviews/ReviewScreen';
 import { directRecord, jobRecord, page, profileRecord, summaryRecord } from './work/testing';
@@ -59,6 +63,7 @@ jest.mock('../session/auth', () => ({
   ...jest.requireActual('../session/auth'),
   login: jest.fn(),
   logout: jest.fn(),
+  register: jest.fn(),
   forgotPassword: jest.fn(),
   resetPassword: jest.fn(),
   verifyEmail: jest.fn(),
@@ -746,6 +751,69 @@ const CASES: [string, WriteCase][] = [
       outcome: () => waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull()),
     },
   ],
+  [
+    'sending an offer goes back to the request',
+    {
+      stack: [
+        before,
+        { name: 'SubmitOffer', component: SubmitOfferScreen, initialParams: { requestId: 11 } },
+      ],
+      serve: () => {
+        mockHttp.on('GET', '/requests/11', serviceRequest());
+        onceThenRefused('POST', '/requests/11/offers', offer());
+        // The system dialogs answer with a moment two hours ahead (day first, then time).
+        const at = new Date(Date.now() + 2 * 3_600_000);
+        jest
+          .mocked(DateTimePickerAndroid.open)
+          .mockImplementation(({ onValueChange }) => onValueChange?.({ type: 'set' } as never, at));
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Price (JOD)'), '30');
+        await act(async () => fireEvent.press(button('Earliest you can come')));
+        fireEvent.press(button('Review offer'));
+      },
+      press: () => sheetButton('Send offer'),
+      sent: () => mockHttp.callsTo('POST', '/requests/11/offers').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'registering opens the email confirmation',
+    {
+      stack: [
+        { name: 'Register', component: RegisterWizard },
+        { name: 'VerifyEmail', component: Probe },
+      ],
+      serve: () => {
+        mockHttp.on('GET', '/categories', CATEGORIES);
+        jest.mocked(register).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        const type = (label: string, text: string) =>
+          fireEvent.changeText(screen.getByLabelText(label), text);
+        await screen.findByLabelText('Full name');
+        type('Full name', 'Rami Haddad');
+        type('Email', 'rami@nuvaro.test');
+        type('Phone number', '+962795550199');
+        type('Password', 'first-job7');
+        fireEvent.press(button('Next'));
+        fireEvent.press(await screen.findByRole('button', { name: 'Electrical' }));
+        fireEvent.press(button('Next'));
+        type('Years of experience', '7');
+        fireEvent.press(button('Next'));
+        fireEvent.press(button('Pick your base location on the map'));
+        fireEvent.press(button('Confirm location'));
+        type('Area name', 'Abdoun');
+        fireEvent.press(button('Choose the area on the map'));
+        fireEvent.press(button('Confirm location'));
+        fireEvent.press(button('Next'));
+        fireEvent.press(button('Next'));
+      },
+      press: () => button('Submit'),
+      sent: () => jest.mocked(register).mock.calls.length,
+      outcome: () => screen.findByText('VerifyEmail {"email":"rami@nuvaro.test"}'),
+    },
+  ],
 ];
 
 beforeAll(() => startI18n('en'));
@@ -758,6 +826,7 @@ beforeEach(() => {
   jest.mocked(verifyEmail).mockReset();
   jest.mocked(resendVerification).mockReset();
   jest.mocked(pickImages).mockReset();
+  jest.mocked(register).mockReset();
 });
 
 describe('a write button pressed twice in one moment', () => {
