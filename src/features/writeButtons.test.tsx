@@ -20,6 +20,7 @@ import {
   resetPassword,
   verifyEmail,
 } from '../session/auth';
+import type { TechnicianDocument } from '../session/types';
 import { pickImages, Text } from '../ui';
 import { CategoriesScreen } from './account/editors/CategoriesScreen';
 import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';
@@ -622,16 +623,24 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [{ name: 'Documents', component: DocumentsScreen }],
       serve: () => {
-        let documents: object[] = [];
+        let documents: TechnicianDocument[] = [];
         mockHttp.on('GET', '/technicians/me', () =>
           profileRecord({ verificationStatus: 'PENDING_REVIEW', documents: [...documents] }),
         );
         servePhotoUpload();
         mockHttp.on('POST', '/technicians/me/documents', (body: unknown) => {
-          const { fileId, docType } = body as { fileId: number; docType: string };
+          const { fileId, docType } = body as Pick<TechnicianDocument, 'docType'> & {
+            fileId: number;
+          };
           documents = [
             ...documents,
-            { id: fileId, docType, status: 'PENDING', fileUrl: `/files/${fileId}` },
+            {
+              id: fileId,
+              docType,
+              status: 'PENDING',
+              fileUrl: `/files/${fileId}`,
+              createdAt: '2026-10-05T09:00:00Z',
+            },
           ];
           return {};
         });
