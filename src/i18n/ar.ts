@@ -630,6 +630,8 @@ export const ar: Translations = {
     from: 'من',
     to: 'لحد',
     order: 'وقت النهاية لازم يكون بعد وقت البداية',
+    hour: 'الساعة',
+    minute: 'الدقيقة',
   },
   dashboard: {
     welcome: 'أهلاً وسهلاً',
