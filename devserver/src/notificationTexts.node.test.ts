@@ -5,7 +5,7 @@ import { startHarness } from './testKit';
 describe('notification texts', () => {
   it.each([
     ['ar', 25, 'JOD', 'أكد Rania إنجاز العمل. استلم 25 د.أ نقداً.'],
-    ['en', 45.5, 'JOD', 'Rania confirmed the job. Collect 45.5 JOD in cash.'],
+    ['en', 45.5, 'JOD', '\u200ERania confirmed the job. Collect 45.5 JOD in cash.'],
     ['ar', 10, 'USD', 'أكد Rania إنجاز العمل. استلم 10 USD نقداً.'],
   ] as const)('write an amount in %s as the app does (%p %s)', (lang, amount, currency, body) => {
     const texts = notificationTexts('JOB_COMPLETED', lang, {
@@ -14,6 +14,17 @@ describe('notification texts', () => {
     });
     expect(texts.body).toBe(body);
   });
+
+  it.each([
+    ['ar', 'OFFER_ACCEPTED', { title: 'AC gas refill' }, '\u200FAC gas refill: تم حجز العمل.'],
+    ['en', 'NEW_REQUEST', { title: 'تسريب', area: 'Abdoun' }, '\u200Eتسريب in Abdoun'],
+    ['en', 'NEW_MESSAGE', { sender: 'Rania', preview: 'شكراً' }, 'شكراً'],
+  ] as const)(
+    'start a %s sentence that opens with a value with its mark (%s)',
+    (lang, type, params, body) => {
+      expect(notificationTexts(type, lang, params).body).toBe(body);
+    },
+  );
 
   it('the seeded history of an Arabic account names the dinar in Arabic', async () => {
     const h = await startHarness();

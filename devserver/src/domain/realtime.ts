@@ -128,12 +128,19 @@ export function moneyParam(amount: number, currency: string): Record<Language, s
   };
 }
 
+// A sentence that opens with a value takes its direction from that value: "AC gas refill:
+// تم حجز العمل." would read left to right. Such a sentence starts with the mark of its
+// language; a text that is only a value (a chat preview, a staff note) keeps its own.
+const OPENS_WITH_VALUE = /^\{\{\w+\}\}(?!$)/;
+const LANGUAGE_MARK: Record<Language, string> = { ar: '\u200F', en: '\u200E' };
+
 function fill(template: string, params: TextParams, lang: Language): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => {
+  const text = template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => {
     const value = params[name];
     if (value === undefined) return '';
     return typeof value === 'object' ? value[lang] : String(value);
   });
+  return OPENS_WITH_VALUE.test(template) ? `${LANGUAGE_MARK[lang]}${text}` : text;
 }
 
 export function notificationView(n: NotificationRec): NotificationItem {
