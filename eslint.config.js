@@ -50,6 +50,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Read by the native build's autolinking in Node, as CommonJS.
+    files: ['react-native.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js', 'test/**'],
     languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
   },

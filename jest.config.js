@@ -1,6 +1,8 @@
-// Two projects: app code under the Android preset (what ships), and plain Node for
-// code that talks to real servers (the HTTP client against a local server, the
-// local backend itself). A test opts into Node by its name: `*.node.test.ts`.
+// Three projects: app code under the Android preset (what ships); plain Node for code
+// that talks to real servers (the HTTP client against a local server, the local backend
+// itself); and a browser DOM for the web siblings that draw their own elements (dialogs,
+// file inputs), which React Native's test setup cannot share a window with. A test opts
+// into Node by its name, `*.node.test.ts`, and into the DOM by `*.dom.test.ts`.
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
@@ -18,7 +20,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.(node|dom)\\.test\\.tsx?$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/rntl.setup.js'],
     },
@@ -36,6 +38,21 @@ module.exports = {
         '^react-native-keychain$': '<rootDir>/test/stubs/react-native-keychain.js',
         '^react-native-safe-area-context$':
           '<rootDir>/test/stubs/react-native-safe-area-context.js',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+      setupFiles: ['<rootDir>/test/node.setup.js'],
+    },
+    {
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.dom.test.ts'],
+      transform: nodeTransform,
+      // The browser build's resolution: web siblings first, React Native as react-native-web.
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

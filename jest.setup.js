@@ -6,11 +6,15 @@ process.env.WS_URL = process.env.WS_URL || 'ws://127.0.0.1:8080/ws';
 // Under the app preset expo-constants is a mock whose manifest lacks the build's
 // `extra`; give it the same settings through the hook the library keeps for tests.
 // (The Node project maps expo-constants to test/stubs instead.)
+// The release's version comes from app.config.ts, as the build embeds it.
 const constants = require('expo-constants').default;
 if (constants && '__rawManifest_TEST' in constants && !constants.expoConfig?.extra?.API_URL) {
+  const { APP_RELEASE } = require('./app.config');
   const manifest = constants.__rawManifest_TEST ?? {};
   constants.__rawManifest_TEST = {
     ...manifest,
+    version: APP_RELEASE.versionName,
+    android: { ...(manifest.android ?? {}), versionCode: APP_RELEASE.versionCode },
     extra: { ...(manifest.extra ?? {}), API_URL: process.env.API_URL, WS_URL: process.env.WS_URL },
   };
 }

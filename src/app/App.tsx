@@ -1,9 +1,8 @@
 // The root view: one server-state cache for the app's whole life, the localisation
 // wait, then the app-wide services around the session gate.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../data/queryClient';
 import { RealtimeProvider } from '../data/realtime';
@@ -34,7 +33,8 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      {/* Edge-to-edge: the app draws behind the bar, whose icons must be dark. */}
+      <StatusBar barStyle="dark-content" />
       <QueryClientProvider client={queryClient}>
         {i18nReady && fontsReady ? (
           <ToastProvider>

@@ -72,7 +72,7 @@ beforeAll(() => startI18n('en'));
 beforeEach(async () => {
   request.mockReset();
   addAppStateListener.mockClear();
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
   clock += 24 * HOUR;
   await AsyncStorage.clear();

@@ -1,4 +1,4 @@
-import { makeAbsoluteFileUrl, readBuildConfig } from './buildConfig';
+import { makeAbsoluteFileUrl, readAppVersion, readBuildConfig } from './buildConfig';
 
 describe('readBuildConfig', () => {
   it.each([
@@ -39,5 +39,26 @@ describe('makeAbsoluteFileUrl', () => {
     ['files/12', 'https://api.example.jofiles/12'],
   ])('%p becomes %p', (path, expected) => {
     expect(makeAbsoluteFileUrl('https://api.example.jo', path)).toBe(expected);
+  });
+});
+
+describe('readAppVersion', () => {
+  it('takes the name and code the build embedded', () => {
+    expect(readAppVersion({ version: '0.1.1', android: { versionCode: 2 } })).toEqual({
+      versionName: '0.1.1',
+      versionCode: 2,
+    });
+  });
+
+  it.each([
+    [{}, 'Missing version'],
+    [{ version: '', android: { versionCode: 2 } }, 'Missing version'],
+    [{ version: '1.0.0' }, 'Missing android.versionCode'],
+    [{ version: '1.0.0', android: null }, 'Missing android.versionCode'],
+    [{ version: '1.0.0', android: { versionCode: '2' } }, 'Missing android.versionCode'],
+    [{ version: '1.0.0', android: { versionCode: 1.5 } }, 'Missing android.versionCode'],
+    [{ version: '1.0.0', android: { versionCode: 0 } }, 'Missing android.versionCode'],
+  ])('refuses a build without a usable version: %j', (config, message) => {
+    expect(() => readAppVersion(config)).toThrow(message);
   });
 });

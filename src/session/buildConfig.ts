@@ -1,5 +1,5 @@
-// Pure rules for the two build settings, kept apart from where the settings come from
-// so that they can be checked without a build.
+// Pure rules for the build settings and the release's version, kept apart from where
+// they come from so that they can be checked without a build.
 
 export interface BuildSettings {
   API_URL?: unknown;
@@ -38,4 +38,32 @@ export function readBuildConfig(settings: BuildSettings): ServerAddresses {
 export function makeAbsoluteFileUrl(origin: string, path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
   return origin + path;
+}
+
+/** The parts of the embedded app config that carry the release's version. */
+export interface EmbeddedVersion {
+  version?: unknown;
+  android?: { versionCode?: unknown } | null;
+}
+
+export interface AppVersion {
+  versionCode: number;
+  versionName: string;
+}
+
+/**
+ * The version the build embedded from app.config.ts: the name the profile shows and the
+ * code the update check sends. A build without them is broken the same way as one
+ * without its server addresses.
+ */
+export function readAppVersion(config: EmbeddedVersion): AppVersion {
+  const versionName = config.version;
+  const versionCode = config.android?.versionCode;
+  if (typeof versionName !== 'string' || versionName === '') {
+    throw new Error('Missing version in the app config of this build');
+  }
+  if (typeof versionCode !== 'number' || !Number.isSafeInteger(versionCode) || versionCode < 1) {
+    throw new Error('Missing android.versionCode in the app config of this build');
+  }
+  return { versionCode, versionName };
 }

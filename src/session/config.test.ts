@@ -5,6 +5,8 @@ describe('config module', () => {
         __esModule: true,
         default: {
           expoConfig: {
+            version: '4.2.0',
+            android: { versionCode: 17 },
             extra: { API_URL: 'https://api.example.jo/api/v1/', WS_URL: 'wss://ws.example.jo/ws' },
           },
         },
@@ -13,7 +15,8 @@ describe('config module', () => {
       expect(config.API_URL).toBe('https://api.example.jo/api/v1');
       expect(config.API_ORIGIN).toBe('https://api.example.jo');
       expect(config.absoluteFileUrl('/files/3')).toBe('https://api.example.jo/files/3');
-      expect(config.APP_VERSION).toEqual({ versionCode: 2, versionName: '0.1.1' });
+      // The version is the embedded app config's, whatever it says.
+      expect(config.APP_VERSION).toEqual({ versionCode: 17, versionName: '4.2.0' });
     });
   });
 

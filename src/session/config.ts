@@ -3,7 +3,13 @@
 // start, so the check throws the first time this module loads.
 import Constants from 'expo-constants';
 
-import { makeAbsoluteFileUrl, readBuildConfig, type BuildSettings } from './buildConfig';
+import {
+  makeAbsoluteFileUrl,
+  readAppVersion,
+  readBuildConfig,
+  type AppVersion,
+  type BuildSettings,
+} from './buildConfig';
 
 const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
 const addresses = readBuildConfig(settings);
@@ -16,6 +22,6 @@ export function absoluteFileUrl(path: string): string {
   return makeAbsoluteFileUrl(API_ORIGIN, path);
 }
 
-export const APP_VERSION = { versionCode: 2, versionName: '0.1.1' } as const;
+export const APP_VERSION: AppVersion = readAppVersion(Constants.expoConfig ?? {});
 
 export const APP_IDENTITY = { name: 'NuvaroPro', displayName: 'NuvaroPro' } as const;

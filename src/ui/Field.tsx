@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -29,7 +30,7 @@ export interface FieldProps extends Omit<
   multiline?: boolean;
   /** Style of the whole field (label, box and note). */
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 const { colors } = tokens;

@@ -27,7 +27,7 @@ export function NewestFirstList<T>({
       keyExtractor={keyOf}
       renderItem={renderCell}
       // Inverted, the list's header is drawn at the bottom, below the newest item.
-      ListHeaderComponent={footer ?? null}
+      ListHeaderComponent={footer ?? undefined}
       onEndReached={onNearOldest}
       onEndReachedThreshold={olderThreshold}
       keyboardShouldPersistTaps="handled"

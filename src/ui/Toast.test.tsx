@@ -77,7 +77,7 @@ describe('toast', () => {
       const fade = { toValue: config.toValue, end: (_finished: boolean) => {} };
       fades.push(fade);
       return {
-        start: (callback?: Animated.EndCallback) => {
+        start: (callback?: (result: { finished: boolean }) => void) => {
           fade.end = (finished) => callback?.({ finished });
         },
         stop: () => {},

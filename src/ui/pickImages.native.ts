@@ -1,6 +1,21 @@
 import { launchImageLibrary } from 'react-native-image-picker';
 
-import { PICK_MAX_SIDE, PICK_QUALITY, toPickedFiles, type PickedFile } from './pickImages.types';
+import { readFileHead } from './fileHead';
+import {
+  PICK_MAX_SIDE,
+  PICK_QUALITY,
+  SNIFF_BYTES,
+  sniffImageType,
+  toPickedFiles,
+  withTypeOfBytes,
+  type PickedFile,
+} from './pickImages.types';
+
+/** The picked file under the type and name of what its bytes are (see withTypeOfBytes). */
+async function asItsBytes(file: PickedFile): Promise<PickedFile> {
+  const head = await readFileHead(file.uri, SNIFF_BYTES);
+  return withTypeOfBytes(file, head ? sniffImageType(head) : undefined);
+}
 
 /**
  * Opens the photo library for at most `limit` photos. Cancel, a refused permission and a
@@ -17,7 +32,8 @@ export async function pickImages(limit: number): Promise<PickedFile[]> {
       quality: PICK_QUALITY,
     });
     if (response.didCancel || !Array.isArray(response.assets)) return [];
-    return toPickedFiles(response.assets, Date.now).slice(0, Math.floor(limit));
+    const picked = toPickedFiles(response.assets, Date.now).slice(0, Math.floor(limit));
+    return await Promise.all(picked.map(asItsBytes));
   } catch {
     return [];
   }

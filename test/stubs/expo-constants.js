@@ -1,8 +1,14 @@
 // Plain-Node stand-in for expo-constants: the build settings come from the environment,
-// as app.config.ts would have put them into `extra`.
+// as app.config.ts would have put them into `extra`, and the version from app.config.ts.
+const { APP_RELEASE } = require('../../app.config');
+
 const constants = {
   get expoConfig() {
-    return { extra: { API_URL: process.env.API_URL, WS_URL: process.env.WS_URL } };
+    return {
+      version: APP_RELEASE.versionName,
+      android: { versionCode: APP_RELEASE.versionCode },
+      extra: { API_URL: process.env.API_URL, WS_URL: process.env.WS_URL },
+    };
   },
 };
 module.exports = constants;

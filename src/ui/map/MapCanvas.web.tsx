@@ -3,7 +3,7 @@
 // a plain element of its own; every control of the picker and the preview lies over it.
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { tokens } from '../../core/tokens';
 import { circlesCollection, MAP_STYLE, toLngLat, type MapCircle } from './geometry';
@@ -53,7 +53,7 @@ export const MapCanvas = forwardRef<MapCanvasHandle, MapCanvasProps>(function Ma
   { view, interactive, circles, onIdle, attribution, style },
   ref,
 ) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const map = useRef<MaplibreMap | null>(null);
   const onIdleRef = useRef(onIdle);
   const circlesRef = useRef(circles);

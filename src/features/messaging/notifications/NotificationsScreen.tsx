@@ -145,7 +145,7 @@ export function NotificationsScreen() {
         ListFooterComponent={
           notifications.isFetchingNextPage ? (
             <ActivityIndicator style={styles.more} color={colors.primary} />
-          ) : null
+          ) : undefined
         }
       />
     </Screen>

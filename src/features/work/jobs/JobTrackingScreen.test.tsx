@@ -271,7 +271,7 @@ describe('JobTrackingScreen', () => {
   });
 
   it('calls the customer through the dialler', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open(makeJob());
     fireEvent.press(await screen.findByRole('button', { name: 'Call' }));
     expect(openURL).toHaveBeenCalledWith('tel:+962790000001');
@@ -298,7 +298,7 @@ describe('JobTrackingScreen', () => {
     const openURL = jest
       .spyOn(Linking, 'openURL')
       .mockRejectedValueOnce(new Error('no application'))
-      .mockResolvedValue(true);
+      .mockResolvedValue(undefined);
     open(makeJob(over));
     fireEvent.press(await screen.findByRole('button', { name: 'Open in Maps' }));
     await waitFor(() => expect(openURL.mock.calls.map((c) => c[0])).toEqual(links));

@@ -101,7 +101,9 @@ export function MarketplaceScreen() {
         renderItem={renderCard}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={<View>{nothingToList}</View>}
-        ListFooterComponent={feed.isFetchingNextPage ? <Skeleton rows={1} height={120} /> : null}
+        ListFooterComponent={
+          feed.isFetchingNextPage ? <Skeleton rows={1} height={120} /> : undefined
+        }
         onEndReached={feed.loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         windowSize={WINDOW_SIZE}
