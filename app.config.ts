@@ -168,6 +168,9 @@ function appConfig(
     extra: {
       API_URL: process.env.API_URL,
       WS_URL: process.env.WS_URL,
+      // The web export's embedded config has no android section; the code the update
+      // check sends travels here, the same on both platforms.
+      versionCode: APP_RELEASE.versionCode,
     },
   };
 }

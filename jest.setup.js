@@ -14,8 +14,12 @@ if (constants && '__rawManifest_TEST' in constants && !constants.expoConfig?.ext
   constants.__rawManifest_TEST = {
     ...manifest,
     version: APP_RELEASE.versionName,
-    android: { ...(manifest.android ?? {}), versionCode: APP_RELEASE.versionCode },
-    extra: { ...(manifest.extra ?? {}), API_URL: process.env.API_URL, WS_URL: process.env.WS_URL },
+    extra: {
+      ...(manifest.extra ?? {}),
+      API_URL: process.env.API_URL,
+      WS_URL: process.env.WS_URL,
+      versionCode: APP_RELEASE.versionCode,
+    },
   };
 }
 
@@ -26,6 +30,24 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+// The keyboard library's own stand-in, whose state a test may set (useKeyboardState). Its
+// views become components of their own names, so a test can find each and read its props.
+jest.mock('react-native-keyboard-controller', () => {
+  const { createElement } = require('react');
+  const { ScrollView, View } = require('react-native');
+  const standIn = require('react-native-keyboard-controller/jest');
+  const named = (Base, name) => {
+    const Component = (props) => createElement(Base, props);
+    Component.displayName = name;
+    return Component;
+  };
+  return {
+    ...standIn,
+    KeyboardAvoidingView: named(View, 'KeyboardAvoidingView'),
+    KeyboardAwareScrollView: named(ScrollView, 'KeyboardAwareScrollView'),
+    KeyboardStickyView: named(View, 'KeyboardStickyView'),
+  };
+});
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

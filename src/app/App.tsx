@@ -9,6 +9,7 @@ import { RealtimeProvider } from '../data/realtime';
 import { initI18n } from '../i18n';
 import { Loading } from '../ui/states';
 import { ToastProvider } from '../ui/Toast';
+import { KeyboardRoot } from '../ui/keyboard';
 import { useKitFonts } from '../ui/kitFonts';
 import { CenteredView } from './CenteredView';
 import { Gate } from './Gate';
@@ -33,22 +34,24 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      {/* Edge-to-edge: the app draws behind the bar, whose icons must be dark. */}
-      <StatusBar barStyle="dark-content" />
-      <QueryClientProvider client={queryClient}>
-        {i18nReady && fontsReady ? (
-          <ToastProvider>
-            <RealtimeProvider>
-              <Gate />
-              <UpdateGate />
-            </RealtimeProvider>
-          </ToastProvider>
-        ) : (
-          <CenteredView>
-            <Loading />
-          </CenteredView>
-        )}
-      </QueryClientProvider>
+      <KeyboardRoot>
+        {/* Edge-to-edge: the app draws behind the bar, whose icons must be dark. */}
+        <StatusBar barStyle="dark-content" />
+        <QueryClientProvider client={queryClient}>
+          {i18nReady && fontsReady ? (
+            <ToastProvider>
+              <RealtimeProvider>
+                <Gate />
+                <UpdateGate />
+              </RealtimeProvider>
+            </ToastProvider>
+          ) : (
+            <CenteredView>
+              <Loading />
+            </CenteredView>
+          )}
+        </QueryClientProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

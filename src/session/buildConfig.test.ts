@@ -44,7 +44,7 @@ describe('makeAbsoluteFileUrl', () => {
 
 describe('readAppVersion', () => {
   it('takes the name and code the build embedded', () => {
-    expect(readAppVersion({ version: '0.1.1', android: { versionCode: 2 } })).toEqual({
+    expect(readAppVersion({ version: '0.1.1', extra: { versionCode: 2 } })).toEqual({
       versionName: '0.1.1',
       versionCode: 2,
     });
@@ -52,12 +52,12 @@ describe('readAppVersion', () => {
 
   it.each([
     [{}, 'Missing version'],
-    [{ version: '', android: { versionCode: 2 } }, 'Missing version'],
-    [{ version: '1.0.0' }, 'Missing android.versionCode'],
-    [{ version: '1.0.0', android: null }, 'Missing android.versionCode'],
-    [{ version: '1.0.0', android: { versionCode: '2' } }, 'Missing android.versionCode'],
-    [{ version: '1.0.0', android: { versionCode: 1.5 } }, 'Missing android.versionCode'],
-    [{ version: '1.0.0', android: { versionCode: 0 } }, 'Missing android.versionCode'],
+    [{ version: '', extra: { versionCode: 2 } }, 'Missing version'],
+    [{ version: '1.0.0' }, 'Missing extra.versionCode'],
+    [{ version: '1.0.0', extra: null }, 'Missing extra.versionCode'],
+    [{ version: '1.0.0', extra: { versionCode: '2' } }, 'Missing extra.versionCode'],
+    [{ version: '1.0.0', extra: { versionCode: 1.5 } }, 'Missing extra.versionCode'],
+    [{ version: '1.0.0', extra: { versionCode: 0 } }, 'Missing extra.versionCode'],
   ])('refuses a build without a usable version: %j', (config, message) => {
     expect(() => readAppVersion(config)).toThrow(message);
   });

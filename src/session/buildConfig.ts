@@ -43,7 +43,7 @@ export function makeAbsoluteFileUrl(origin: string, path: string): string {
 /** The parts of the embedded app config that carry the release's version. */
 export interface EmbeddedVersion {
   version?: unknown;
-  android?: { versionCode?: unknown } | null;
+  extra?: { versionCode?: unknown } | null;
 }
 
 export interface AppVersion {
@@ -58,12 +58,12 @@ export interface AppVersion {
  */
 export function readAppVersion(config: EmbeddedVersion): AppVersion {
   const versionName = config.version;
-  const versionCode = config.android?.versionCode;
+  const versionCode = config.extra?.versionCode;
   if (typeof versionName !== 'string' || versionName === '') {
     throw new Error('Missing version in the app config of this build');
   }
   if (typeof versionCode !== 'number' || !Number.isSafeInteger(versionCode) || versionCode < 1) {
-    throw new Error('Missing android.versionCode in the app config of this build');
+    throw new Error('Missing extra.versionCode in the app config of this build');
   }
   return { versionCode, versionName };
 }

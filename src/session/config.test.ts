@@ -6,8 +6,11 @@ describe('config module', () => {
         default: {
           expoConfig: {
             version: '4.2.0',
-            android: { versionCode: 17 },
-            extra: { API_URL: 'https://api.example.jo/api/v1/', WS_URL: 'wss://ws.example.jo/ws' },
+            extra: {
+              API_URL: 'https://api.example.jo/api/v1/',
+              WS_URL: 'wss://ws.example.jo/ws',
+              versionCode: 17,
+            },
           },
         },
       }));

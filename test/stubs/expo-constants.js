@@ -6,8 +6,11 @@ const constants = {
   get expoConfig() {
     return {
       version: APP_RELEASE.versionName,
-      android: { versionCode: APP_RELEASE.versionCode },
-      extra: { API_URL: process.env.API_URL, WS_URL: process.env.WS_URL },
+      extra: {
+        API_URL: process.env.API_URL,
+        WS_URL: process.env.WS_URL,
+        versionCode: APP_RELEASE.versionCode,
+      },
     };
   },
 };
