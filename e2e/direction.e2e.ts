@@ -11,6 +11,7 @@ import { en } from '../src/i18n/en';
 import { ACCOUNTS, resetBackend } from './backend';
 import { conversationsOf } from './control/chat';
 import { sendDirectRequest } from './control/direct';
+import { JobsControl } from './control/jobs';
 import { technicianGet, technicianToken } from './control/marketplace';
 import { someJobId } from './control/technician';
 import { button, field, screenshot, useLanguage } from './helpers';
@@ -72,10 +73,11 @@ function inspect({ rtl, fsi, pdi, dots }: Probe): Inspection {
   const name = (el: Element) => JSON.stringify((el.textContent ?? '').slice(0, 60));
   const dotPatterns = dots.map((d) => new RegExp(d, 's'));
 
-  // Texts: the kit's Text is a div with dir="auto" and no text ancestor of its own.
-  const texts = Array.from(document.querySelectorAll('div[dir="auto"]')).filter(
-    (el) => (el.textContent ?? '').trim() !== '' && shown(el),
-  );
+  // Texts: the kit's Text is an element with dir="auto" and no text ancestor of its own,
+  // a div, or a heading (h1) where it names a screen, as a header's title does.
+  const texts = Array.from(
+    document.querySelectorAll(':is(div, h1, h2, h3, h4, h5, h6)[dir="auto"]'),
+  ).filter((el) => (el.textContent ?? '').trim() !== '' && shown(el));
   for (const el of texts) {
     const style = getComputedStyle(el);
     if (style.textAlign === 'center') continue;
@@ -198,6 +200,7 @@ test('the checks see a text off its side, a line out of order and one without is
   await page.setContent(`
     <html dir="rtl"><body style="width:360px;font:16px sans-serif">
       <div dir="auto" style="text-align:start">Rania Aziz</div>
+      <h1 dir="auto" style="text-align:start;font-size:18px">Khaled Mansour</h1>
       <div dir="auto" style="text-align:right">${FSI}Abdoun${PDI} · ${FSI}3.4 كم${PDI} · ${FSI}بأسرع وقت${PDI}</div>
       <div dir="auto" style="text-align:right">Abdoun · 3.4 كم · بأسرع وقت</div>
       <div dir="auto" style="text-align:right">\u200F${FSI}Abdoun${PDI} · ${FSI}3.4 كم${PDI}</div>
@@ -205,6 +208,7 @@ test('the checks see a text off its side, a line out of order and one without is
   const found = await page.evaluate(inspect, probe('ar'));
   expect(found.findings).toEqual([
     'text off the right side of its box: "Rania Aziz"',
+    'text off the right side of its box: "Khaled Mansour"',
     expect.stringMatching(/^"3\.4 كم" is not drawn after "Abdoun"/),
     expect.stringMatching(/^"بأسرع وقت" is not drawn after "3\.4 كم"/),
     expect.stringMatching(/^a composed line without isolates: "Abdoun · 3\.4 كم/),
@@ -249,7 +253,7 @@ for (const [language, texts] of [
       );
       const requestId = (feed.content.find((r) => r.areaText === 'Abdoun') ?? feed.content[0])?.id;
       const direct = await sendDirectRequest(request, { description: 'Kitchen socket sparks' });
-      const conversationId = (await conversationsOf(request, token))[0]?.id;
+      const conversation = (await conversationsOf(request, token))[0];
 
       await signIn(page, texts);
       findings.push(...(await check(page, language, 'Dashboard')));
@@ -301,7 +305,6 @@ for (const [language, texts] of [
         ['DirectRequestDetails', `/direct-requests/${direct.id}`],
       ];
       if (requestId !== undefined) linked.push(['RequestDetails', `/requests/${requestId}`]);
-      if (conversationId !== undefined) linked.push(['Chat', `/chat/${conversationId}`]);
       for (const [name, path] of linked) {
         await page.goto(path);
         await expect(page.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
@@ -312,6 +315,93 @@ for (const [language, texts] of [
         );
         shot += 1;
       }
+      // The chat is opened from its card, as a technician opens it: a link to it carries
+      // no title, and the header's title is the customer's name (a Latin one in the seed).
+      if (conversation !== undefined) {
+        const name = conversation.otherParty.fullName;
+        await page.goto('/conversations');
+        await button(page, name).first().click();
+        const title = page.getByRole('heading', { name }).filter({ visible: true });
+        await expect(title).toBeVisible({ timeout: 15_000 });
+        findings.push(...(await check(page, language, 'Chat')));
+        await screenshot(page, `direction-${language}-${String(shot).padStart(2, '0')}-chat`);
+      }
+      expect(findings).toEqual([]);
+    });
+
+    test('screens a step away: password reset, review states, offer, report, rating', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const findings: string[] = [];
+      const signInAs = async (account: { email: string; password: string }) => {
+        await page.goto('/');
+        await button(page, texts.auth.login).last().click();
+        await field(page, texts.auth.email).fill(account.email);
+        await field(page, texts.auth.password).fill(account.password);
+        await button(page, texts.auth.login).last().click();
+      };
+
+      await page.goto('/');
+      await button(page, texts.auth.login).last().click();
+      await button(page, texts.auth.forgot).click();
+      await expect(button(page, texts.auth.sendCode)).toBeVisible();
+      findings.push(...(await check(page, language, 'ForgotPassword')));
+      await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
+      await button(page, texts.auth.sendCode).click();
+      await expect(field(page, texts.auth.code)).toBeVisible();
+      findings.push(...(await check(page, language, 'ResetPassword')));
+
+      await signInAs(ACCOUNTS.unverified);
+      await expect(page.getByText(ACCOUNTS.unverified.email, { exact: true })).toBeVisible();
+      findings.push(...(await check(page, language, 'VerifyEmail')));
+
+      // A fresh start signed out: the session ends with the stores the page keeps it in.
+      await page.evaluate(() => {
+        window.localStorage.clear();
+        window.sessionStorage.clear();
+      });
+      await signInAs(ACCOUNTS.underReview);
+      await expect(page.getByText(texts.verification.title).first()).toBeVisible();
+      findings.push(...(await check(page, language, 'Verification')));
+
+      await page.evaluate(() => {
+        window.localStorage.clear();
+        window.sessionStorage.clear();
+      });
+      const jobs = await JobsControl.open(request);
+      const scheduled = await jobs.withStatus('SCHEDULED');
+      const completed = await jobs.withStatus('COMPLETED');
+      const token = await technicianToken(request);
+      const feed = await technicianGet<{ content: { id: number; areaText?: string }[] }>(
+        request,
+        token,
+        '/requests/open?page=0&size=20',
+      );
+      const open = feed.content.find((r) => r.areaText === 'Abdoun') ?? feed.content[0];
+      await signIn(page, texts);
+
+      if (open !== undefined) {
+        await page.goto(`/requests/${open.id}`);
+        await button(page, texts.marketplace.submitOffer).last().click();
+        await expect(button(page, texts.offers.review)).toBeVisible({ timeout: 15_000 });
+        findings.push(...(await check(page, language, 'SubmitOffer')));
+        await screenshot(page, `direction-${language}-12-submitoffer`);
+      }
+
+      await page.goto(`/jobs/${scheduled.id}`);
+      await button(page, texts.report.title).click();
+      await expect(button(page, texts.report.submit)).toBeVisible();
+      findings.push(...(await check(page, language, 'Report')));
+
+      await page.goto(`/jobs/${completed.id}`);
+      await button(
+        page,
+        texts.jobs.rateCustomer.replace('{{name}}', completed.customer.fullName.split(' ')[0]),
+      ).click();
+      await expect(page.getByRole('radio').first()).toBeVisible();
+      findings.push(...(await check(page, language, 'Review')));
       expect(findings).toEqual([]);
     });
 
