@@ -2,6 +2,7 @@
 // backend, with the control API playing the customer.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { joinLine } from '../src/core/line';
 import { ACCOUNTS, resetBackend } from './backend';
 import {
   acceptOffer,
@@ -115,7 +116,9 @@ test.describe('in English', () => {
       budgetMax: 20,
     });
     await expect(card(page, 'Bathroom fan wiring')).toBeVisible();
-    await expect(card(page, 'Bathroom fan wiring')).toContainText('10 JOD – 20 JOD');
+    await expect(card(page, 'Bathroom fan wiring')).toContainText(
+      joinLine(['10 JOD', '20 JOD'], 'en', ' – '),
+    );
   });
 
   test('filters and sorts send their parameters, a seen combination shows from the cache, and the end of the list loads page 2 once', async ({

@@ -18,6 +18,7 @@ import {
   Skeleton,
   Text,
 } from '../../../ui';
+import { currentLanguage } from '../../../i18n';
 import { confirmAlert } from '../confirmAlert';
 import { RowGroup } from '../RowGroup';
 import { categoryLine } from './profileRules';
@@ -65,7 +66,7 @@ export function ProfileScreen() {
         </Text>
         {profile.data.categories.length > 0 ? (
           <Text variant="caption" color={colors.muted}>
-            {categoryLine(profile.data.categories)}
+            {categoryLine(profile.data.categories, currentLanguage())}
           </Text>
         ) : null}
       </View>
