@@ -2,6 +2,7 @@
 // backend, with the control API playing the customer.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { joinLine } from '../src/core/line';
 import { ACCOUNTS, resetBackend } from './backend';
 import {
   acceptOffer,
@@ -115,7 +116,9 @@ test.describe('in English', () => {
       budgetMax: 20,
     });
     await expect(card(page, 'Bathroom fan wiring')).toBeVisible();
-    await expect(card(page, 'Bathroom fan wiring')).toContainText('10 JOD – 20 JOD');
+    await expect(card(page, 'Bathroom fan wiring')).toContainText(
+      joinLine(['10 JOD', '20 JOD'], 'en', ' – '),
+    );
   });
 
   test('filters and sorts send their parameters, a seen combination shows from the cache, and the end of the list loads page 2 once', async ({
@@ -202,7 +205,9 @@ test.describe('in English', () => {
     await page.bringToFront();
     await openBoard(page, 'en');
     await card(page, 'Replace a light switch').click();
-    await expect(page.getByLabel('Photo').filter({ visible: true })).toHaveCount(2);
+    await expect(page.getByLabel('Photo', { exact: true }).filter({ visible: true })).toHaveCount(
+      2,
+    );
     await photosLoaded(page, 2);
     await screenshot(page, 'request-details-en');
     await button(page, 'Send an offer').click();
@@ -329,7 +334,7 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'marketplace-feed-ar');
 
     await card(page, PHOTO_REQUEST).click();
-    await expect(page.getByLabel('صورة').filter({ visible: true })).toHaveCount(2);
+    await expect(page.getByLabel('صورة', { exact: true }).filter({ visible: true })).toHaveCount(2);
     await photosLoaded(page, 2);
     await screenshot(page, 'request-details-ar');
 

@@ -98,6 +98,10 @@ test.describe('in Arabic', () => {
     request,
   }) => {
     const token = await apiToken(request, ACCOUNTS.approved);
+    // A notification from now: the seed's newest may already be yesterday in Amman
+    // (just after midnight there), and the list must have a Today to show.
+    const [conversation] = await openConversations(request, token);
+    await customerWrites(request, conversation.id, 'هل القطعة متوفرة؟');
     expect(await unreadCount(request, token)).toBeGreaterThan(0);
 
     await openNotifications(page, 'ar');

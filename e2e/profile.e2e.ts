@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { formatDate, formatMoney } from '../src/core/format';
+import { joinLine } from '../src/core/line';
 import { NO_RATING, ratingText } from '../src/data/ratings';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
@@ -267,9 +268,10 @@ test.describe('in English', () => {
       // One card per completed job, labelled with its trade.
       await expect(cardsOf(name)).toHaveCount(jobs.length);
       for (const job of jobs) {
-        const line = job.completedAt
-          ? `${job.customer.fullName} · ${formatDate(job.completedAt, 'en')}`
-          : job.customer.fullName;
+        const line = joinLine(
+          [job.customer.fullName, job.completedAt ? formatDate(job.completedAt, 'en') : ''],
+          'en',
+        );
         await expect(
           cardsOf(name)
             .filter({ hasText: formatMoney(job.agreedPrice, 'en', job.currency) })

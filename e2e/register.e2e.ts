@@ -96,11 +96,13 @@ function applicant(tag: string): Applicant {
   };
 }
 
-/** The time dialog of the browser build: one time input, then Done. */
+/** The working-hours dialog of the browser build: an hour and a minute list, then Done. */
 async function chooseTime(page: Page, lang: Lang, buttonName: string, time: string) {
   await button(page, buttonName).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('time').fill(time);
+  const [hour, minute] = time.split(':');
+  await dialog.locator('select').nth(0).selectOption(hour);
+  await dialog.locator('select').nth(1).selectOption(minute);
   await dialog.getByRole('button', { name: TEXT[lang].done }).click();
   await expect(dialog).toBeHidden();
 }

@@ -4,6 +4,7 @@
 // build's app state follows.
 import { expect, test, type Page } from '@playwright/test';
 
+import { joinLine } from '../src/core/line';
 import { ACCOUNTS, resetBackend } from './backend';
 import { publishRelease, withdrawRelease } from './control/releases';
 import { button, logIn, screenshot, useLanguage } from './helpers';
@@ -61,7 +62,9 @@ test.describe('in English', () => {
     });
     await page.goto('/');
     await expect(dialog(page).getByText('A new update is available')).toBeVisible();
-    await expect(dialog(page).getByText('From 0.1.1 to 0.2.0 · 15 MB')).toBeVisible();
+    await expect(
+      dialog(page).getByText(joinLine(['From 0.1.1 to 0.2.0', '15 MB'], 'en')),
+    ).toBeVisible();
     await expect(dialog(page).getByText('Faster chat and a clearer map.')).toBeVisible();
     await expect(page.getByText('Join as a technician')).toBeAttached();
     await screenshot(page, 'update-optional-en');
@@ -103,7 +106,9 @@ test.describe('in English', () => {
     await page.clock.fastForward(SIX_HOURS);
     await leaveAndReturn(page);
     await expect(page.getByRole('dialog', { name: 'Please update the app' })).toBeVisible();
-    await expect(dialog(page).getByText('From 0.1.1 to 0.2.0 · 1 MB')).toBeVisible();
+    await expect(
+      dialog(page).getByText(joinLine(['From 0.1.1 to 0.2.0', '1 MB'], 'en')),
+    ).toBeVisible();
     await expect(button(page, 'Download update')).toBeEnabled();
     await expect(button(page, 'Later')).toHaveCount(0);
     await screenshot(page, 'update-required-en');

@@ -1,4 +1,4 @@
-// Stands in for the app's HTTP operations (get, post, put) in screen tests: each route
+// Stands in for the app's HTTP operations (get, post, put, patch) in screen tests: each route
 // answers as the test says, every call is recorded, and an unknown route is a 404. A
 // test file mocks `src/session/http` with these operations, keeping the rest real.
 import { ApiError } from '../src/core';
@@ -20,6 +20,7 @@ export interface FakeHttp {
   get: (path: string, params?: unknown) => Promise<never>;
   post: (path: string, body?: unknown, params?: unknown) => Promise<never>;
   put: (path: string, body?: unknown, params?: unknown) => Promise<never>;
+  patch: (path: string, body?: unknown, params?: unknown) => Promise<never>;
   reset(): void;
 }
 
@@ -46,6 +47,7 @@ export function fakeHttp(): FakeHttp {
     get: (path, params) => handle('GET', path, undefined, params),
     post: (path, body, params) => handle('POST', path, body, params),
     put: (path, body, params) => handle('PUT', path, body, params),
+    patch: (path, body, params) => handle('PATCH', path, body, params),
     reset() {
       routes.clear();
       calls.length = 0;

@@ -16,7 +16,7 @@ import type {
   RequestTiming,
 } from '../../src/session/types';
 import { shareDirectPhotos } from './domain/access';
-import { notificationTexts } from './domain/realtime';
+import { moneyParam, notificationTexts, type TextParams } from './domain/realtime';
 import { gradientPng, type Rgb } from './png';
 import { hashPasswordSync } from './secrets';
 import { CURRENCY, DEMO_ACCOUNTS, LIMITS } from './settings';
@@ -1021,7 +1021,7 @@ export function seed(store: Store, now: number): SeedIds {
   const note = (
     type: string,
     data: NotificationData,
-    params: Record<string, string | number>,
+    params: TextParams,
     ago: number,
     read: boolean,
   ): void => {
@@ -1082,7 +1082,7 @@ export function seed(store: Store, now: number): SeedIds {
   note(
     'JOB_COMPLETED',
     { jobId: today.id },
-    { customer: cust(5).fullName, price: '25 JOD' },
+    { customer: cust(5).fullName, price: moneyParam(25, 'JOD') },
     2 * HOUR,
     false,
   );

@@ -4,6 +4,7 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { joinLine } from '../core/line';
 import { tokens } from '../core/tokens';
 import { APP_VERSION } from '../session/config';
 import { BACKDROP_COLOR } from '../ui/sheetColors';
@@ -21,7 +22,7 @@ export interface UpdateDialogProps {
 }
 
 export function UpdateDialog({ release, address, onDownload, onPostpone }: UpdateDialogProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const required = release.updateRequired;
   const title = t(required ? 'update.requiredTitle' : 'update.title');
   const mb = packageSizeMb(release.sizeBytes);
@@ -29,7 +30,10 @@ export function UpdateDialog({ release, address, onDownload, onPostpone }: Updat
     from: APP_VERSION.versionName,
     to: release.latestVersionName,
   });
-  const versionLine = mb === null ? version : `${version} · ${t('update.size', { mb })}`;
+  const versionLine = joinLine(
+    [version, mb === null ? '' : t('update.size', { mb })],
+    i18n.language,
+  );
 
   return (
     <Modal

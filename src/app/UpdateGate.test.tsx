@@ -1,3 +1,4 @@
+import { joinLine } from '../core';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
@@ -82,7 +83,7 @@ describe('UpdateGate', () => {
     answer(release());
     await renderGate();
     expect(screen.getByText(OPTIONAL_TITLE)).toBeTruthy();
-    expect(screen.getByText('From 0.1.1 to 0.2.0 · 15 MB')).toBeTruthy();
+    expect(screen.getByText(joinLine(['From 0.1.1 to 0.2.0', '15 MB'], 'en'))).toBeTruthy();
     expect(screen.getByText("What's new")).toBeTruthy();
     expect(screen.getByText('Faster chat')).toBeTruthy();
     expect(screen.getByText(/allow installs from this source/)).toBeTruthy();
@@ -99,7 +100,7 @@ describe('UpdateGate', () => {
       ),
     ).toBeTruthy();
     // No size and no name: the line ends after "to".
-    expect(screen.getByText('From 0.1.1 to ')).toBeTruthy();
+    expect(screen.getByText(joinLine(['From 0.1.1 to'], 'en'))).toBeTruthy();
     expect(screen.queryByText("What's new")).toBeNull();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
   });
@@ -182,7 +183,7 @@ describe('UpdateGate', () => {
     expect(request).toHaveBeenCalledTimes(1);
     await appState('active');
     expect(request).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('From 0.1.1 to 0.3.0 · 15 MB')).toBeTruthy();
+    expect(screen.getByText(joinLine(['From 0.1.1 to 0.3.0', '15 MB'], 'en'))).toBeTruthy();
   });
 
   it('a failed connection lets the next return to the foreground check at once', async () => {

@@ -18,6 +18,7 @@ import { firebaseState } from '../data/testing/fakeFirebase';
 import { takeHeldLink } from '../navigation/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { get, post } from '../session/http';
+import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { TechnicianProfile } from '../session/types';
 import { Gate } from './Gate';
@@ -242,6 +243,30 @@ describe('the notification whose tap started the app', () => {
       });
     },
   );
+
+  it('a session that ends before its tree is up drops it: the next account does not get it', async () => {
+    firebaseState.initialNotification = {
+      ...pushMessage('Job moved', { jobId: '42' }),
+      messageId: 'launch-ended',
+    };
+    const profileRead = holdProfile();
+    renderGate();
+    signIn();
+    await flush();
+    // Ended as the session module ends one: signed out, then the end announced.
+    act(() => {
+      useSession.getState().clear();
+      notifySessionEnded();
+    });
+    await flush();
+
+    signIn();
+    await flush();
+    await profileRead(PROFILE);
+    expect(await screen.findByText('Jobs board')).toBeTruthy();
+    await flush();
+    expect(stackNames()).toEqual(['Tabs']);
+  });
 
   it('a tree without its screen drops it, and approval later does not bring it back', async () => {
     firebaseState.initialNotification = {

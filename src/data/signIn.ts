@@ -1,9 +1,10 @@
-// The signed-out steps as writes: signing in, registering, the lost password and the
-// email confirmation. The session module does each request; these give the screens the
+// The session's steps as writes: signing in, registering, the lost password, the
+// email confirmation and signing out. The session module does each request; these give the screens the
 // same write as every other screen has (one start at a time, pending and error).
 import {
   forgotPassword,
   login,
+  logout,
   register,
   resendVerification,
   resetPassword,
@@ -60,4 +61,12 @@ export function useVerifyEmail() {
 
 export function useResendVerification() {
   return useWrite({ mutationFn: (email: string) => resendVerification(email) });
+}
+
+/**
+ * Signing out always ends the session here, whatever the server says; the screen goes
+ * away with the session's change, so the write stays busy until then.
+ */
+export function useLogout() {
+  return useWrite<void, void>({ mutationFn: () => logout() }, { busyAfterSuccess: true });
 }

@@ -2,24 +2,49 @@
 // and the screen shows the outcome of that one. The fake server answers a repeat the way
 // the real one does (the first answer changed the state, so a second would be refused),
 // which is what turned a double press into a false "This changed meanwhile".
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
 import { fakeHttp } from '../../test/fakeHttp';
+import { fakeRealtime } from '../../test/fakeRealtime';
 import { renderInStack, type InStackEntry } from '../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, within } from '../../test/renderWithProviders';
+import { act, fireEvent, screen, startI18n, waitFor, within } from '../../test/renderWithProviders';
 import { ApiError } from '../core';
-import { forgotPassword, login } from '../session/auth';
-import { Text } from '../ui';
+import {
+  forgotPassword,
+  login,
+  logout,
+  register,
+  resendVerification,
+  resetPassword,
+  verifyEmail,
+} from '../session/auth';
+import type { TechnicianDocument } from '../session/types';
+import { pickImages, Text } from '../ui';
+import { CategoriesScreen } from './account/editors/CategoriesScreen';
+import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';
+import { WorkingHoursScreen } from './account/editors/WorkingHoursScreen';
+import { ChangeEmailScreen } from './account/email/ChangeEmailScreen';
+import { EditProfileScreen } from './account/profile/EditProfileScreen';
+import { RegisterWizard } from './account/register/RegisterWizard';
+import { ProfileDetailsScreen } from './account/profile/ProfileDetailsScreen';
 import { ForgotPasswordScreen } from './account/signin/ForgotPasswordScreen';
 import { LoginScreen } from './account/signin/LoginScreen';
+import { ResetPasswordScreen } from './account/signin/ResetPasswordScreen';
+import { VerifyEmailScreen } from './account/signin/VerifyEmailScreen';
 import { ChangePasswordScreen } from './account/settings/ChangePasswordScreen';
+import { DocumentsScreen } from './account/verification/DocumentsScreen';
+import { VerificationScreen } from './account/verification/VerificationScreen';
+import { NotificationsScreen } from './messaging/notifications/NotificationsScreen';
+import { DashboardScreen } from './work/dashboard/DashboardScreen';
 import { DirectRequestDetailsScreen } from './work/direct/DirectRequestDetailsScreen';
 import { JobTrackingScreen } from './work/jobs/JobTrackingScreen';
 import { RequestDetailsScreen } from './work/marketplace/RequestDetailsScreen';
+import { SubmitOfferScreen } from './work/offers/SubmitOfferScreen';
 import { ReportScreen } from './work/reviews/ReportScreen';
 import { ReviewScreen } from './work/reviews/ReviewScreen';
-import { directRecord, jobRecord } from './work/testing';
+import { directRecord, jobRecord, page, profileRecord, summaryRecord } from './work/testing';
 import { offer, serviceRequest } from './work/testing/requests';
 
 const mockHttp = fakeHttp();
@@ -28,11 +53,22 @@ jest.mock('../session/http', () => ({
   get: (path: string, params?: unknown) => mockHttp.get(path, params),
   post: (path: string, body?: unknown) => mockHttp.post(path, body),
   put: (path: string, body?: unknown) => mockHttp.put(path, body),
+  patch: (path: string, body?: unknown) => mockHttp.patch(path, body),
+  // The photo's multipart upload, seen here as a POST of the form.
+  httpClient: async () => ({
+    post: async (path: string, form: unknown) => ({ data: await mockHttp.post(path, form) }),
+  }),
 }));
+jest.mock('../ui/pickImages', () => ({ pickImages: jest.fn() }));
 jest.mock('../session/auth', () => ({
   ...jest.requireActual('../session/auth'),
   login: jest.fn(),
+  logout: jest.fn(),
+  register: jest.fn(),
   forgotPassword: jest.fn(),
+  resetPassword: jest.fn(),
+  verifyEmail: jest.fn(),
+  resendVerification: jest.fn(),
 }));
 
 const CHANGED = 'This changed meanwhile, refresh and retry';
@@ -69,6 +105,8 @@ interface WriteCase {
   reach: () => Promise<unknown>;
   /** The write button. */
   press: () => ReturnType<typeof button>;
+  /** How the button is worked, when it is not pressed (a switch is flipped). */
+  work?: (target: ReturnType<typeof button>) => void;
   /** The requests the write sends. */
   sent: () => number;
   /** What the screen shows after the one write. */
@@ -76,6 +114,37 @@ interface WriteCase {
 }
 
 const before: InStackEntry = { name: 'Tabs', component: Probe };
+
+/** The dashboard reads the live connection's state. */
+function LiveDashboard() {
+  const { Provider } = fakeRealtime();
+  return (
+    <Provider>
+      <DashboardScreen />
+    </Provider>
+  );
+}
+
+const PHOTO = { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
+const ACCOUNT = {
+  id: 7,
+  fullName: 'Omar Haddad',
+  phone: '+962791234567',
+  email: 'omar@nuvaro.test',
+  avatarUrl: null,
+};
+const wrongCode = () => new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' });
+
+/** The upload of a picked photo, taken once; the file it makes is numbered 55. */
+function servePhotoUpload() {
+  jest.mocked(pickImages).mockResolvedValue([PHOTO]);
+  onceThenRefused('POST', '/files', { id: 55 });
+}
+
+const CATEGORIES = [
+  { id: 1, name: 'Electrical' },
+  { id: 2, name: 'Plumbing' },
+];
 
 const CASES: [string, WriteCase][] = [
   [
@@ -309,6 +378,451 @@ const CASES: [string, WriteCase][] = [
       outcome: () => screen.findByText('ResetPassword {"email":"hala@nuvaro.test"}'),
     },
   ],
+  [
+    'saving the categories goes back',
+    {
+      stack: [before, { name: 'Categories', component: CategoriesScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/technicians/me', profileRecord({ categories: [CATEGORIES[0]] }));
+        mockHttp.on('GET', '/categories', CATEGORIES);
+        onceThenRefused('PUT', '/technicians/me/categories', profileRecord());
+      },
+      reach: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Plumbing' }));
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/categories').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'saving the working hours goes back',
+    {
+      stack: [before, { name: 'WorkingHours', component: WorkingHoursScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        onceThenRefused('PUT', '/technicians/me/working-hours', profileRecord());
+      },
+      reach: async () => {
+        fireEvent(await screen.findByLabelText('Friday'), 'valueChange', true);
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/working-hours').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'the online switch turns the technician online without an error',
+    {
+      stack: [{ name: 'Dashboard', component: LiveDashboard }],
+      serve: () => {
+        let online = false;
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        mockHttp.on('GET', '/technicians/me/dashboard', () => summaryRecord({ online }));
+        mockHttp.on('GET', '/jobs', page([]));
+        mockHttp.on('GET', '/notifications/unread-count', { count: 0 });
+        mockHttp.on('PUT', '/technicians/me/online', () => {
+          if (online) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          online = true;
+          return profileRecord();
+        });
+      },
+      reach: () => waitFor(() => expect(screen.getByLabelText('Available now')).toBeEnabled()),
+      press: () => screen.getByLabelText('Available now'),
+      work: (target) => fireEvent(target, 'valueChange', true),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/online').length,
+      outcome: async () => {
+        await waitFor(() => expect(screen.getByLabelText('Available now')).toBeEnabled());
+        expect(screen.getByText("You're online")).toBeTruthy();
+        expect(screen.queryByText(CHANGED)).toBeNull();
+      },
+    },
+  ],
+  [
+    'marking all notifications read clears the unread marks',
+    {
+      stack: [{ name: 'Notifications', component: NotificationsScreen }],
+      serve: () => {
+        let read = false;
+        const item = () => ({
+          id: 1,
+          title: 'Job moved',
+          body: 'Your job moved',
+          read,
+          createdAt: '2026-03-05T09:00:00Z',
+          data: { jobId: 4 },
+        });
+        mockHttp.on('GET', '/notifications', () => page([item()]));
+        mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
+        mockHttp.on('POST', '/notifications/read-all', () => {
+          if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          read = true;
+          return {};
+        });
+      },
+      reach: () => screen.findByRole('button', { name: 'Mark all read' }),
+      press: () => button('Mark all read'),
+      sent: () => mockHttp.callsTo('POST', '/notifications/read-all').length,
+      outcome: async () => {
+        await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'asking to change the email sends one code and asks for it',
+    {
+      stack: [before, { name: 'ChangeEmail', component: ChangeEmailScreen }],
+      serve: () => {
+        onceThenRefused('POST', '/me/email', {});
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('New email'), 'new@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Current password'), 'secret123');
+      },
+      press: () => button('Send code'),
+      sent: () => mockHttp.callsTo('POST', '/me/email').length,
+      outcome: async () => {
+        await screen.findByLabelText('Code');
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'setting a new password with the code says it was changed',
+    {
+      stack: [
+        {
+          name: 'ResetPassword',
+          component: ResetPasswordScreen,
+          initialParams: { email: 'hala@nuvaro.test' },
+        },
+      ],
+      serve: () => {
+        jest.mocked(resetPassword).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Code'), '123456');
+        fireEvent.changeText(screen.getByLabelText('New password'), 'secret123');
+      },
+      press: () => button('Change password'),
+      sent: () => jest.mocked(resetPassword).mock.calls.length,
+      outcome: () => screen.findByText('Your password was changed. Log in again.'),
+    },
+  ],
+  [
+    'logging out from the review screen signs out once and stays busy',
+    {
+      stack: [{ name: 'Verification', component: VerificationScreen }],
+      serve: () => {
+        mockHttp.on(
+          'GET',
+          '/technicians/me',
+          profileRecord({ verificationStatus: 'PENDING_REVIEW' }),
+        );
+        jest.mocked(logout).mockResolvedValue(undefined);
+      },
+      reach: () => screen.findByRole('button', { name: 'Log out' }),
+      press: () => button('Log out'),
+      sent: () => jest.mocked(logout).mock.calls.length,
+      outcome: async () => {
+        await act(async () => undefined);
+        expect(button('Log out')).toBeBusy();
+      },
+    },
+  ],
+  [
+    'saving the service areas goes back',
+    {
+      stack: [before, { name: 'ServiceAreas', component: ServiceAreasScreen }],
+      serve: () => {
+        mockHttp.on(
+          'GET',
+          '/technicians/me',
+          profileRecord({
+            baseLocation: { lat: 31.97, lng: 35.9 },
+            serviceAreas: [
+              { name: 'Central Amman', center: { lat: 31.96, lng: 35.91 }, radiusKm: 10 },
+            ],
+          }),
+        );
+        onceThenRefused('PUT', '/technicians/me/service-areas', profileRecord());
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Area name'), 'Abdoun');
+        fireEvent.press(screen.getByRole('button', { name: '5 km' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Choose the area on the map' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm location' }));
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PUT', '/technicians/me/service-areas').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'saving the profile details goes back',
+    {
+      stack: [before, { name: 'ProfileDetails', component: ProfileDetailsScreen }],
+      serve: () => {
+        mockHttp.on(
+          'GET',
+          '/technicians/me',
+          profileRecord({ baseLocation: { lat: 31.97, lng: 35.9 } }),
+        );
+        onceThenRefused('PATCH', '/technicians/me', profileRecord());
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Years of experience'), '12');
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PATCH', '/technicians/me').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'saving the name and phone goes back',
+    {
+      stack: [before, { name: 'EditProfile', component: EditProfileScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/me', ACCOUNT);
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        onceThenRefused('PATCH', '/me', { ...ACCOUNT, fullName: 'Omar Khalil' });
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Full name'), 'Omar Khalil');
+      },
+      press: () => button('Save'),
+      sent: () => mockHttp.callsTo('PATCH', '/me').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'changing the photo uploads one and sets it once',
+    {
+      stack: [{ name: 'EditProfile', component: EditProfileScreen }],
+      serve: () => {
+        mockHttp.on('GET', '/me', ACCOUNT);
+        mockHttp.on('GET', '/technicians/me', profileRecord());
+        servePhotoUpload();
+        onceThenRefused('PATCH', '/me', { ...ACCOUNT, avatarUrl: '/files/55' });
+      },
+      reach: () => screen.findByRole('button', { name: 'Change photo' }),
+      press: () => button('Change photo'),
+      sent: () => mockHttp.callsTo('POST', '/files').length,
+      outcome: async () => {
+        await waitFor(() => expect(button('Change photo')).not.toBeBusy());
+        expect(mockHttp.callsTo('PATCH', '/me').map((call) => call.body)).toEqual([
+          { avatarFileId: 55 },
+        ]);
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'uploading a document adds it once, in review',
+    {
+      stack: [{ name: 'Documents', component: DocumentsScreen }],
+      serve: () => {
+        let documents: TechnicianDocument[] = [];
+        mockHttp.on('GET', '/technicians/me', () =>
+          profileRecord({ verificationStatus: 'PENDING_REVIEW', documents: [...documents] }),
+        );
+        servePhotoUpload();
+        mockHttp.on('POST', '/technicians/me/documents', (body: unknown) => {
+          const { fileId, docType } = body as Pick<TechnicianDocument, 'docType'> & {
+            fileId: number;
+          };
+          documents = [
+            ...documents,
+            {
+              id: fileId,
+              docType,
+              status: 'PENDING',
+              fileUrl: `/files/${fileId}`,
+              createdAt: '2026-10-05T09:00:00Z',
+            },
+          ];
+          return {};
+        });
+      },
+      reach: () => screen.findAllByRole('button', { name: 'Upload photo' }),
+      press: () => screen.getAllByRole('button', { name: 'Upload photo' })[0],
+      sent: () => mockHttp.callsTo('POST', '/files').length,
+      outcome: async () => {
+        expect(await screen.findByText('In review')).toBeTruthy();
+        expect(mockHttp.callsTo('POST', '/technicians/me/documents')).toHaveLength(1);
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    },
+  ],
+  [
+    'confirming the email after a wrong code tries once more and stays busy',
+    {
+      stack: [
+        {
+          name: 'VerifyEmail',
+          component: VerifyEmailScreen,
+          initialParams: { email: 'hala@nuvaro.test' },
+        },
+      ],
+      serve: () => {
+        jest.mocked(verifyEmail).mockRejectedValueOnce(wrongCode()).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        // The sixth digit sends the code by itself; the server refuses that one.
+        fireEvent.changeText(await screen.findByLabelText('Code'), '123456');
+        await screen.findByText('The code is wrong or expired');
+      },
+      press: () => button('Confirm'),
+      sent: () => jest.mocked(verifyEmail).mock.calls.length - 1,
+      outcome: async () => {
+        await waitFor(() => expect(screen.queryByText('The code is wrong or expired')).toBeNull());
+        expect(button('Confirm')).toBeBusy();
+      },
+    },
+  ],
+  [
+    'confirming the new email after a wrong code tries once more and goes back',
+    {
+      stack: [before, { name: 'ChangeEmail', component: ChangeEmailScreen }],
+      serve: () => {
+        mockHttp.on('POST', '/me/email', {});
+        mockHttp.on('POST', '/me/email/confirm', () => {
+          const count = mockHttp.callsTo('POST', '/me/email/confirm').length;
+          if (count === 1) throw wrongCode();
+          if (count > 2) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          return { ...ACCOUNT, email: 'new@nuvaro.test' };
+        });
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('New email'), 'new@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Current password'), 'secret123');
+        fireEvent.press(button('Send code'));
+        // The sixth digit sends the code by itself; the server refuses that one.
+        fireEvent.changeText(await screen.findByLabelText('Code'), '123456');
+        await screen.findByText('The code is wrong or expired');
+      },
+      press: () => button('Confirm'),
+      sent: () => mockHttp.callsTo('POST', '/me/email/confirm').length - 1,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'signing in with an unconfirmed email sends one new code and opens its confirmation',
+    {
+      stack: [
+        { name: 'Login', component: LoginScreen },
+        { name: 'VerifyEmail', component: Probe },
+      ],
+      serve: () => {
+        jest
+          .mocked(login)
+          .mockRejectedValue(new ApiError({ status: 403, code: 'EMAIL_NOT_VERIFIED' }));
+        jest.mocked(resendVerification).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Email'), 'hala@nuvaro.test');
+        fireEvent.changeText(screen.getByLabelText('Password'), 'secret123');
+      },
+      press: () => button('Log in'),
+      sent: () => jest.mocked(login).mock.calls.length,
+      outcome: async () => {
+        await screen.findByText('VerifyEmail {"email":"hala@nuvaro.test"}');
+        expect(jest.mocked(resendVerification).mock.calls).toEqual([['hala@nuvaro.test']]);
+      },
+    },
+  ],
+  [
+    'tapping an unread notification marks it read once',
+    {
+      stack: [{ name: 'Notifications', component: NotificationsScreen }],
+      serve: () => {
+        let read = false;
+        const item = () => ({
+          id: 1,
+          title: 'Job moved',
+          body: 'Your job moved',
+          read,
+          createdAt: '2026-03-05T09:00:00Z',
+          data: { jobId: 4 },
+        });
+        mockHttp.on('GET', '/notifications', () => page([item()]));
+        mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
+        mockHttp.on('POST', '/notifications/1/read', () => {
+          if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+          read = true;
+          return {};
+        });
+      },
+      reach: () => screen.findByRole('button', { name: 'Job moved' }),
+      press: () => button('Job moved'),
+      sent: () => mockHttp.callsTo('POST', '/notifications/1/read').length,
+      outcome: () => waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull()),
+    },
+  ],
+  [
+    'sending an offer goes back to the request',
+    {
+      stack: [
+        before,
+        { name: 'SubmitOffer', component: SubmitOfferScreen, initialParams: { requestId: 11 } },
+      ],
+      serve: () => {
+        mockHttp.on('GET', '/requests/11', serviceRequest());
+        onceThenRefused('POST', '/requests/11/offers', offer());
+        // The system dialogs answer with a moment two hours ahead (day first, then time).
+        const at = new Date(Date.now() + 2 * 3_600_000);
+        jest
+          .mocked(DateTimePickerAndroid.open)
+          .mockImplementation(({ onValueChange }) => onValueChange?.({ type: 'set' } as never, at));
+      },
+      reach: async () => {
+        fireEvent.changeText(await screen.findByLabelText('Price (JOD)'), '30');
+        await act(async () => fireEvent.press(button('Earliest you can come')));
+        fireEvent.press(button('Review offer'));
+      },
+      press: () => sheetButton('Send offer'),
+      sent: () => mockHttp.callsTo('POST', '/requests/11/offers').length,
+      outcome: () => screen.findByText('Tabs {}'),
+    },
+  ],
+  [
+    'registering opens the email confirmation',
+    {
+      stack: [
+        { name: 'Register', component: RegisterWizard },
+        { name: 'VerifyEmail', component: Probe },
+      ],
+      serve: () => {
+        mockHttp.on('GET', '/categories', CATEGORIES);
+        jest.mocked(register).mockResolvedValue(undefined);
+      },
+      reach: async () => {
+        const type = (label: string, text: string) =>
+          fireEvent.changeText(screen.getByLabelText(label), text);
+        await screen.findByLabelText('Full name');
+        type('Full name', 'Rami Haddad');
+        type('Email', 'rami@nuvaro.test');
+        type('Phone number', '+962795550199');
+        type('Password', 'first-job7');
+        fireEvent.press(button('Next'));
+        fireEvent.press(await screen.findByRole('button', { name: 'Electrical' }));
+        fireEvent.press(button('Next'));
+        type('Years of experience', '7');
+        fireEvent.press(button('Next'));
+        fireEvent.press(button('Pick your base location on the map'));
+        fireEvent.press(button('Confirm location'));
+        type('Area name', 'Abdoun');
+        fireEvent.press(button('Choose the area on the map'));
+        fireEvent.press(button('Confirm location'));
+        fireEvent.press(button('Next'));
+        fireEvent.press(button('Next'));
+      },
+      press: () => button('Submit'),
+      sent: () => jest.mocked(register).mock.calls.length,
+      outcome: () => screen.findByText('VerifyEmail {"email":"rami@nuvaro.test"}'),
+    },
+  ],
 ];
 
 beforeAll(() => startI18n('en'));
@@ -316,6 +830,12 @@ beforeEach(() => {
   mockHttp.reset();
   jest.mocked(login).mockReset();
   jest.mocked(forgotPassword).mockReset();
+  jest.mocked(logout).mockReset();
+  jest.mocked(resetPassword).mockReset();
+  jest.mocked(verifyEmail).mockReset();
+  jest.mocked(resendVerification).mockReset();
+  jest.mocked(pickImages).mockReset();
+  jest.mocked(register).mockReset();
 });
 
 describe('a write button pressed twice in one moment', () => {
@@ -330,9 +850,10 @@ describe('a write button pressed twice in one moment', () => {
       act(() => navigate(form.name, form.initialParams));
     }
     await write.reach();
+    const work = write.work ?? ((target) => fireEvent.press(target));
     act(() => {
-      fireEvent.press(write.press());
-      fireEvent.press(write.press());
+      work(write.press());
+      work(write.press());
     });
     await write.outcome();
     expect(write.sent()).toBe(1);

@@ -1,6 +1,7 @@
 // Arabic texts, in colloquial Jordanian Arabic. Left-to-right examples embedded in a
 // text are preceded by U+200E (LEFT-TO-RIGHT MARK) so that they keep their order inside
-// a right-to-left line.
+// a right-to-left line. A text that begins with a value starts with U+200F (RIGHT-TO-LEFT
+// MARK): a Latin name in front would otherwise turn the whole sentence left to right.
 import type { Translations } from './en';
 
 export const ar: Translations = {
@@ -373,7 +374,7 @@ export const ar: Translations = {
     autoConfirm: 'بتتأكّد لحالها {{when}}',
     notFinished: 'لسّا ما خلص',
     reportProblem: 'بلّغ عن مشكلة',
-    confirmTitle: '{{name}} خلّص الشغل؟',
+    confirmTitle: '\u200F{{name}} خلّص الشغل؟',
     confirmBody: 'بتدفع للفنّي {{price}} كاش.',
     rate: 'قيّم {{name}}',
     yourReview: 'تقييمك',
@@ -633,6 +634,8 @@ export const ar: Translations = {
     from: 'من',
     to: 'لحد',
     order: 'وقت النهاية لازم يكون بعد وقت البداية',
+    hour: 'الساعة',
+    minute: 'الدقيقة',
   },
   dashboard: {
     welcome: 'أهلاً وسهلاً',

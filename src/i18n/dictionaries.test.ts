@@ -25,11 +25,11 @@ const arByKey = new Map(arLeaves.map((l) => [l.key, l.text as string]));
 
 describe('the two dictionaries', () => {
   it.each(Object.entries(dictionaries))(
-    '%s has 37 groups and 589 non-empty texts, at most four levels deep',
+    '%s has 37 groups and 591 non-empty texts, at most four levels deep',
     (_, dictionary) => {
       expect(Object.keys(dictionary)).toHaveLength(37);
       const all = leaves(dictionary);
-      expect(all).toHaveLength(589);
+      expect(all).toHaveLength(591);
       for (const { key, text, depth } of all) {
         expect({ key, depth: depth <= 4 }).toEqual({ key, depth: true });
         expect({ key, type: typeof text }).toEqual({ key, type: 'string' });

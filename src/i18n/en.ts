@@ -634,6 +634,8 @@ export const en = {
     from: 'From',
     to: 'To',
     order: 'End time must be after start time',
+    hour: 'Hour',
+    minute: 'Minute',
   },
   dashboard: {
     welcome: 'Welcome',

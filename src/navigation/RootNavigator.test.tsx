@@ -12,6 +12,7 @@ import { fakeRealtime } from '../../test/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { get } from '../session/http';
+import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../session/types';
 import { takeHeldLink } from './heldLink';
@@ -334,6 +335,30 @@ describe('RootNavigator', () => {
     await act(async () => answerProfile(profile('APPROVED')));
     await waitForStack(ref, ['Tabs', 'Chat']);
     expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+  });
+
+  it("a link held for one account's session does not open for the next account", async () => {
+    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
+    getMock.mockImplementation((path: string) =>
+      path === '/technicians/me'
+        ? new Promise((resolve) => (answerProfile = resolve as typeof answerProfile))
+        : Promise.reject(new ApiError({ status: 404, code: 'NOT_FOUND' })),
+    );
+    const { ref, later } = renderLinkedTree(null);
+    await act(async () => undefined);
+    await act(async () => later.send('nuvaropro://chat/7'));
+    // The session ends before its tree was up, as the session module ends one.
+    act(() => {
+      useSession.getState().clear();
+      notifySessionEnded();
+    });
+    expect(await screen.findByText('Join as a technician')).toBeTruthy();
+
+    act(() => useSession.setState({ ...SIGNED_IN, user: { ...SIGNED_IN.user, id: 2 } }));
+    await act(async () => answerProfile(profile('APPROVED')));
+    await waitForStack(ref, ['Tabs']);
+    await act(async () => undefined);
+    expect(stackNames(ref)).toEqual(['Tabs']);
   });
 
   it('signing out drops the signed-in tree for Welcome', async () => {

@@ -9,14 +9,15 @@ function styleOf(text: string) {
 }
 
 describe('Text', () => {
-  it('draws body text in the regular family and text color, aligned to its script', () => {
+  it('draws body text in the regular family and text color, at the layout start', () => {
     render(<Text>plain</Text>);
     expect(styleOf('plain')).toMatchObject({
       fontSize: 14,
       lineHeight: 22,
       fontFamily: 'IBMPlexSansArabic-Regular',
       color: tokens.colors.text,
-      textAlign: 'auto',
+      // Android reads "left" as the start of the layout direction (right in Arabic).
+      textAlign: 'left',
       writingDirection: 'auto',
     });
     expect(styleOf('plain').fontWeight).toBeUndefined();

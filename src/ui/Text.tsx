@@ -6,6 +6,7 @@ import {
 
 import { tokens, type TypeVariant } from '../core/tokens';
 import { fontFamily, MAX_FONT_SCALE, type FontWeightName } from './fontFamily';
+import { layoutStartAlign } from './layoutAlign';
 
 export interface TextProps extends NativeTextProps {
   variant?: TypeVariant;
@@ -14,9 +15,15 @@ export interface TextProps extends NativeTextProps {
   center?: boolean;
 }
 
-// "auto" lets each run align to its own script's side (Arabic right, Latin left) inside
-// the app's layout direction, so mixed-language lists read naturally in both languages.
-const natural: TextStyle = { textAlign: 'auto', writingDirection: 'auto' };
+// A text lines up with the screen it is on: at the start of the app's layout direction
+// (right in Arabic, left in English), so a Latin name or a number under an Arabic label
+// sits on the same side as the label. The direction inside the line stays automatic: an
+// English sentence in the Arabic build still reads left to right.
+const startLeft: TextStyle = { textAlign: 'left', writingDirection: 'auto' };
+const startRight: TextStyle = { textAlign: 'right', writingDirection: 'auto' };
+function layoutStart(): TextStyle {
+  return layoutStartAlign() === 'right' ? startRight : startLeft;
+}
 const centered: TextStyle = { textAlign: 'center' };
 
 /** A caller may lower the cap, never lift it (0 would mean "no cap" to the platform). */
@@ -42,7 +49,7 @@ export function Text({
       style={[
         tokens.type[variant],
         { fontFamily: fontFamily[weight], color },
-        natural,
+        layoutStart(),
         center ? centered : null,
         style,
       ]}

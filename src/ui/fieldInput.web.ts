@@ -5,10 +5,13 @@
 //
 // Direction: react-native-web gives inputs dir="auto", which takes the direction from
 // the typed value. An empty input therefore counts as left to right, and an Arabic
-// placeholder sits on the left. While the value is empty the direction follows the
-// placeholder's own script instead; once there is text, "auto" again.
+// placeholder, or a placeholder of digits only ("0"), sits on the left of an Arabic
+// screen. While the value holds no letter (empty, or digits only) the direction follows
+// the page's layout; once it has a letter, "auto" again, so a Latin name or an English
+// note lines up to its own script's side.
 import type { TextInputProps, TextStyle } from 'react-native';
 
+import { isRTL } from './direction';
 import type { FieldInputPlatform } from './fieldInput.types';
 
 // First strong character: Latin, Greek or Cyrillic letters are left to right; Hebrew,
@@ -28,8 +31,9 @@ const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export const fieldInput: FieldInputPlatform = {
   inputStyle: noOutline,
-  inputProps: (value, placeholder) => {
-    const dir = value === undefined || value === '' ? scriptDirection(placeholder) : 'auto';
+  inputProps: (value) => {
+    const layout = isRTL() ? 'rtl' : 'ltr';
+    const dir = scriptDirection(value) === 'auto' ? layout : 'auto';
     // `dir` reaches the element unchanged; React Native's own props have no such name.
     return { dir } as unknown as TextInputProps;
   },

@@ -1,7 +1,7 @@
 // The browser has no system date and time dialogs to call from script, so the pickers
-// build a small modal of their own around native HTML inputs: the inputs, then Cancel
-// and Done. Escape, Cancel and a tap outside give null; Done gives what `read` makes of
-// the inputs, and stays off while that is null.
+// build a small modal of their own around native HTML controls: the controls, then
+// Cancel and Done. Escape, Cancel and a tap outside give null; Done gives what `read`
+// makes of the controls, and stays off while that is null.
 import { getI18n } from 'react-i18next';
 
 import { tokens } from '../core/tokens';
@@ -56,9 +56,54 @@ export function dialogInput(type: 'date' | 'time', accessibleName: string): HTML
   return element('input', inputStyle, { type, 'aria-label': accessibleName });
 }
 
+/** A list of choices of the dialog's style, each shown as its own value; `value` chosen. */
+export function dialogSelect(
+  accessibleName: string,
+  choices: readonly string[],
+  value: string,
+): HTMLSelectElement {
+  const select = element('select', { ...inputStyle, flex: '1' }, { 'aria-label': accessibleName });
+  for (const choice of choices) {
+    const option = element('option', {}, { value: choice });
+    option.textContent = choice;
+    select.append(option);
+  }
+  select.value = value;
+  return select;
+}
+
+/** The controls side by side, left to right in both languages, `between` between them. */
+export function dialogRow(controls: HTMLElement[], between: string): HTMLElement {
+  const row = element(
+    'div',
+    { display: 'flex', alignItems: 'center', gap: `${spacing.sm}px` },
+    { dir: 'ltr' },
+  );
+  controls.forEach((control, index) => {
+    if (index > 0) {
+      const mark = element('span', {
+        color: colors.text,
+        fontFamily: fontFamily.semibold,
+        fontSize: '17px',
+      });
+      mark.textContent = between;
+      row.append(mark);
+    }
+    row.append(control);
+  });
+  return row;
+}
+
+type DialogControl = HTMLInputElement | HTMLSelectElement;
+
+/**
+ * The dialog around `inputs`; `content` is what it shows of them when they are laid out
+ * in containers of their own (the inputs themselves when not given).
+ */
 export function openInputDialog<T>(
-  inputs: HTMLInputElement[],
+  inputs: DialogControl[],
   read: () => T | null,
+  content: HTMLElement[] = inputs,
 ): Promise<T | null> {
   return new Promise((resolve) => {
     const previousFocus =
@@ -98,7 +143,7 @@ export function openInputDialog<T>(
     const done = element('button', buttonStyle(true), { type: 'button' });
     done.textContent = label('common.done');
     actions.append(cancel, done);
-    panel.append(...inputs, actions);
+    panel.append(...content, actions);
     overlay.append(panel);
 
     const chosen = (): T | null => (inputs.every((input) => input.validity.valid) ? read() : null);

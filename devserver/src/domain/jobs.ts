@@ -9,7 +9,7 @@ import { LIMITS } from '../settings';
 import type { JobRec, ReviewRec } from '../store';
 import { variantOn } from '../variants';
 import { systemMessage } from './chat';
-import { notify, toUser } from './realtime';
+import { moneyParam, notify, toUser } from './realtime';
 
 const STEP_NOTES: Record<JobStatus, { en: string; ar: string }> = {
   SCHEDULED: { en: 'Job scheduled', ar: 'تمت جدولة العمل' },
@@ -208,7 +208,7 @@ export function confirmJob(ctx: Ctx, job: JobRec): JobRec {
     job.technicianId,
     'JOB_COMPLETED',
     { jobId: job.id },
-    { customer: customerName(ctx, job), price: `${job.agreedPrice} ${job.currency}` },
+    { customer: customerName(ctx, job), price: moneyParam(job.agreedPrice, job.currency) },
   );
   return job;
 }

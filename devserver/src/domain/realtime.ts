@@ -116,8 +116,31 @@ const NOTIFICATION_TEXTS: Record<string, Texts> = {
 
 export const NOTIFICATION_TYPES = Object.keys(NOTIFICATION_TEXTS);
 
-function fill(template: string, params: Record<string, string | number>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(params[name] ?? ''));
+/** A value of a notification text: the same in both languages, or one per language. */
+export type TextParam = string | number | Record<Language, string>;
+export type TextParams = Record<string, TextParam>;
+
+/** An amount as the app writes it: "25 د.أ" in Arabic and "25 JOD" in English. */
+export function moneyParam(amount: number, currency: string): Record<Language, string> {
+  return {
+    ar: `${amount} ${currency === 'JOD' ? 'د.أ' : currency}`,
+    en: `${amount} ${currency}`,
+  };
+}
+
+// A sentence that opens with a value takes its direction from that value: "AC gas refill:
+// تم حجز العمل." would read left to right. Such a sentence starts with the mark of its
+// language; a text that is only a value (a chat preview, a staff note) keeps its own.
+const OPENS_WITH_VALUE = /^\{\{\w+\}\}(?!$)/;
+const LANGUAGE_MARK: Record<Language, string> = { ar: '\u200F', en: '\u200E' };
+
+function fill(template: string, params: TextParams, lang: Language): string {
+  const text = template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) return '';
+    return typeof value === 'object' ? value[lang] : String(value);
+  });
+  return OPENS_WITH_VALUE.test(template) ? `${LANGUAGE_MARK[lang]}${text}` : text;
 }
 
 export function notificationView(n: NotificationRec): NotificationItem {
@@ -138,12 +161,13 @@ export function notify(
   userId: number,
   type: string,
   data: NotificationData,
-  params: Record<string, string | number> = {},
+  params: TextParams = {},
   /** Texts of the staff's own choosing instead of the kind's template. */
   own: { title?: string; body?: string } = {},
 ): NotificationItem {
   const user = ctx.store.users.get(userId);
-  const texts = NOTIFICATION_TEXTS[type]?.[user?.preferredLocale ?? 'ar'] ?? {
+  const lang = user?.preferredLocale ?? 'ar';
+  const texts = NOTIFICATION_TEXTS[type]?.[lang] ?? {
     title: type,
     body: '',
   };
@@ -151,8 +175,8 @@ export function notify(
     id,
     userId,
     type,
-    title: own.title ?? fill(texts.title, params),
-    body: own.body ?? fill(texts.body, params),
+    title: own.title ?? fill(texts.title, params, lang),
+    body: own.body ?? fill(texts.body, params, lang),
     read: false,
     createdAt: ctx.now(),
     data,
@@ -167,8 +191,8 @@ export function notify(
 export function notificationTexts(
   type: string,
   lang: Language,
-  params: Record<string, string | number>,
+  params: TextParams,
 ): { title: string; body: string } {
   const texts = NOTIFICATION_TEXTS[type]?.[lang] ?? { title: type, body: '' };
-  return { title: fill(texts.title, params), body: fill(texts.body, params) };
+  return { title: fill(texts.title, params, lang), body: fill(texts.body, params, lang) };
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
 import { renderInStack } from '../../../../test/renderInStack';
-import { ApiError } from '../../../core';
+import { ApiError, joinLine } from '../../../core';
 import type { DashboardSummary, Job } from '../../../session/types';
 import { answer, resetFakeHttp } from '../testing/fakeHttp';
 import { RouteProbe } from '../testing/RouteProbe';
@@ -60,9 +60,9 @@ describe('EarningsScreen', () => {
 
     const cards = await screen.findAllByRole('button', { name: /^Trade/ });
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Trade 1', 'Trade 3']);
-    expect(screen.getByText('Customer 1 · 5 Mar')).toBeTruthy();
+    expect(screen.getByText(joinLine(['Customer 1', '5 Mar'], 'en'))).toBeTruthy();
     // Without a completion date the second line is the name alone.
-    expect(screen.getByText('Customer 3')).toBeTruthy();
+    expect(screen.getByText(joinLine(['Customer 3'], 'en'))).toBeTruthy();
     expect(screen.getByText('30.5 JOD')).toBeTruthy();
     expect(screen.queryByText('Customer 2')).toBeNull();
   });

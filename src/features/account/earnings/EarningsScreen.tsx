@@ -56,7 +56,7 @@ export function EarningsScreen() {
         <View style={styles.jobText}>
           <Text weight="semibold">{job.categoryName}</Text>
           <Text variant="small" color={colors.muted}>
-            {jobSubline(job, (instant) => formatDate(instant, language))}
+            {jobSubline(job, (instant) => formatDate(instant, language), language)}
           </Text>
         </View>
         <Text variant="bodyLarge" weight="bold">

@@ -1,3 +1,4 @@
+import { joinLine } from '../../../core';
 import type { Job } from '../../../session/types';
 import { averageText, completedJobs, jobSubline, starBars, starText } from './earningsRules';
 
@@ -21,10 +22,12 @@ it('lists only completed jobs, in list order', () => {
 });
 
 it.each([
-  ['with a completion date', '2026-03-05T10:00:00Z', 'Rana · day(2026-03-05T10:00:00Z)'],
-  ['without one', undefined, 'Rana'],
-])('the second line of a job %s', (_, completedAt, line) => {
-  expect(jobSubline(job(1, 'COMPLETED', completedAt), (d) => `day(${d})`)).toBe(line);
+  ['with a completion date', '2026-03-05T10:00:00Z', ['Rana', 'day(2026-03-05T10:00:00Z)']],
+  ['without one', undefined, ['Rana']],
+])('the second line of a job %s', (_, completedAt, values) => {
+  expect(jobSubline(job(1, 'COMPLETED', completedAt), (d) => `day(${d})`, 'ar')).toBe(
+    joinLine(values, 'ar'),
+  );
 });
 
 describe('averageText', () => {

@@ -1,5 +1,6 @@
 // The earnings and reviews screens' rules: which jobs count as earned, the second line of
 // a job card, and the rating summary's average and bars.
+import { joinLine } from '../../../core';
 import { NO_RATING, ratingBreakdown, ratingCount, ratingText } from '../../../data';
 import type { Job, RatingSummary } from '../../../session/types';
 
@@ -11,9 +12,9 @@ export function completedJobs(jobs: readonly Job[] | undefined): Job[] {
 export function jobSubline(
   job: Pick<Job, 'customer' | 'completedAt'>,
   date: (instant: string) => string,
+  language: string,
 ): string {
-  const name = job.customer?.fullName ?? '';
-  return job.completedAt ? `${name} · ${date(job.completedAt)}` : name;
+  return joinLine([job.customer?.fullName, job.completedAt ? date(job.completedAt) : ''], language);
 }
 
 /** The average as every screen shows it, or "—" while there is no review. */

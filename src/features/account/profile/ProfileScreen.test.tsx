@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderInStack } from '../../../../test/renderInStack';
-import { ApiError } from '../../../core';
+import { ApiError, joinLine } from '../../../core';
 import { logout } from '../../../session/auth';
 import { APP_VERSION } from '../../../session/config';
 import { answer, callsTo, resetFakeHttp, technician } from '../testing/fakeHttp';
@@ -48,7 +48,7 @@ describe('ProfileScreen', () => {
     renderScreen();
     expect(await screen.findByText('Omar Haddad')).toBeTruthy();
     expect(screen.getByText('+962791234567')).toBeTruthy();
-    expect(screen.getByText('Electrical · Plumbing')).toBeTruthy();
+    expect(screen.getByText(joinLine(['Electrical', 'Plumbing'], 'en'))).toBeTruthy();
     expect(screen.getByText(`Version ${APP_VERSION.versionName}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Settings, English' })).toBeTruthy();
   });

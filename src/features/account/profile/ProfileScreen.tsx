@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
-import { useMyProfile } from '../../../data';
+import { useLogout, useMyProfile } from '../../../data';
 import { APP_VERSION } from '../../../session/config';
-import { logout } from '../../../session/auth';
 import { VERIFICATION_APPROVED } from '../../../session/types';
 import {
   Avatar,
@@ -19,6 +18,7 @@ import {
   Skeleton,
   Text,
 } from '../../../ui';
+import { currentLanguage } from '../../../i18n';
 import { confirmAlert } from '../confirmAlert';
 import { RowGroup } from '../RowGroup';
 import { categoryLine } from './profileRules';
@@ -29,6 +29,7 @@ export function ProfileScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const profile = useMyProfile();
+  const logout = useLogout();
 
   const askLogout = async () => {
     const confirmed = await confirmAlert({
@@ -37,7 +38,7 @@ export function ProfileScreen() {
       cancel: t('common.cancel'),
       confirm: t('profile.logout'),
     });
-    if (confirmed) await logout();
+    if (confirmed) logout.mutate();
   };
 
   const card = profile.isPending ? (
@@ -65,7 +66,7 @@ export function ProfileScreen() {
         </Text>
         {profile.data.categories.length > 0 ? (
           <Text variant="caption" color={colors.muted}>
-            {categoryLine(profile.data.categories)}
+            {categoryLine(profile.data.categories, currentLanguage())}
           </Text>
         ) : null}
       </View>

@@ -1,3 +1,4 @@
+import { joinLine } from '../../../core';
 import { accountChanges, accountFormError, categoryLine, readYears } from './profileRules';
 
 describe('readYears', () => {
@@ -50,9 +51,9 @@ describe('accountFormError', () => {
   });
 });
 
-it('joins the trade names with a middle dot', () => {
-  expect(categoryLine([{ name: 'Electrical' }, { name: 'Plumbing' }])).toBe(
-    'Electrical · Plumbing',
+it('joins the trade names into one line of the app language', () => {
+  expect(categoryLine([{ name: 'Electrical' }, { name: 'Plumbing' }], 'en')).toBe(
+    joinLine(['Electrical', 'Plumbing'], 'en'),
   );
-  expect(categoryLine([])).toBe('');
+  expect(categoryLine([], 'ar')).toBe('');
 });

@@ -1,5 +1,6 @@
 // The profile screens' rules: what an account save sends, and how the years of
 // experience are read.
+import { joinLine } from '../../../core';
 import type { AccountChanges } from '../../../data';
 import type { Account, Category } from '../../../session/types';
 import { validate } from '../validate';
@@ -7,8 +8,14 @@ import { validate } from '../validate';
 export const MAX_YEARS = 60;
 
 /** The trades of a profile as one line: "Electrical · Plumbing". */
-export function categoryLine(categories: readonly Pick<Category, 'name'>[]): string {
-  return categories.map((category) => category.name).join(' · ');
+export function categoryLine(
+  categories: readonly Pick<Category, 'name'>[],
+  language: string,
+): string {
+  return joinLine(
+    categories.map((category) => category.name),
+    language,
+  );
 }
 
 /** The first failed check of the account form (name, then phone), or undefined. */

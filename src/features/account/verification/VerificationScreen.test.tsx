@@ -120,7 +120,7 @@ describe('VerificationScreen', () => {
     answer('GET', '/technicians/me', underReview());
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
-    expect(logoutMock).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(logoutMock).toHaveBeenCalledTimes(1));
   });
 
   it('shows the error view when the profile cannot be read, and retries', async () => {

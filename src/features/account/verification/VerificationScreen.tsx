@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
-import { useMyProfile } from '../../../data';
-import { logout } from '../../../session/auth';
+import { useLogout, useMyProfile } from '../../../data';
 import { VERIFICATION_REJECTED } from '../../../session/types';
 import {
   Button,
@@ -47,6 +46,7 @@ export function VerificationScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const profile = useMyProfile();
+  const logout = useLogout();
   const header = <Header title={t('verification.title')} back={false} />;
 
   if (profile.isPending) {
@@ -130,7 +130,8 @@ export function VerificationScreen() {
         kind="ghost"
         compact
         title={t('profile.logout')}
-        onPress={() => void logout()}
+        onPress={() => logout.mutate()}
+        loading={logout.isPending}
         style={styles.logout}
       />
     </Screen>

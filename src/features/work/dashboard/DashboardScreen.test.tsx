@@ -4,7 +4,7 @@ import { fakeHttp, pending } from '../../../../test/fakeHttp';
 import { fakeRealtime, type FakeRealtime } from '../../../../test/fakeRealtime';
 import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { ApiError, tokens } from '../../../core';
+import { ApiError, joinLine, tokens } from '../../../core';
 import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
 import type { DashboardSummary, Job } from '../../../session/types';
@@ -296,7 +296,7 @@ describe('DashboardScreen', () => {
     renderDashboard();
     const card = await screen.findByRole('button', { name: 'Soon' });
     expect(screen.getByText('35.5 JOD')).toBeTruthy();
-    expect(screen.getByText(/^Khaled Mansour · /)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${joinLine(['Khaled Mansour'], 'en')} · `))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Working' })).toBeNull();
     fireEvent.press(card);
     expect(await screen.findByText('JobTracking {"jobId":3}')).toBeTruthy();

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDateTime, formatMoney, tokens } from '../../../core';
+import { formatDateTime, formatMoney, joinLine, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import type { Job } from '../../../session/types';
 import { Card, Row, SectionTitle, Text } from '../../../ui';
@@ -11,10 +11,10 @@ export function NextJobCard({ job }: { job: Job }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const language = currentLanguage();
-  const details = [
-    job.customer?.fullName ?? '',
-    job.scheduledAt ? formatDateTime(job.scheduledAt, language) : '',
-  ].filter((part) => part !== '');
+  const details = joinLine(
+    [job.customer?.fullName, job.scheduledAt ? formatDateTime(job.scheduledAt, language) : ''],
+    language,
+  );
 
   return (
     <>
@@ -31,9 +31,9 @@ export function NextJobCard({ job }: { job: Job }) {
             {formatMoney(job.agreedPrice, language, job.currency)}
           </Text>
         </Row>
-        {details.length > 0 ? (
+        {details !== '' ? (
           <Text variant="small" color={tokens.colors.muted} numberOfLines={1}>
-            {details.join(' · ')}
+            {details}
           </Text>
         ) : null}
       </Card>

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDateTime, formatMoney, tokens } from '../../../core';
+import { formatDateTime, formatMoney, joinLine, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import type { DirectRequest } from '../../../session/types';
 import { Badge, Card, Row, Text } from '../../../ui';
@@ -19,8 +19,9 @@ export function DirectCard({ request, now, onPress }: DirectCardProps) {
   const { t } = useTranslation();
   const language = currentLanguage();
   const price = presentAmount(request.customerProposedPrice);
-  const line = [request.areaText ?? '', formatDateTime(request.preferredAt, language)].filter(
-    (part) => part !== '',
+  const line = joinLine(
+    [request.areaText, formatDateTime(request.preferredAt, language)],
+    language,
   );
 
   return (
@@ -41,7 +42,7 @@ export function DirectCard({ request, now, onPress }: DirectCardProps) {
       ) : null}
       <Row style={styles.spread}>
         <Text variant="small" color={tokens.colors.muted} numberOfLines={1} style={styles.shrink}>
-          {line.join(' · ')}
+          {line}
         </Text>
         {price !== null ? (
           <Text weight="semibold" numberOfLines={1}>

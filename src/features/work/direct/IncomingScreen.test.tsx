@@ -1,7 +1,7 @@
 import { fakeHttp, pending } from '../../../../test/fakeHttp';
 import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { ApiError } from '../../../core';
+import { ApiError, joinLine } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
 import { Text } from '../../../ui';
 import { directRecord, page } from '../testing';
@@ -85,7 +85,7 @@ describe('IncomingScreen', () => {
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Electrical', 'Plumbing']);
     expect(screen.getAllByText('Awaiting reply')).toHaveLength(2);
     expect(screen.getByText('30 JOD')).toBeTruthy();
-    expect(screen.getAllByText(/^Abdoun · /)).toHaveLength(2);
+    expect(screen.getAllByText(new RegExp(`^${joinLine(['Abdoun'], 'en')} · `))).toHaveLength(2);
     expect(mockHttp.callsTo('GET', INCOMING)[0].params).toEqual({
       status: ['PENDING'],
       page: 0,

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { ApiError } from '../../../core';
+import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
 import { get } from '../../../session/http';
 import type { Page, TechnicianProfile } from '../../../session/types';
@@ -291,8 +291,10 @@ describe('MarketplaceScreen states and cards', () => {
     ]);
     renderBoard();
     const card = await screen.findByRole('button', { name: 'Kitchen sockets stopped working' });
-    expect(screen.getByText('Abdoun · 3.4 km · As soon as possible')).toBeTruthy();
-    expect(screen.getByText('15 JOD – 30 JOD')).toBeTruthy();
+    expect(
+      screen.getByText(joinLine(['Abdoun', '3.4 km', 'As soon as possible'], 'en')),
+    ).toBeTruthy();
+    expect(screen.getByText(joinLine(['15 JOD', '30 JOD'], 'en', ' – '))).toBeTruthy();
     expect(screen.getByText('Photos: 2')).toBeTruthy();
     expect(screen.getByText('Offers: 1')).toBeTruthy();
     expect(screen.getByText('Offer sent')).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   waitFor,
   within,
 } from '../../../../test/renderWithProviders';
-import { ApiError } from '../../../core';
+import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
 import { Text } from '../../../ui';
@@ -133,9 +133,11 @@ describe('RequestDetailsScreen', () => {
     // Each photo opens full size; the video has no such button.
     expect(screen.getAllByRole('button', { name: 'Open the photo full size' })).toHaveLength(2);
     expect(screen.getByText('Video')).toBeTruthy();
-    expect(screen.getByText('Abdoun, building 10 · 3.4 km')).toBeTruthy();
-    expect(screen.getByText('Thu 5 Mar, 11:00 → Thu 5 Mar, 14:00')).toBeTruthy();
-    expect(screen.getByText('15 JOD – 30 JOD')).toBeTruthy();
+    expect(screen.getByText(joinLine(['Abdoun, building 10', '3.4 km'], 'en'))).toBeTruthy();
+    expect(
+      screen.getByText(joinLine(['Thu 5 Mar, 11:00', 'Thu 5 Mar, 14:00'], 'en', ' → ')),
+    ).toBeTruthy();
+    expect(screen.getByText(joinLine(['15 JOD', '30 JOD'], 'en', ' – '))).toBeTruthy();
     expect(screen.getByText('Rania Aziz')).toBeTruthy();
     expect(screen.getByText('Expires')).toBeTruthy();
     expect(screen.getByText('Your offer')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { joinLine } from '../../../core';
 import { en } from '../../../i18n/en';
 import {
   areaRow,
@@ -23,12 +24,19 @@ function t(key: string, options?: Record<string, unknown>): string {
   return found.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(options?.[name]));
 }
 
+/** A composed line of the English build. */
+const line = (...values: string[]) => joinLine(values, 'en');
+
 const photo = (fileId: number) => ({ fileId, type: 'IMAGE', url: `/files/${fileId}` });
 const video = (fileId: number) => ({ fileId, type: 'VIDEO', url: `/files/${fileId}` });
 
 describe('budgetText', () => {
   it.each([
-    ['both bounds', { budgetMin: 15, budgetMax: 30, currency: 'JOD' }, '15 JOD \u2013 30 JOD'],
+    [
+      'both bounds',
+      { budgetMin: 15, budgetMax: 30, currency: 'JOD' },
+      joinLine(['15 JOD', '30 JOD'], 'en', ' \u2013 '),
+    ],
     ['only the maximum', { budgetMax: 35, currency: 'JOD' }, '35 JOD'],
     ['only the minimum', { budgetMin: '25.5', currency: 'JOD' }, '25.5 JOD'],
     ['neither', { budgetMin: null, budgetMax: null, currency: 'JOD' }, null],
@@ -43,7 +51,7 @@ describe('budgetText', () => {
 
   it('reads in Arabic with the Arabic currency label', () => {
     expect(budgetText({ budgetMin: 15, budgetMax: 30, currency: 'JOD' }, 'ar')).toBe(
-      '15 د.أ \u2013 30 د.أ',
+      joinLine(['15 د.أ', '30 د.أ'], 'ar', ' \u2013 '),
     );
   });
 });
@@ -79,20 +87,20 @@ describe('placeLine', () => {
     [
       'area, distance and timing',
       { areaText: 'Abdoun', distanceKm: 3.456, timing: 'ASAP' },
-      'Abdoun · 3.5 km · As soon as possible',
+      line('Abdoun', '3.5 km', 'As soon as possible'),
     ],
     [
       'a distance of 12.4 km',
       { areaText: 'Khalda', distanceKm: 12.4, timing: 'TODAY' },
-      'Khalda · 12 km · Today',
+      line('Khalda', '12 km', 'Today'),
     ],
-    ['no area and no distance', { timing: 'FLEXIBLE' }, 'Flexible'],
+    ['no area and no distance', { timing: 'FLEXIBLE' }, line('Flexible')],
     [
       'a distance as text',
       { areaText: 'Rabieh', distanceKm: '3', timing: 'ASAP' },
-      'Rabieh · As soon as possible',
+      line('Rabieh', 'As soon as possible'),
     ],
-    ['an unknown timing', { areaText: 'Rabieh', timing: 'LATER' }, 'Rabieh'],
+    ['an unknown timing', { areaText: 'Rabieh', timing: 'LATER' }, line('Rabieh')],
     ['nothing usable', { areaText: 42, distanceKm: null, timing: null }, ''],
   ])('%s', (_case, request, expected) => {
     expect(placeLine(request, 'en', t)).toBe(expected);
@@ -104,11 +112,11 @@ describe('areaRow', () => {
     [
       'the address before the area',
       { addressText: 'Abdoun, building 10', areaText: 'Abdoun', distanceKm: 1 },
-      'Abdoun, building 10 · 1.0 km',
+      line('Abdoun, building 10', '1.0 km'),
     ],
-    ['the area without an address', { addressText: null, areaText: 'Abdoun' }, 'Abdoun'],
-    ['a blank address', { addressText: '  ', areaText: 'Abdoun' }, 'Abdoun'],
-    ['only the distance', { distanceKm: 20 }, '20 km'],
+    ['the area without an address', { addressText: null, areaText: 'Abdoun' }, line('Abdoun')],
+    ['a blank address', { addressText: '  ', areaText: 'Abdoun' }, line('Abdoun')],
+    ['only the distance', { distanceKm: 20 }, line('20 km')],
   ])('%s', (_case, request, expected) => {
     expect(areaRow(request, 'en')).toBe(expected);
   });
@@ -121,7 +129,7 @@ describe('timingRow', () => {
     [
       'a scheduled window',
       { timing: 'SCHEDULED', preferredFrom: from, preferredTo: to },
-      'Thu 5 Mar, 11:00 \u2192 Thu 5 Mar, 14:00',
+      joinLine(['Thu 5 Mar, 11:00', 'Thu 5 Mar, 14:00'], 'en', ' \u2192 '),
     ],
     ['a scheduled start only', { timing: 'SCHEDULED', preferredFrom: from }, 'Pick a time'],
     [
@@ -137,6 +145,12 @@ describe('timingRow', () => {
     ['no timing', {}, ''],
   ])('%s', (_case, request, expected) => {
     expect(timingRow(request, 'en', t)).toBe(expected);
+  });
+
+  it('points the window arrow the way an Arabic line reads', () => {
+    const window = { timing: 'SCHEDULED', preferredFrom: from, preferredTo: to };
+    expect(timingRow(window, 'ar', t)).toContain(' \u2190 ');
+    expect(timingRow(window, 'ar', t)).not.toContain('\u2192');
   });
 });
 

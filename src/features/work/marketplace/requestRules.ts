@@ -2,7 +2,7 @@
 // which action the details footer offers. Records come from the server and may lack
 // fields or carry wrong types, so every rule reads defensively and gives the documented
 // fallback (no budget, no photo count, no place element) rather than "NaN" or a crash.
-import { formatDateTime, formatDistance, formatMoney } from '../../../core';
+import { formatDateTime, formatDistance, formatMoney, joinLine } from '../../../core';
 import type { BadgeTone } from '../../../ui';
 
 /** The dictionary lookup the rules need; i18next's `t` fits it. */
@@ -18,10 +18,10 @@ const REQUEST_STATUSES = ['OPEN', 'ASSIGNED', 'CANCELLED', 'EXPIRED'] as const;
 const OFFER_STATUSES = ['PENDING', 'ACCEPTED', 'REJECTED', 'WITHDRAWN', 'EXPIRED'] as const;
 const TIMINGS = ['ASAP', 'TODAY', 'SCHEDULED', 'FLEXIBLE'] as const;
 
-/** " · " with a middle dot, between the parts of a place line. */
-export const PLACE_SEPARATOR = ' \u00b7 ';
 const BUDGET_SEPARATOR = ' \u2013 ';
-const WINDOW_SEPARATOR = ' \u2192 ';
+// The arrow of a window points the way the line reads; the arrow is not mirrored by the
+// text layout, so Arabic takes the left-pointing one.
+const WINDOW_SEPARATOR: Record<'ar' | 'en', string> = { ar: ' \u2190 ', en: ' \u2192 ' };
 
 type Loose = Record<string, unknown>;
 
@@ -62,7 +62,7 @@ export function moneyField(source: unknown, name: string, language: string): str
 export function budgetText(request: unknown, language: string): string | null {
   const min = moneyField(request, 'budgetMin', language);
   const max = moneyField(request, 'budgetMax', language);
-  if (min && max) return `${min}${BUDGET_SEPARATOR}${max}`;
+  if (min && max) return joinLine([min, max], language, BUDGET_SEPARATOR);
   return max || min || null;
 }
 
@@ -105,23 +105,18 @@ export function timingLabel(request: unknown, t: Translate): string {
   return timing ? t(`timing.${timing}`) : '';
 }
 
-function joinPlace(parts: string[]): string {
-  return parts.filter((part) => part !== '').join(PLACE_SEPARATOR);
-}
-
 /** The feed card's place line: area, distance and timing, whichever are there. */
 export function placeLine(request: unknown, language: string, t: Translate): string {
-  return joinPlace([
-    textField(request, 'areaText'),
-    distanceText(request, language),
-    timingLabel(request, t),
-  ]);
+  return joinLine(
+    [textField(request, 'areaText'), distanceText(request, language), timingLabel(request, t)],
+    language,
+  );
 }
 
 /** The details' Area row: the full address when there is one, else the area; then the distance. */
 export function areaRow(request: unknown, language: string): string {
   const place = textField(request, 'addressText') || textField(request, 'areaText');
-  return joinPlace([place, distanceText(request, language)]);
+  return joinLine([place, distanceText(request, language)], language);
 }
 
 /** The details' Timing row: a scheduled window when both ends are set, else the timing label. */
@@ -130,7 +125,9 @@ export function timingRow(request: unknown, language: string, t: Translate): str
   if (source.timing === 'SCHEDULED') {
     const from = formatDateTime(textField(source, 'preferredFrom'), language);
     const to = formatDateTime(textField(source, 'preferredTo'), language);
-    if (from && to) return `${from}${WINDOW_SEPARATOR}${to}`;
+    if (from && to) {
+      return joinLine([from, to], language, WINDOW_SEPARATOR[language === 'ar' ? 'ar' : 'en']);
+    }
   }
   return timingLabel(request, t);
 }

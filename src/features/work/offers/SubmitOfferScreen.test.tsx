@@ -11,7 +11,7 @@ import {
   waitFor,
   within,
 } from '../../../../test/renderWithProviders';
-import { ApiError } from '../../../core';
+import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
 import { Text } from '../../../ui';
@@ -130,7 +130,7 @@ describe('SubmitOfferScreen', () => {
     [
       'a budget',
       serviceRequest({ budgetMin: 15, budgetMax: 30 }),
-      'Customer budget: 15 JOD – 30 JOD',
+      `Customer budget: ${joinLine(['15 JOD', '30 JOD'], 'en', ' – ')}`,
     ],
     [
       'no budget',
