@@ -289,13 +289,17 @@ describe('RegisterWizard', () => {
     });
   });
 
-  it('a second press while the registration runs sends nothing more', async () => {
+  it('a second press before the busy button is drawn sends nothing more', async () => {
     let finish: () => void = () => undefined;
     registerMock.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     renderWizard();
     await walkToReview();
-    press('Submit');
-    press('Submit');
+    // Both presses before the screen draws again: the button is not yet disabled, so
+    // only the write's own guard can hold the second one back.
+    act(() => {
+      press('Submit');
+      press('Submit');
+    });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeBusy());
     expect(registerMock).toHaveBeenCalledTimes(1);
     await act(async () => finish());

@@ -21,17 +21,18 @@ jest.mock('../../../data/uploads', () => ({
   uploadFile: jest.fn(),
 }));
 jest.mock('react-native-image-picker', () => ({ launchImageLibrary: jest.fn() }));
-// Each bubble drawn, by message id: the real bubble behind a counter with the same
-// memoisation.
+// Each bubble drawn, by message id: the real, memoised bubble, counted from inside its
+// body (its status icon is worked out once per draw), so a bubble that loses its memo
+// or gets new props on every list update is counted again.
 const mockBubbleDraws: number[] = [];
-jest.mock('./Bubble', () => {
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./Bubble')>('./Bubble');
+jest.mock('./chatRules', () => {
+  const actual = jest.requireActual<typeof import('./chatRules')>('./chatRules');
   return {
-    Bubble: memo(function CountedBubble(props: import('./Bubble').BubbleProps) {
-      mockBubbleDraws.push(props.message.id);
-      return createElement(actual.Bubble, props);
-    }),
+    ...actual,
+    statusIcon: (...args: Parameters<typeof actual.statusIcon>) => {
+      mockBubbleDraws.push(args[0].id);
+      return actual.statusIcon(...args);
+    },
   };
 });
 
