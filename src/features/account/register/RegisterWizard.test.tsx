@@ -10,6 +10,12 @@ import { Text } from '../../../ui';
 import { RegisterWizard } from './RegisterWizard';
 
 jest.mock('../../../session/auth', () => ({ register: jest.fn() }));
+// The trades come from the cache a test fills; a read of them stays on its way, so no
+// answer (or refusal from a server that is not there) lands after a test has ended.
+jest.mock('../../../session/http', () => ({
+  ...jest.requireActual('../../../session/http'),
+  get: () => new Promise(() => undefined),
+}));
 const registerMock = jest.mocked(register);
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };

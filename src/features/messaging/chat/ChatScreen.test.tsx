@@ -279,6 +279,8 @@ describe('ChatScreen', () => {
   it('shows the closed notice from the start for a read-only chat', async () => {
     renderChat({ readOnly: true });
     expect(await screen.findByText('This chat is closed after the job ended')).toBeTruthy();
+    // The history is still there to read.
+    expect(await screen.findByText('Are you coming?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Attach photo' })).toBeNull();
   });
 
@@ -380,7 +382,8 @@ describe('ChatScreen', () => {
     uploadMock.mockResolvedValue({ id: 9, url: '/files/9' } as never);
     renderChat();
     await screen.findByText('Are you coming?');
-    fireEvent.press(screen.getByRole('button', { name: 'Attach photo' }));
+    // The pick and the upload answer at once: their drawing belongs to the press.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach photo' })));
 
     await waitFor(() => expect(sends()).toHaveLength(1));
     expect(uploadMock).toHaveBeenCalledWith(
@@ -413,7 +416,8 @@ describe('ChatScreen', () => {
     renderChat();
     await screen.findByText('Are you coming?');
     fireEvent.changeText(input(), 'Half written');
-    fireEvent.press(screen.getByRole('button', { name: 'Attach photo' }));
+    // The pick and the upload answer at once: their drawing belongs to the press.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach photo' })));
 
     const retry = await screen.findByRole('button', { name: 'Not sent · retry' });
     expect(screen.getByRole('alert')).toBeTruthy();
