@@ -24,6 +24,7 @@ import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { CategoryPicker } from '../editors/CategoryPicker';
 import { ServiceAreasEditor } from '../editors/ServiceAreasEditor';
 import { WorkingHoursEditor } from '../editors/WorkingHoursEditor';
+import { BIO_MAX_LENGTH } from '../profile/profileRules';
 import {
   checkStep,
   firstFailingStep,
@@ -36,8 +37,6 @@ import {
   type StepCheck,
   type WizardValues,
 } from './wizardRules';
-
-const BIO_MAX = 2000;
 
 /**
  * Six steps that collect the account and the whole professional profile, then one
@@ -231,7 +230,7 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             error={fieldErrors.bio}
             placeholder={t('profile.bioPlaceholder')}
             multiline
-            maxLength={BIO_MAX}
+            maxLength={BIO_MAX_LENGTH}
           />
         </>
       );
