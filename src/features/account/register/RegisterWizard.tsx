@@ -10,11 +10,13 @@ import type { SignedOutParamList } from '../../../navigation/types';
 import {
   Button,
   Card,
+  EmailField,
   ErrorBox,
   errorMessage,
   ErrorState,
   Field,
   Header,
+  PasswordField,
   Row,
   Screen,
   Skeleton,
@@ -180,14 +182,11 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             autoComplete="name"
             textContentType="name"
           />
-          <Field
+          <EmailField
             label={t('auth.email')}
             value={values.email}
             onChangeText={change('email')}
             error={fieldErrors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
           />
           <Field
             label={t('auth.phone')}
@@ -198,15 +197,13 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
           />
-          <Field
+          <PasswordField
+            kind="new"
             label={t('auth.password')}
             value={values.password}
             onChangeText={change('password')}
             error={fieldErrors.password}
             hint={t('auth.passwordHint')}
-            secure
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
         </>
       );
