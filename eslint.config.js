@@ -56,7 +56,7 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup.js', 'test/**'],
-    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -23,7 +23,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
       testPathIgnorePatterns: ['\\.(node|dom)\\.test\\.tsx?$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/rntl.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/rntl.setup.js', '<rootDir>/test/quietConsole.js'],
     },
     {
       displayName: 'node',
@@ -43,6 +43,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/test/node.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/quietConsole.js'],
     },
     {
       displayName: 'dom',
@@ -58,6 +59,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/test/node.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/quietConsole.js'],
     },
   ],
 };

@@ -112,7 +112,8 @@ function renderLinkedTree(initialUrl: string | null) {
 }
 
 const stackNames = (ref: ReturnType<typeof createNavigationContainerRef<RootParamList>>) =>
-  ref.getRootState()?.routes.map((route) => route.name);
+  // Before the tree is up there is no state to read (and asking would log an error).
+  ref.isReady() ? ref.getRootState()?.routes.map((route) => route.name) : undefined;
 
 async function waitForStack(
   ref: ReturnType<typeof createNavigationContainerRef<RootParamList>>,
@@ -276,6 +277,8 @@ describe('RootNavigator', () => {
     act(() => ref.goBack());
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+    // The tab view lets go of its last screen 32 ms after the switch settles.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('a link that arrives while the app runs opens on top of the shown screens, id only', async () => {

@@ -1,6 +1,11 @@
 // A small real HTTP server on 127.0.0.1 for the client's tests: routes answer as a
 // test tells them to, and every request that arrives is recorded as it came in.
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  globalAgent,
+  type IncomingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -129,6 +134,9 @@ export const TEST_USER = {
  * the configuration reads API_URL once, when it is first loaded.
  */
 export function loadSessionModules(origin: string, language: 'ar' | 'en' = 'ar') {
+  // Node's shared agent keeps the last copy's sockets open; each fresh copy of the HTTP
+  // library would hang listeners of its own on them, until Node warns of a leak.
+  globalAgent.destroy();
   jest.resetModules();
   process.env.API_URL = `${origin}/api/v1`;
   // The core entry passes the safe-area views through, and localisation drives the

@@ -23,6 +23,12 @@ export { Chip, type ChipProps } from './Chip';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { Switch, type SwitchProps } from './Switch';
 export { Field, type FieldProps } from './Field';
+export {
+  EmailField,
+  PasswordField,
+  type EmailFieldProps,
+  type PasswordFieldProps,
+} from './AccountFields';
 export { MessageInput, type MessageInputProps } from './MessageInput';
 export { NewestFirstList } from './NewestFirstList';
 export type { NewestFirstListProps } from './NewestFirstList.types';

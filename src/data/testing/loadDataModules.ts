@@ -2,7 +2,12 @@
 // the configuration reads API_URL once, when it is first loaded. Everything a test
 // touches (the cache library included) comes from the same fresh module registry.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { globalAgent } from 'node:http';
+
 export function loadDataModules(origin: string, language: 'ar' | 'en' = 'ar') {
+  // Node's shared agent keeps the last copy's sockets open; each fresh copy of the HTTP
+  // library would hang listeners of its own on them, until Node warns of a leak.
+  globalAgent.destroy();
   jest.resetModules();
   process.env.API_URL = `${origin}/api/v1`;
   // Localisation drives the layout direction through React Native, which cannot load

@@ -14,7 +14,7 @@ import {
   Skeleton,
 } from '../../../ui';
 import { CategoryPicker } from './CategoryPicker';
-import { useWorkingCopy } from './useWorkingCopy';
+import { useWorkingCopy } from '../useWorkingCopy';
 
 const NONE: Id[] = [];
 const categoryIdsOf = (profile: TechnicianProfile) => profile.categories.map((c) => c.id);
@@ -26,7 +26,9 @@ export function CategoriesScreen() {
   const profile = useMyProfile();
   const categories = useCategories();
   const save = useSetCategories();
-  const [ids, setIds] = useWorkingCopy(profile.data, profile.dataUpdatedAt, categoryIdsOf, NONE);
+  const [copy, change] = useWorkingCopy(profile.data, profile.dataUpdatedAt, categoryIdsOf);
+  const ids = copy ?? NONE;
+  const setIds = (next: typeof ids) => change(() => next);
 
   const submit = () =>
     save.mutate(ids, { onSuccess: () => navigation.canGoBack() && navigation.goBack() });

@@ -7,7 +7,7 @@ import type { Circle, TechnicianProfile } from '../../../session/types';
 import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '../../../ui';
 import { editableAreas } from './profileParts';
 import { ServiceAreasEditor } from './ServiceAreasEditor';
-import { useWorkingCopy } from './useWorkingCopy';
+import { useWorkingCopy } from '../useWorkingCopy';
 
 const NONE: Circle[] = [];
 const areasOf = (profile: TechnicianProfile) => editableAreas(profile.serviceAreas);
@@ -18,7 +18,9 @@ export function ServiceAreasScreen() {
   const navigation = useNavigation();
   const profile = useMyProfile();
   const save = useSetServiceAreas();
-  const [areas, setAreas] = useWorkingCopy(profile.data, profile.dataUpdatedAt, areasOf, NONE);
+  const [copy, change] = useWorkingCopy(profile.data, profile.dataUpdatedAt, areasOf);
+  const areas = copy ?? NONE;
+  const setAreas = (next: typeof areas) => change(() => next);
 
   const submit = () =>
     save.mutate(areas, { onSuccess: () => navigation.canGoBack() && navigation.goBack() });

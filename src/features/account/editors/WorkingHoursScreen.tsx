@@ -7,7 +7,7 @@ import { useMyProfile, useSetWorkingHours } from '../../../data';
 import type { TechnicianProfile, WorkingDay } from '../../../session/types';
 import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '../../../ui';
 import { editableHours, hoursError } from './profileParts';
-import { useWorkingCopy } from './useWorkingCopy';
+import { useWorkingCopy } from '../useWorkingCopy';
 import { WorkingHoursEditor } from './WorkingHoursEditor';
 
 const NONE: WorkingDay[] = [];
@@ -19,7 +19,9 @@ export function WorkingHoursScreen() {
   const navigation = useNavigation();
   const profile = useMyProfile();
   const save = useSetWorkingHours();
-  const [days, setDays] = useWorkingCopy(profile.data, profile.dataUpdatedAt, hoursOf, NONE);
+  const [copy, change] = useWorkingCopy(profile.data, profile.dataUpdatedAt, hoursOf);
+  const days = copy ?? NONE;
+  const setDays = (next: typeof days) => change(() => next);
   const [checkError, setCheckError] = useState<string | null>(null);
 
   const submit = () => {

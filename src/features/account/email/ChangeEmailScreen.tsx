@@ -5,7 +5,18 @@ import { StyleSheet } from 'react-native';
 
 import { tokens } from '../../../core';
 import { useConfirmEmailChange, useRequestEmailChange } from '../../../data';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen, Stack, Text } from '../../../ui';
+import {
+  Button,
+  EmailField,
+  ErrorBox,
+  errorMessage,
+  Field,
+  Header,
+  PasswordField,
+  Screen,
+  Stack,
+  Text,
+} from '../../../ui';
 import { CODE_LENGTH, digitsOnly } from '../signin/verifyCode';
 import { validate, validateCode } from '../validate';
 
@@ -65,22 +76,12 @@ export function ChangeEmailScreen() {
         footer={<Button title={t('auth.sendCode')} onPress={sendCode} loading={busy} />}
       >
         <Text color={tokens.colors.muted}>{t('profile.changeEmailBody')}</Text>
-        <Field
-          label={t('profile.newEmail')}
-          value={newEmail}
-          onChangeText={setNewEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
-        <Field
+        <EmailField label={t('profile.newEmail')} value={newEmail} onChangeText={setNewEmail} />
+        <PasswordField
+          kind="current"
           label={t('profile.currentPassword')}
           value={password}
           onChangeText={setPassword}
-          secure
-          autoComplete="current-password"
-          textContentType="password"
         />
         <ErrorBox message={error} />
       </Screen>

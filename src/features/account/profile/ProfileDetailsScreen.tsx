@@ -7,7 +7,7 @@ import type { Point, TechnicianProfile } from '../../../session/types';
 import { Button, ErrorBox, errorMessage, Field, Header, Loading, Screen } from '../../../ui';
 import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { useWorkingCopy } from '../useWorkingCopy';
-import { readYears } from './profileRules';
+import { BIO_MAX_LENGTH, readYears } from './profileRules';
 
 interface DetailsCopy {
   years: string;
@@ -75,7 +75,7 @@ export function ProfileDetailsScreen() {
         value={copy.bio}
         onChangeText={(bio) => setCopy((c) => ({ ...c, bio }))}
         multiline
-        maxLength={2000}
+        maxLength={BIO_MAX_LENGTH}
         placeholder={t('profile.bioPlaceholder')}
       />
       <BaseLocationPicker

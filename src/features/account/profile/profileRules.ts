@@ -6,6 +6,8 @@ import type { Account, Category } from '../../../session/types';
 import { validate } from '../validate';
 
 export const MAX_YEARS = 60;
+/** The longest bio the server takes, in characters. */
+export const BIO_MAX_LENGTH = 2000;
 
 /** The trades of a profile as one line: "Electrical · Plumbing". */
 export function categoryLine(

@@ -10,6 +10,12 @@ import { Text } from '../../../ui';
 import { RegisterWizard } from './RegisterWizard';
 
 jest.mock('../../../session/auth', () => ({ register: jest.fn() }));
+// The trades come from the cache a test fills; a read of them stays on its way, so no
+// answer (or refusal from a server that is not there) lands after a test has ended.
+jest.mock('../../../session/http', () => ({
+  ...jest.requireActual('../../../session/http'),
+  get: () => new Promise(() => undefined),
+}));
 const registerMock = jest.mocked(register);
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };
@@ -289,13 +295,17 @@ describe('RegisterWizard', () => {
     });
   });
 
-  it('a second press while the registration runs sends nothing more', async () => {
+  it('a second press before the busy button is drawn sends nothing more', async () => {
     let finish: () => void = () => undefined;
     registerMock.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     renderWizard();
     await walkToReview();
-    press('Submit');
-    press('Submit');
+    // Both presses before the screen draws again: the button is not yet disabled, so
+    // only the write's own guard can hold the second one back.
+    act(() => {
+      press('Submit');
+      press('Submit');
+    });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeBusy());
     expect(registerMock).toHaveBeenCalledTimes(1);
     await act(async () => finish());

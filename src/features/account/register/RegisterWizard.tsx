@@ -10,11 +10,13 @@ import type { SignedOutParamList } from '../../../navigation/types';
 import {
   Button,
   Card,
+  EmailField,
   ErrorBox,
   errorMessage,
   ErrorState,
   Field,
   Header,
+  PasswordField,
   Row,
   Screen,
   Skeleton,
@@ -24,6 +26,7 @@ import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { CategoryPicker } from '../editors/CategoryPicker';
 import { ServiceAreasEditor } from '../editors/ServiceAreasEditor';
 import { WorkingHoursEditor } from '../editors/WorkingHoursEditor';
+import { BIO_MAX_LENGTH } from '../profile/profileRules';
 import {
   checkStep,
   firstFailingStep,
@@ -36,8 +39,6 @@ import {
   type StepCheck,
   type WizardValues,
 } from './wizardRules';
-
-const BIO_MAX = 2000;
 
 /**
  * Six steps that collect the account and the whole professional profile, then one
@@ -181,14 +182,11 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             autoComplete="name"
             textContentType="name"
           />
-          <Field
+          <EmailField
             label={t('auth.email')}
             value={values.email}
             onChangeText={change('email')}
             error={fieldErrors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
           />
           <Field
             label={t('auth.phone')}
@@ -199,15 +197,13 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
           />
-          <Field
+          <PasswordField
+            kind="new"
             label={t('auth.password')}
             value={values.password}
             onChangeText={change('password')}
             error={fieldErrors.password}
             hint={t('auth.passwordHint')}
-            secure
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
         </>
       );
@@ -231,7 +227,7 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             error={fieldErrors.bio}
             placeholder={t('profile.bioPlaceholder')}
             multiline
-            maxLength={BIO_MAX}
+            maxLength={BIO_MAX_LENGTH}
           />
         </>
       );

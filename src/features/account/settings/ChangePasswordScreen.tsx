@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useChangePassword } from '../../../data';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen } from '../../../ui';
+import { Button, ErrorBox, errorMessage, Header, PasswordField, Screen } from '../../../ui';
 import { passwordChangeError } from './passwordRules';
 
 export function ChangePasswordScreen() {
@@ -36,21 +36,17 @@ export function ChangePasswordScreen() {
       header={<Header title={t('profile.changePassword')} />}
       footer={<Button title={t('common.save')} onPress={save} loading={change.isPending} />}
     >
-      <Field
+      <PasswordField
+        kind="current"
         label={t('profile.currentPassword')}
         value={currentPassword}
         onChangeText={setCurrentPassword}
-        secure
-        autoComplete="current-password"
-        textContentType="password"
       />
-      <Field
+      <PasswordField
+        kind="new"
         label={t('auth.newPassword')}
         value={newPassword}
         onChangeText={setNewPassword}
-        secure
-        autoComplete="new-password"
-        textContentType="newPassword"
         hint={t('auth.passwordHint')}
       />
       <ErrorBox message={error} />

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
 import { useForgotPassword } from '../../../data';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen, Text } from '../../../ui';
+import { Button, EmailField, ErrorBox, errorMessage, Header, Screen, Text } from '../../../ui';
 import { validate } from '../validate';
 
 export function ForgotPasswordScreen() {
@@ -30,13 +30,10 @@ export function ForgotPasswordScreen() {
       footer={<Button title={t('auth.sendCode')} onPress={submit} loading={send.isPending} />}
     >
       <Text color={tokens.colors.muted}>{t('auth.forgotBody')}</Text>
-      <Field
+      <EmailField
         label={t('auth.email')}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="send"
         onSubmitEditing={submit}
       />

@@ -5,7 +5,15 @@ import { StyleSheet } from 'react-native';
 
 import { isApiError } from '../../../core';
 import { useResendVerification, useSignIn } from '../../../data';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen } from '../../../ui';
+import {
+  Button,
+  EmailField,
+  ErrorBox,
+  errorMessage,
+  Header,
+  PasswordField,
+  Screen,
+} from '../../../ui';
 
 export function LoginScreen() {
   const { t } = useTranslation();
@@ -42,22 +50,12 @@ export function LoginScreen() {
       header={<Header title={t('auth.login')} />}
       footer={<Button title={t('auth.login')} onPress={submit} loading={signIn.isPending} />}
     >
-      <Field
-        label={t('auth.email')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <Field
+      <EmailField label={t('auth.email')} value={email} onChangeText={setEmail} />
+      <PasswordField
+        kind="current"
         label={t('auth.password')}
         value={password}
         onChangeText={setPassword}
-        secure
-        autoComplete="current-password"
-        textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}
       />

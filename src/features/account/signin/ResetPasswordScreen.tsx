@@ -5,7 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { tokens } from '../../../core';
 import type { SignedOutParamList } from '../../../navigation/types';
 import { useResetPassword } from '../../../data';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen, Text } from '../../../ui';
+import {
+  Button,
+  ErrorBox,
+  errorMessage,
+  Field,
+  Header,
+  PasswordField,
+  Screen,
+  Text,
+} from '../../../ui';
 import { validate, validateCode } from '../validate';
 import { digitsOnly } from './verifyCode';
 
@@ -53,14 +62,12 @@ export function ResetPasswordScreen() {
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <Field
+      <PasswordField
+        kind="new"
         label={t('auth.newPassword')}
         value={password}
         onChangeText={setPassword}
-        secure
         hint={t('auth.passwordHint')}
-        autoComplete="new-password"
-        textContentType="newPassword"
       />
       {error ? <ErrorBox message={error} /> : null}
     </Screen>

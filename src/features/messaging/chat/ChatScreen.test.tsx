@@ -27,17 +27,18 @@ jest.mock('../../../data/uploads', () => ({
   uploadFile: jest.fn(),
 }));
 jest.mock('react-native-image-picker', () => ({ launchImageLibrary: jest.fn() }));
-// Each bubble drawn, by message id: the real bubble behind a counter with the same
-// memoisation.
+// Each bubble drawn, by message id: the real, memoised bubble, counted from inside its
+// body (its status icon is worked out once per draw), so a bubble that loses its memo
+// or gets new props on every list update is counted again.
 const mockBubbleDraws: number[] = [];
-jest.mock('./Bubble', () => {
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./Bubble')>('./Bubble');
+jest.mock('./chatRules', () => {
+  const actual = jest.requireActual<typeof import('./chatRules')>('./chatRules');
   return {
-    Bubble: memo(function CountedBubble(props: import('./Bubble').BubbleProps) {
-      mockBubbleDraws.push(props.message.id);
-      return createElement(actual.Bubble, props);
-    }),
+    ...actual,
+    statusIcon: (...args: Parameters<typeof actual.statusIcon>) => {
+      mockBubbleDraws.push(args[0].id);
+      return actual.statusIcon(...args);
+    },
   };
 });
 
@@ -331,6 +332,8 @@ describe('ChatScreen', () => {
   it('shows the closed notice from the start for a read-only chat', async () => {
     renderChat({ readOnly: true });
     expect(await screen.findByText('This chat is closed after the job ended')).toBeTruthy();
+    // The history is still there to read.
+    expect(await screen.findByText('Are you coming?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Attach photo' })).toBeNull();
   });
 
@@ -432,7 +435,8 @@ describe('ChatScreen', () => {
     uploadMock.mockResolvedValue({ id: 9, url: '/files/9' } as never);
     renderChat();
     await screen.findByText('Are you coming?');
-    fireEvent.press(screen.getByRole('button', { name: 'Attach photo' }));
+    // The pick and the upload answer at once: their drawing belongs to the press.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach photo' })));
 
     await waitFor(() => expect(sends()).toHaveLength(1));
     expect(uploadMock).toHaveBeenCalledWith(
@@ -465,7 +469,8 @@ describe('ChatScreen', () => {
     renderChat();
     await screen.findByText('Are you coming?');
     fireEvent.changeText(input(), 'Half written');
-    fireEvent.press(screen.getByRole('button', { name: 'Attach photo' }));
+    // The pick and the upload answer at once: their drawing belongs to the press.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach photo' })));
 
     const retry = await screen.findByRole('button', { name: 'Not sent · retry' });
     expect(screen.getByRole('alert')).toBeTruthy();

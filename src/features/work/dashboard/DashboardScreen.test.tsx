@@ -348,11 +348,13 @@ describe('DashboardScreen', () => {
     [4, 1],
   ])('%i unread notifications: %i dot on the bell', async (unread, dots) => {
     serve({ unread });
-    renderDashboard();
-    await waitFor(() =>
-      expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
-    );
-    await waitFor(() => expect(screen.queryAllByTestId('icon-button-badge')).toHaveLength(dots));
+    const { queryClient } = renderDashboard();
+    expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
+    await waitFor(() => expect(queryClient.getQueryState(qk.unread)?.status).toBe('success'));
+    // The answer drawn (the cache hands it over in a timer): no dot means none, not none yet.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1);
+    expect(screen.queryAllByTestId('icon-button-badge')).toHaveLength(dots);
   });
 
   it('a notification arriving redraws the bell, not the rest of the dashboard', async () => {

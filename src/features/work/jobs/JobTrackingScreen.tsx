@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, formatMoney, tokens } from '../../../core';
 import {
@@ -46,7 +46,7 @@ import {
   mapsLinks,
   nextStatus,
 } from './jobRules';
-import { openPlace } from './openPlace';
+import { callNumber, openPlace } from './outside';
 
 const { colors } = tokens;
 const CANCEL_MIN = 3;
@@ -128,6 +128,7 @@ export function JobTrackingScreen() {
   const next = nextStatus(job.status);
   const price = formatMoney(job.agreedPrice, language, job.currency);
   const customer = jobCustomer(job);
+  const phone = customer.phone;
   const name = customer.fullName;
   const links = mapsLinks(job);
   const showMaps = () => void openPlace(links);
@@ -199,12 +200,12 @@ export function JobTrackingScreen() {
                 {t('jobs.agreed', { price })}
               </Text>
             </View>
-            {customer.phone && !ended ? (
+            {phone && !ended ? (
               <IconButton
                 icon="phone"
                 tone="soft"
                 label={t('jobs.call')}
-                onPress={() => void Linking.openURL(`tel:${customer.phone}`).catch(() => undefined)}
+                onPress={() => callNumber(phone)}
               />
             ) : null}
             {job.conversationId ? (

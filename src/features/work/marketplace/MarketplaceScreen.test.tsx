@@ -148,7 +148,8 @@ describe('MarketplaceScreen paging', () => {
     renderBoard();
     expect(await screen.findByText('Request 1')).toBeTruthy();
     await steps(server);
-    await act(async () => undefined);
+    // The list draws the cells of a new page in a batch 50 ms later.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
     expect(pages(server)).toEqual(expected);
   });
 
