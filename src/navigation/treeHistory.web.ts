@@ -8,9 +8,14 @@
 // the moment it is reached, into the new tree's first entry again (same id, same
 // address); the linking integration, which handles the same event after this guard,
 // then shows that screen, and the address names it.
-import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  getPathFromState,
+  useNavigation,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { linking } from './linking';
 import type { RootParamList } from './types';
 
 interface Floor {
@@ -65,16 +70,26 @@ export function useTreeHistory(tree: string): void {
       if (id === undefined) return;
       if (awaitingFloor) {
         awaitingFloor = false;
-        floor = { id, path: address() };
+        // The address the integration gives the tree's state, which it may not have
+        // written yet when this first read comes early.
+        const state = container.getRootState();
+        floor = { id, path: state ? getPathFromState(state, linking.config) : address() };
       }
       if (floor === null) return;
       treeEntries.add(id);
       if (id === floor.id) floor.path = address();
     };
     // The linking integration writes the entry after the state event, in a task of its
-    // own; reading it one task later sees what it wrote.
-    return container.addListener('state', () => {
+    // own; reading it one task later sees what it wrote. It is also read at once: a back
+    // or forward that comes before that task must already find the floor. Read that
+    // early, the entry is the one the integration then replaces, which keeps its id, so
+    // the later read only corrects the address.
+    const unsubscribe = container.addListener('state', () => {
+      remember();
       setTimeout(remember, 0);
     });
+    // A tree that draws at once can have its state event before this listener exists.
+    if (switched) remember();
+    return unsubscribe;
   }, [container, tree]);
 }
