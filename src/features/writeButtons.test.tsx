@@ -141,6 +141,26 @@ function servePhotoUpload() {
   onceThenRefused('POST', '/files', { id: 55 });
 }
 
+/** One unread notification, and the write at `readPath` that marks it read once. */
+function serveOneUnreadNotification(readPath: string) {
+  let read = false;
+  const item = () => ({
+    id: 1,
+    title: 'Job moved',
+    body: 'Your job moved',
+    read,
+    createdAt: '2026-03-05T09:00:00Z',
+    data: { jobId: 4 },
+  });
+  mockHttp.on('GET', '/notifications', () => page([item()]));
+  mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
+  mockHttp.on('POST', readPath, () => {
+    if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
+    read = true;
+    return {};
+  });
+}
+
 const CATEGORIES = [
   { id: 1, name: 'Electrical' },
   { id: 2, name: 'Plumbing' },
@@ -442,24 +462,7 @@ const CASES: [string, WriteCase][] = [
     'marking all notifications read clears the unread marks',
     {
       stack: [{ name: 'Notifications', component: NotificationsScreen }],
-      serve: () => {
-        let read = false;
-        const item = () => ({
-          id: 1,
-          title: 'Job moved',
-          body: 'Your job moved',
-          read,
-          createdAt: '2026-03-05T09:00:00Z',
-          data: { jobId: 4 },
-        });
-        mockHttp.on('GET', '/notifications', () => page([item()]));
-        mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
-        mockHttp.on('POST', '/notifications/read-all', () => {
-          if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
-          read = true;
-          return {};
-        });
-      },
+      serve: () => serveOneUnreadNotification('/notifications/read-all'),
       reach: () => screen.findByRole('button', { name: 'Mark all read' }),
       press: () => button('Mark all read'),
       sent: () => mockHttp.callsTo('POST', '/notifications/read-all').length,
@@ -736,24 +739,7 @@ const CASES: [string, WriteCase][] = [
     'tapping an unread notification marks it read once',
     {
       stack: [{ name: 'Notifications', component: NotificationsScreen }],
-      serve: () => {
-        let read = false;
-        const item = () => ({
-          id: 1,
-          title: 'Job moved',
-          body: 'Your job moved',
-          read,
-          createdAt: '2026-03-05T09:00:00Z',
-          data: { jobId: 4 },
-        });
-        mockHttp.on('GET', '/notifications', () => page([item()]));
-        mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
-        mockHttp.on('POST', '/notifications/1/read', () => {
-          if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
-          read = true;
-          return {};
-        });
-      },
+      serve: () => serveOneUnreadNotification('/notifications/1/read'),
       reach: () => screen.findByRole('button', { name: 'Job moved' }),
       press: () => button('Job moved'),
       sent: () => mockHttp.callsTo('POST', '/notifications/1/read').length,
