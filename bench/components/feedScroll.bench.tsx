@@ -3,11 +3,11 @@
 // is fetched, and how often each card renders.
 import type { FC } from 'react';
 
-import { renderInStack } from '../../test/renderInStack';
-import { act, fireEvent, screen, startI18n } from '../../test/renderWithProviders';
+import { renderInStack } from '../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n } from '../../test/render/renderWithProviders';
 import type { FeedCardProps } from '../../src/features/work/marketplace/FeedCard';
 import { MarketplaceScreen } from '../../src/features/work/marketplace/MarketplaceScreen';
-import { serviceRequest } from '../../src/features/work/testing/requests';
+import { serviceRequest } from '../../test/records/requests';
 import { get } from '../../src/session/http';
 import { COMPONENT_GOALS } from './goals';
 import { record } from './record';

@@ -1,7 +1,7 @@
-import { renderOnAppNavigation } from '../../test/renderOnAppNavigation';
-import { act } from '../../test/renderWithProviders';
+import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
+import { act } from '../../test/render/renderWithProviders';
 import { createQueryClient } from '../data';
-import { seedEveryKey, staleEntries } from '../data/testing/cacheFixture';
+import { seedEveryKey, staleEntries } from '../../test/cacheFixture';
 import { navigationRef } from '../navigation/navigationRef';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 

@@ -10,11 +10,11 @@ import {
   screen,
   startI18n,
   waitFor,
-} from '../../test/renderWithProviders';
-import { fakeRealtime } from '../../test/fakeRealtime';
+} from '../../test/render/renderWithProviders';
+import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
-import { firebaseState } from '../data/testing/fakeFirebase';
+import { firebaseState } from '../../test/fakes/fakeFirebase';
 import { takeHeldLink } from '../navigation/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { get, post } from '../session/http';
@@ -35,11 +35,11 @@ function renderGate() {
 
 jest.mock(
   '@react-native-firebase/app',
-  () => require('../data/testing/fakeFirebase').fakeFirebaseApp,
+  () => require('../../test/fakes/fakeFirebase').fakeFirebaseApp,
 );
 jest.mock(
   '@react-native-firebase/messaging',
-  () => require('../data/testing/fakeFirebase').fakeMessaging,
+  () => require('../../test/fakes/fakeFirebase').fakeMessaging,
 );
 jest.mock('../session/auth', () => ({ restoreSession: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../session/http', () => ({

@@ -11,7 +11,7 @@ import {
 } from './chatEvents';
 import { qk } from './keys';
 import { upsertMessage, type MessagePages } from './messages';
-import { testCache } from './testing/cacheFixture';
+import { testCache } from '../../test/cacheFixture';
 
 const CONVERSATION = 4;
 const OWN = 7;

@@ -9,8 +9,8 @@ import { CATEGORY, DISTRICTS } from '../../devserver/src/seed';
 import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
 import type { ApiError } from '../core/errors';
 import type { Id, Job, Offer, Page } from '../session/types';
-import { contractMode } from './testing/contractMode';
-import { loadDataModules, type DataModules } from './testing/loadDataModules';
+import { contractMode } from '../../test/node/contractMode';
+import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
 
 // The phone's form builder hands React Native a { uri } description it reads itself;
 // Node cannot, so the browser build's builder (which reads the bytes) stands in.

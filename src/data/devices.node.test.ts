@@ -2,7 +2,7 @@
 // through the local backend's control API.
 import { startDevServer, type DevServer } from '../../devserver/src/server';
 import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
-import { loadDataModules, type DataModules } from './testing/loadDataModules';
+import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
 
 let server: DevServer;
 let m: DataModules;

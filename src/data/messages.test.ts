@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ChatMessage } from '../session/types';
 import { qk } from './keys';
 import { applyReceipt, upsertMessage, type MessagePages } from './messages';
-import { testCache } from './testing/cacheFixture';
+import { testCache } from '../../test/cacheFixture';
 
 const OWN = 7;
 const OTHER = 8;

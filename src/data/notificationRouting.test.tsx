@@ -1,5 +1,5 @@
-import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
-import { act } from '../../test/renderWithProviders';
+import { currentAppRoute, renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
+import { act } from '../../test/render/renderWithProviders';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RouteName } from '../navigation/types';
 import {

@@ -1,8 +1,8 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
-import { act, startI18n } from '../../test/renderWithProviders';
+import { currentAppRoute, renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
+import { act, startI18n } from '../../test/render/renderWithProviders';
 import { post } from '../session/http';
 import { takeHeldLink } from '../navigation/heldLink';
 import { deviceId } from '../session/secureStorage';
@@ -13,12 +13,12 @@ import {
   startPush,
   toForegroundMessage,
 } from './push.native';
-import { firebaseState } from './testing/fakeFirebase';
+import { firebaseState } from '../../test/fakes/fakeFirebase';
 
-jest.mock('@react-native-firebase/app', () => require('./testing/fakeFirebase').fakeFirebaseApp);
+jest.mock('@react-native-firebase/app', () => require('../../test/fakes/fakeFirebase').fakeFirebaseApp);
 jest.mock(
   '@react-native-firebase/messaging',
-  () => require('./testing/fakeFirebase').fakeMessaging,
+  () => require('../../test/fakes/fakeFirebase').fakeMessaging,
 );
 jest.mock('../session/http', () => ({ post: jest.fn(() => Promise.resolve(undefined)) }));
 

@@ -1,8 +1,8 @@
 import type { QueryClient, QueryObserverResult } from '@tanstack/react-query';
 
-import { sendJson, startFakeApi, type FakeApiServer } from '../session/fakeApiServer';
+import { sendJson, startFakeApi, type FakeApiServer } from '../../test/node/fakeApiServer';
 import type { ChatMessage } from '../session/types';
-import { loadDataModules, type DataModules } from './testing/loadDataModules';
+import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
 
 const API = '/api/v1';
 

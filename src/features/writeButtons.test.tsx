@@ -6,10 +6,10 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
-import { fakeHttp } from '../../test/fakeHttp';
-import { fakeRealtime } from '../../test/fakeRealtime';
-import { renderInStack, type InStackEntry } from '../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor, within } from '../../test/renderWithProviders';
+import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { fakeRealtime } from '../../test/fakes/fakeRealtime';
+import { renderInStack, type InStackEntry } from '../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor, within } from '../../test/render/renderWithProviders';
 import { ApiError } from '../core';
 import {
   forgotPassword,
@@ -44,8 +44,8 @@ import { RequestDetailsScreen } from './work/marketplace/RequestDetailsScreen';
 import { SubmitOfferScreen } from './work/offers/SubmitOfferScreen';
 import { ReportScreen } from './work/reviews/ReportScreen';
 import { ReviewScreen } from './work/reviews/ReviewScreen';
-import { directRecord, jobRecord, page, profileRecord, summaryRecord } from './work/testing';
-import { offer, serviceRequest } from './work/testing/requests';
+import { directRecord, jobRecord, page, profileRecord, summaryRecord } from '../../test/records/work';
+import { offer, serviceRequest } from '../../test/records/requests';
 
 const mockHttp = fakeHttp();
 jest.mock('../session/http', () => ({

@@ -7,8 +7,8 @@ import {
   screen,
   startI18n,
   within,
-} from '../../test/renderWithProviders';
-import { fakeRealtime } from '../../test/fakeRealtime';
+} from '../../test/render/renderWithProviders';
+import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { get } from '../session/http';

@@ -3,7 +3,7 @@
 // named after its bytes, it is taken.
 import { startDevServer, type DevServer } from '../../devserver/src/server';
 import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
-import { loadDataModules, type DataModules } from '../data/testing/loadDataModules';
+import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
 import { sniffImageType, toPickedFiles, withTypeOfBytes } from './pickImages.types';
 
 // The start of a JPEG file: what the picker writes for a scaled HEIC photo.

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfirmSheet } from './ConfirmSheet';
 import { ReasonSheet } from './ReasonSheet';
-import { renderKit } from './testing';
+import { renderKit } from '../../test/render/renderKit';
 
 const confirm = () => screen.getByRole('button', { name: 'Decline' });
 const reasonInput = () => screen.getByLabelText('common.reason');

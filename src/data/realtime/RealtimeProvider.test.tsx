@@ -14,7 +14,7 @@ import { useSession } from '../../session/store';
 import { families, qk } from '../keys';
 import { openFromNotificationData } from '../notificationRouting';
 import { markChatOpen } from '../openChat';
-import { seedEveryKey, staleEntries, everyKey } from '../testing/cacheFixture';
+import { seedEveryKey, staleEntries, everyKey } from '../../../test/cacheFixture';
 import { useRealtime, useTopic } from './context';
 import { RealtimeProvider } from './RealtimeProvider';
 import type { RealtimeClient, RealtimeValue } from './types';

@@ -1,12 +1,12 @@
-import { fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError, joinLine } from '../../../core';
 import type { DashboardSummary, Job } from '../../../session/types';
-import { answer, resetFakeHttp } from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+import { answer, resetFakeHttp } from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { EarningsScreen } from './EarningsScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 
 function job(id: number, status: Job['status'], changes: Partial<Job> = {}): Job {
   return {

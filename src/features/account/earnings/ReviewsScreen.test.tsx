@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { ReviewItem } from '../../../session/types';
-import { ACCOUNT, answer, callsTo, held, resetFakeHttp, type FakeCall } from '../testing/fakeHttp';
+import { ACCOUNT, answer, callsTo, held, resetFakeHttp, type FakeCall } from '../../../../test/records/account';
 import { ReviewsScreen } from './ReviewsScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 
 function review(id: number, rating: number, comment?: string): ReviewItem {
   return {

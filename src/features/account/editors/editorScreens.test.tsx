@@ -1,5 +1,5 @@
-import { renderInStack } from '../../../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
 import { get, put } from '../../../session/http';

@@ -6,7 +6,7 @@ import {
   renderWithProviders,
   screen,
   startI18n,
-} from '../../../../test/renderWithProviders';
+} from '../../../../test/render/renderWithProviders';
 import type { Category, Circle, Point, WorkingDay } from '../../../session/types';
 import { pickTime } from '../../../ui';
 import { BaseLocationPicker } from './BaseLocationPicker';

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
-import { ACCOUNT, answer, callsTo, held, resetFakeHttp } from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+import { ACCOUNT, answer, callsTo, held, resetFakeHttp } from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 
 const NEW_EMAIL = 'omar.new@nuvaro.test';
 const PASSWORD = ' secret 123 ';

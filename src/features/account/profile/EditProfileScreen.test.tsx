@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
@@ -13,11 +13,11 @@ import {
   resetFakeHttp,
   technician,
   type FakeCall,
-} from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+} from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
 
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
-import { answer, callsTo, resetFakeHttp, technician, type FakeCall } from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+import { answer, callsTo, resetFakeHttp, technician, type FakeCall } from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 
 function renderScreen() {
   const nav = renderInStack([

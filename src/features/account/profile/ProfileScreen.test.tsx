@@ -1,15 +1,15 @@
 import { Alert } from 'react-native';
 
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError, joinLine } from '../../../core';
 import { logout } from '../../../session/auth';
 import { APP_VERSION } from '../../../session/config';
-import { answer, callsTo, resetFakeHttp, technician } from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+import { answer, callsTo, resetFakeHttp, technician } from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;

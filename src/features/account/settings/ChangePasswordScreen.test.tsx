@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { useSession } from '../../../session/store';
-import { ACCOUNT, answer, callsTo, resetFakeHttp } from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+import { ACCOUNT, answer, callsTo, resetFakeHttp } from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 
 const PATH = '/auth/password/change';
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
-import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
+import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
+import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
 import { pasteText } from '../../../../test/pasteText';
 import { ApiError } from '../../../core';
 import { resetPassword } from '../../../session/auth';

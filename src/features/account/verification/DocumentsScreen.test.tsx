@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { TechnicianDocument } from '../../../session/types';
 import { pickImages } from '../../../ui';
@@ -10,10 +10,10 @@ import {
   resetFakeHttp,
   technician,
   type FakeCall,
-} from '../testing/fakeHttp';
+} from '../../../../test/records/account';
 import { DocumentsScreen } from './DocumentsScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
 
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;

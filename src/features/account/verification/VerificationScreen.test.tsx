@@ -7,16 +7,16 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+} from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { logout } from '../../../session/auth';
 import type { TechnicianProfile } from '../../../session/types';
-import { answer, callsTo, resetFakeHttp, technician } from '../testing/fakeHttp';
-import { RouteProbe } from '../testing/RouteProbe';
+import { answer, callsTo, resetFakeHttp, technician } from '../../../../test/records/account';
+import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { VerificationScreen } from './VerificationScreen';
 
-jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
+jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
 jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;

@@ -1,7 +1,7 @@
 import { launchImageLibrary } from 'react-native-image-picker';
 
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   ApiError,
   Destinations,

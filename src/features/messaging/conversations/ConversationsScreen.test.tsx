@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
-import { fireEvent, screen, startI18n, within } from '../../../../test/renderWithProviders';
-import { renderInStack } from '../../../../test/renderInStack';
+import { fireEvent, screen, startI18n, within } from '../../../../test/render/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
 import type { Conversation } from '../../../session/types';

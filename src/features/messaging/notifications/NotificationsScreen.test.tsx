@@ -1,4 +1,4 @@
-import { renderOnAppNavigation } from '../../../../test/renderOnAppNavigation';
+import { renderOnAppNavigation } from '../../../../test/render/renderOnAppNavigation';
 import {
   act,
   fireEvent,
@@ -6,7 +6,7 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/renderWithProviders';
+} from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { get, post } from '../../../session/http';

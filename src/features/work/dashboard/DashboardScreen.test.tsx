@@ -1,15 +1,15 @@
 import { RefreshControl } from 'react-native';
 
-import { fakeHttp, pending } from '../../../../test/fakeHttp';
-import { fakeRealtime, type FakeRealtime } from '../../../../test/fakeRealtime';
-import { renderInStack } from '../../../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { fakeRealtime, type FakeRealtime } from '../../../../test/fakes/fakeRealtime';
+import { renderInStack } from '../../../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine, tokens } from '../../../core';
 import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
 import type { DashboardSummary, Job } from '../../../session/types';
 import { Text } from '../../../ui';
-import { jobRecord, page, profileRecord, summaryRecord } from '../testing';
+import { jobRecord, page, profileRecord, summaryRecord } from '../../../../test/records/work';
 import { DashboardScreen } from './DashboardScreen';
 
 const mockHttp = fakeHttp();

@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
-import { fakeHttp, pending } from '../../../../test/fakeHttp';
-import { renderInStack } from '../../../../test/renderInStack';
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -10,14 +10,14 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/renderWithProviders';
+} from '../../../../test/render/renderWithProviders';
 import { HttpError } from '../../../../devserver/src/errors';
 import { LIMITS } from '../../../../devserver/src/settings';
 import { Input } from '../../../../devserver/src/validate';
 import { ApiError, toApiError } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
 import { Text } from '../../../ui';
-import { directRecord, jobRecord } from '../testing';
+import { directRecord, jobRecord } from '../../../../test/records/work';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 
 const mockHttp = fakeHttp();

@@ -1,10 +1,10 @@
-import { fakeHttp, pending } from '../../../../test/fakeHttp';
-import { renderInStack } from '../../../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { renderInStack } from '../../../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
 import { Text } from '../../../ui';
-import { directRecord, page } from '../testing';
+import { directRecord, page } from '../../../../test/records/work';
 import { COUNTDOWN_REFRESH_MS } from './directRules';
 import { IncomingScreen } from './IncomingScreen';
 

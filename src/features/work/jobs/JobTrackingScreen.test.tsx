@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { renderInStack } from '../../../../test/renderInStack';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -9,12 +9,12 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/renderWithProviders';
+} from '../../../../test/render/renderWithProviders';
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
 import type { Job, JobStatus } from '../../../session/types';
 import { Text } from '../../../ui';
-import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
+import { FakeWorkApi, makeJob } from '../../../../test/fakes/jobsServer';
 import { JobTrackingScreen } from './JobTrackingScreen';
 
 let mockApi = new FakeWorkApi();

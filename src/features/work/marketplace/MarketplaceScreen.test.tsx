@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { RefreshControl } from 'react-native';
 
-import { renderInStack } from '../../../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
 import { get } from '../../../session/http';
 import type { Page, TechnicianProfile } from '../../../session/types';
 import { Text } from '../../../ui';
-import { serviceRequest } from '../testing/requests';
+import { serviceRequest } from '../../../../test/records/requests';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
 jest.mock('../../../session/http', () => ({

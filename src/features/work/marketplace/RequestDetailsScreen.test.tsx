@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import { renderInStack } from '../../../../test/renderInStack';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import { Modal } from 'react-native';
 
 import {
@@ -10,12 +10,12 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/renderWithProviders';
+} from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
 import { Text } from '../../../ui';
-import { offer, serviceRequest } from '../testing/requests';
+import { offer, serviceRequest } from '../../../../test/records/requests';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 
 jest.mock('../../../session/http', () => ({

@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 
-import { renderInStack } from '../../../../test/renderInStack';
-import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
 import { Text } from '../../../ui';
-import { offer } from '../testing/requests';
+import { offer } from '../../../../test/records/requests';
 import { MyOffersScreen } from './MyOffersScreen';
 
 jest.mock('../../../session/http', () => ({

@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
-import { renderInStack } from '../../../../test/renderInStack';
+import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -10,12 +10,12 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/renderWithProviders';
+} from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
 import { Text } from '../../../ui';
-import { offer, serviceRequest } from '../testing/requests';
+import { offer, serviceRequest } from '../../../../test/records/requests';
 import { SubmitOfferScreen } from './SubmitOfferScreen';
 
 jest.mock('../../../session/http', () => ({

@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 
-import { renderInStack } from '../../../../test/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
+import { renderInStack } from '../../../../test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { Button, Text } from '../../../ui';
-import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
+import { FakeWorkApi, makeJob } from '../../../../test/fakes/jobsServer';
 import { ReportScreen } from './ReportScreen';
 import { ReviewScreen } from './ReviewScreen';
 

@@ -2,8 +2,8 @@
 // the way the server does: lists, one job with history and reviews, status changes,
 // cancellations, reviews and reports. Tests read what was posted and can make the next
 // post fail or wait.
-import { ApiError } from '../../../core';
-import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../../session/types';
+import { ApiError } from '../../src/core';
+import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../src/session/types';
 
 export interface Posted {
   path: string;

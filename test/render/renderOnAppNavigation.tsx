@@ -6,9 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import { navigationRef } from '../src/navigation/navigationRef';
-import type { RootParamList, RouteName } from '../src/navigation/types';
-import { Text } from '../src/ui';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import type { RootParamList, RouteName } from '../../src/navigation/types';
+import { Text } from '../../src/ui';
 import { renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -1,5 +1,5 @@
 // Stands in for a route a test does not draw: it shows the route's name and parameters.
-import { Text } from '../../../ui';
+import { Text } from '../../src/ui';
 
 export function RouteProbe({ route }: { route: { name: string; params?: object } }) {
   return (

@@ -2,8 +2,8 @@
 // how a method and path answer, and every call is recorded with its body. Tests map
 // '../session/http' to `fakeHttpModule` with jest.mock. Anything not routed answers
 // NOT_FOUND, as a server would.
-import { ApiError } from '../../../core';
-import type { TechnicianProfile } from '../../../session/types';
+import { ApiError } from '../../src/core';
+import type { TechnicianProfile } from '../../src/session/types';
 
 export interface FakeCall {
   method: string;

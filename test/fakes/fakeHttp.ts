@@ -1,7 +1,7 @@
 // Stands in for the app's HTTP operations (get, post, put, patch) in screen tests: each route
 // answers as the test says, every call is recorded, and an unknown route is a 404. A
 // test file mocks `src/session/http` with these operations, keeping the rest real.
-import { ApiError } from '../src/core';
+import { ApiError } from '../../src/core';
 
 export type FakeAnswer = (body: unknown, params: unknown) => unknown;
 

@@ -2,9 +2,9 @@
 // that read the connection state render in tests and a test decides when it is up.
 import type { ReactNode } from 'react';
 
-import type { BrokerEventHandler, StompClientOptions } from '../src/core/realtime';
-import { RealtimeProvider, type RealtimeClient } from '../src/data';
-import { act } from './renderWithProviders';
+import type { BrokerEventHandler, StompClientOptions } from '../../src/core/realtime';
+import { RealtimeProvider, type RealtimeClient } from '../../src/data';
+import { act } from '../render/renderWithProviders';
 
 export class FakeRealtimeClient implements RealtimeClient {
   connected = false;

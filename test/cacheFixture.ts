@@ -3,7 +3,7 @@
 // or an event marked stale.
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { qk } from '../keys';
+import { qk } from '../src/data/keys';
 
 /**
  * A cache for tests that work on it directly, with no screen to unmount. It keeps its
