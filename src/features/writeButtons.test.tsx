@@ -9,7 +9,14 @@ import { Modal } from 'react-native';
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { renderInStack, type InStackEntry } from '../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor, within } from '../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+  within,
+} from '../../test/render/renderWithProviders';
 import { ApiError } from '../core';
 import {
   forgotPassword,
@@ -44,21 +51,16 @@ import { RequestDetailsScreen } from './work/marketplace/RequestDetailsScreen';
 import { SubmitOfferScreen } from './work/offers/SubmitOfferScreen';
 import { ReportScreen } from './work/reviews/ReportScreen';
 import { ReviewScreen } from './work/reviews/ReviewScreen';
-import { directRecord, jobRecord, page, profileRecord, summaryRecord } from '../../test/records/work';
+import {
+  directRecord,
+  jobRecord,
+  page,
+  profileRecord,
+  summaryRecord,
+} from '../../test/records/work';
 import { offer, serviceRequest } from '../../test/records/requests';
 
-const mockHttp = fakeHttp();
-jest.mock('../session/http', () => ({
-  ...jest.requireActual('../session/http'),
-  get: (path: string, params?: unknown) => mockHttp.get(path, params),
-  post: (path: string, body?: unknown) => mockHttp.post(path, body),
-  put: (path: string, body?: unknown) => mockHttp.put(path, body),
-  patch: (path: string, body?: unknown) => mockHttp.patch(path, body),
-  // The photo's multipart upload, seen here as a POST of the form.
-  httpClient: async () => ({
-    post: async (path: string, form: unknown) => ({ data: await mockHttp.post(path, form) }),
-  }),
-}));
+jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
 jest.mock('../ui/pickImages', () => ({ pickImages: jest.fn() }));
 jest.mock('../session/auth', () => ({
   ...jest.requireActual('../session/auth'),
@@ -76,7 +78,7 @@ const CHANGED = 'This changed meanwhile, refresh and retry';
 /** The first request is taken; any repeat finds the state it changed and is refused. */
 function onceThenRefused(method: string, path: string, answer: unknown) {
   let taken = false;
-  mockHttp.on(method, path, () => {
+  fakeHttp.on(method, path, () => {
     if (taken) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
     taken = true;
     return answer;
@@ -152,9 +154,9 @@ function serveOneUnreadNotification(readPath: string) {
     createdAt: '2026-03-05T09:00:00Z',
     data: { jobId: 4 },
   });
-  mockHttp.on('GET', '/notifications', () => page([item()]));
-  mockHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
-  mockHttp.on('POST', readPath, () => {
+  fakeHttp.on('GET', '/notifications', () => page([item()]));
+  fakeHttp.on('GET', '/notifications/unread-count', () => ({ count: read ? 0 : 1 }));
+  fakeHttp.on('POST', readPath, () => {
     if (read) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
     read = true;
     return {};
@@ -179,14 +181,14 @@ const CASES: [string, WriteCase][] = [
         { name: 'JobTracking', component: Probe },
       ],
       serve: () => {
-        mockHttp.on('GET', '/direct-requests/5', directRecord({ id: 5 }));
+        fakeHttp.on('GET', '/direct-requests/5', directRecord({ id: 5 }));
         onceThenRefused('POST', '/direct-requests/5/accept', jobRecord({ id: 77 }));
       },
       reach: async () => {
         fireEvent.press(await screen.findByRole('button', { name: 'Accept for 30 JOD' }));
       },
       press: () => sheetButton('Accept'),
-      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/accept').length,
+      sent: () => fakeHttp.callsTo('POST', '/direct-requests/5/accept').length,
       outcome: () => screen.findByText('JobTracking {"jobId":77}'),
     },
   ],
@@ -202,13 +204,13 @@ const CASES: [string, WriteCase][] = [
       ],
       serve: () => {
         const record = directRecord({ id: 5, customerProposedPrice: null });
-        mockHttp.on('GET', '/direct-requests/5', record);
-        mockHttp.on('POST', '/direct-requests/5/propose', () => {
-          if (mockHttp.callsTo('POST', '/direct-requests/5/propose').length > 1) {
+        fakeHttp.on('GET', '/direct-requests/5', record);
+        fakeHttp.on('POST', '/direct-requests/5/propose', () => {
+          if (fakeHttp.callsTo('POST', '/direct-requests/5/propose').length > 1) {
             throw new ApiError({ status: 409, code: 'INVALID_STATE' });
           }
           const proposed = { ...record, status: 'TECHNICIAN_PROPOSED', technicianPrice: 30 };
-          mockHttp.on('GET', '/direct-requests/5', proposed);
+          fakeHttp.on('GET', '/direct-requests/5', proposed);
           return proposed;
         });
       },
@@ -217,7 +219,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '30');
       },
       press: () => button('Send proposal'),
-      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/propose').length,
+      sent: () => fakeHttp.callsTo('POST', '/direct-requests/5/propose').length,
       outcome: async () => {
         await screen.findByText('Price proposed');
         expect(screen.queryByText(CHANGED)).toBeNull();
@@ -236,13 +238,13 @@ const CASES: [string, WriteCase][] = [
       ],
       serve: () => {
         const record = directRecord({ id: 5 });
-        mockHttp.on('GET', '/direct-requests/5', record);
-        mockHttp.on('POST', '/direct-requests/5/reject', () => {
-          if (mockHttp.callsTo('POST', '/direct-requests/5/reject').length > 1) {
+        fakeHttp.on('GET', '/direct-requests/5', record);
+        fakeHttp.on('POST', '/direct-requests/5/reject', () => {
+          if (fakeHttp.callsTo('POST', '/direct-requests/5/reject').length > 1) {
             throw new ApiError({ status: 409, code: 'INVALID_STATE' });
           }
           const declined = { ...record, status: 'REJECTED', rejectionReason: 'Fully booked' };
-          mockHttp.on('GET', '/direct-requests/5', declined);
+          fakeHttp.on('GET', '/direct-requests/5', declined);
           return declined;
         });
       },
@@ -251,7 +253,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.changeText(screen.getByLabelText('Reason'), 'Fully booked');
       },
       press: () => sheetButton('Decline'),
-      sent: () => mockHttp.callsTo('POST', '/direct-requests/5/reject').length,
+      sent: () => fakeHttp.callsTo('POST', '/direct-requests/5/reject').length,
       outcome: async () => {
         await screen.findByText('Declined');
         expect(screen.queryByText(CHANGED)).toBeNull();
@@ -264,9 +266,9 @@ const CASES: [string, WriteCase][] = [
       stack: [{ name: 'JobTracking', component: JobTrackingScreen, initialParams: { jobId: 7 } }],
       serve: () => {
         let job = jobRecord({ id: 7, status: 'SCHEDULED' });
-        mockHttp.on('GET', '/jobs/7', () => job);
-        mockHttp.on('GET', '/jobs/7/history', []);
-        mockHttp.on('POST', '/jobs/7/status', () => {
+        fakeHttp.on('GET', '/jobs/7', () => job);
+        fakeHttp.on('GET', '/jobs/7/history', []);
+        fakeHttp.on('POST', '/jobs/7/status', () => {
           if (job.status !== 'SCHEDULED')
             throw new ApiError({ status: 409, code: 'INVALID_STATE' });
           job = { ...job, status: 'ON_THE_WAY' };
@@ -277,7 +279,7 @@ const CASES: [string, WriteCase][] = [
         await screen.findByRole('button', { name: "I'm on my way" });
       },
       press: () => button("I'm on my way"),
-      sent: () => mockHttp.callsTo('POST', '/jobs/7/status').length,
+      sent: () => fakeHttp.callsTo('POST', '/jobs/7/status').length,
       outcome: async () => {
         await screen.findByRole('button', { name: "I've arrived" });
         expect(screen.queryByText(CHANGED)).toBeNull();
@@ -291,14 +293,14 @@ const CASES: [string, WriteCase][] = [
         { name: 'RequestDetails', component: RequestDetailsScreen, initialParams: { id: 11 } },
       ],
       serve: () => {
-        mockHttp.on('GET', '/requests/11', serviceRequest({ myOffer: offer() }));
+        fakeHttp.on('GET', '/requests/11', serviceRequest({ myOffer: offer() }));
         onceThenRefused('POST', '/offers/9/withdraw', offer({ status: 'WITHDRAWN' }));
       },
       reach: async () => {
         fireEvent.press(await screen.findByRole('button', { name: 'Withdraw offer' }));
       },
       press: () => sheetButton('Withdraw offer'),
-      sent: () => mockHttp.callsTo('POST', '/offers/9/withdraw').length,
+      sent: () => fakeHttp.callsTo('POST', '/offers/9/withdraw').length,
       outcome: async () => {
         await act(async () => undefined);
         expect(screen.queryByText('The customer will no longer see it.')).toBeNull();
@@ -320,7 +322,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.press(await screen.findByRole('radio', { name: '4 of 5' }));
       },
       press: () => button('Submit review'),
-      sent: () => mockHttp.callsTo('POST', '/jobs/7/reviews').length,
+      sent: () => fakeHttp.callsTo('POST', '/jobs/7/reviews').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -341,7 +343,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.press(await screen.findByRole('button', { name: 'No-show' }));
       },
       press: () => button('Send report'),
-      sent: () => mockHttp.callsTo('POST', '/reports').length,
+      sent: () => fakeHttp.callsTo('POST', '/reports').length,
       outcome: () => screen.findByRole('button', { name: 'Done' }),
     },
   ],
@@ -357,7 +359,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.changeText(screen.getByLabelText('New password'), 'new secret22');
       },
       press: () => button('Save'),
-      sent: () => mockHttp.callsTo('POST', '/auth/password/change').length,
+      sent: () => fakeHttp.callsTo('POST', '/auth/password/change').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -403,15 +405,15 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [before, { name: 'Categories', component: CategoriesScreen }],
       serve: () => {
-        mockHttp.on('GET', '/technicians/me', profileRecord({ categories: [CATEGORIES[0]] }));
-        mockHttp.on('GET', '/categories', CATEGORIES);
+        fakeHttp.on('GET', '/technicians/me', profileRecord({ categories: [CATEGORIES[0]] }));
+        fakeHttp.on('GET', '/categories', CATEGORIES);
         onceThenRefused('PUT', '/technicians/me/categories', profileRecord());
       },
       reach: async () => {
         fireEvent.press(await screen.findByRole('button', { name: 'Plumbing' }));
       },
       press: () => button('Save'),
-      sent: () => mockHttp.callsTo('PUT', '/technicians/me/categories').length,
+      sent: () => fakeHttp.callsTo('PUT', '/technicians/me/categories').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -420,14 +422,14 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [before, { name: 'WorkingHours', component: WorkingHoursScreen }],
       serve: () => {
-        mockHttp.on('GET', '/technicians/me', profileRecord());
+        fakeHttp.on('GET', '/technicians/me', profileRecord());
         onceThenRefused('PUT', '/technicians/me/working-hours', profileRecord());
       },
       reach: async () => {
         fireEvent(await screen.findByLabelText('Friday'), 'valueChange', true);
       },
       press: () => button('Save'),
-      sent: () => mockHttp.callsTo('PUT', '/technicians/me/working-hours').length,
+      sent: () => fakeHttp.callsTo('PUT', '/technicians/me/working-hours').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -437,11 +439,11 @@ const CASES: [string, WriteCase][] = [
       stack: [{ name: 'Dashboard', component: LiveDashboard }],
       serve: () => {
         let online = false;
-        mockHttp.on('GET', '/technicians/me', profileRecord());
-        mockHttp.on('GET', '/technicians/me/dashboard', () => summaryRecord({ online }));
-        mockHttp.on('GET', '/jobs', page([]));
-        mockHttp.on('GET', '/notifications/unread-count', { count: 0 });
-        mockHttp.on('PUT', '/technicians/me/online', () => {
+        fakeHttp.on('GET', '/technicians/me', profileRecord());
+        fakeHttp.on('GET', '/technicians/me/dashboard', () => summaryRecord({ online }));
+        fakeHttp.on('GET', '/jobs', page([]));
+        fakeHttp.on('GET', '/notifications/unread-count', { count: 0 });
+        fakeHttp.on('PUT', '/technicians/me/online', () => {
           if (online) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
           online = true;
           return profileRecord();
@@ -450,7 +452,7 @@ const CASES: [string, WriteCase][] = [
       reach: () => waitFor(() => expect(screen.getByLabelText('Available now')).toBeEnabled()),
       press: () => screen.getByLabelText('Available now'),
       work: (target) => fireEvent(target, 'valueChange', true),
-      sent: () => mockHttp.callsTo('PUT', '/technicians/me/online').length,
+      sent: () => fakeHttp.callsTo('PUT', '/technicians/me/online').length,
       outcome: async () => {
         await waitFor(() => expect(screen.getByLabelText('Available now')).toBeEnabled());
         expect(screen.getByText("You're online")).toBeTruthy();
@@ -465,7 +467,7 @@ const CASES: [string, WriteCase][] = [
       serve: () => serveOneUnreadNotification('/notifications/read-all'),
       reach: () => screen.findByRole('button', { name: 'Mark all read' }),
       press: () => button('Mark all read'),
-      sent: () => mockHttp.callsTo('POST', '/notifications/read-all').length,
+      sent: () => fakeHttp.callsTo('POST', '/notifications/read-all').length,
       outcome: async () => {
         await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
         expect(screen.queryByRole('alert')).toBeNull();
@@ -484,7 +486,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.changeText(screen.getByLabelText('Current password'), 'secret123');
       },
       press: () => button('Send code'),
-      sent: () => mockHttp.callsTo('POST', '/me/email').length,
+      sent: () => fakeHttp.callsTo('POST', '/me/email').length,
       outcome: async () => {
         await screen.findByLabelText('Code');
         expect(screen.queryByRole('alert')).toBeNull();
@@ -518,7 +520,7 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [{ name: 'Verification', component: VerificationScreen }],
       serve: () => {
-        mockHttp.on(
+        fakeHttp.on(
           'GET',
           '/technicians/me',
           profileRecord({ verificationStatus: 'PENDING_REVIEW' }),
@@ -539,7 +541,7 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [before, { name: 'ServiceAreas', component: ServiceAreasScreen }],
       serve: () => {
-        mockHttp.on(
+        fakeHttp.on(
           'GET',
           '/technicians/me',
           profileRecord({
@@ -558,7 +560,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.press(screen.getByRole('button', { name: 'Confirm location' }));
       },
       press: () => button('Save'),
-      sent: () => mockHttp.callsTo('PUT', '/technicians/me/service-areas').length,
+      sent: () => fakeHttp.callsTo('PUT', '/technicians/me/service-areas').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -567,7 +569,7 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [before, { name: 'ProfileDetails', component: ProfileDetailsScreen }],
       serve: () => {
-        mockHttp.on(
+        fakeHttp.on(
           'GET',
           '/technicians/me',
           profileRecord({ baseLocation: { lat: 31.97, lng: 35.9 } }),
@@ -578,7 +580,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.changeText(await screen.findByLabelText('Years of experience'), '12');
       },
       press: () => button('Save'),
-      sent: () => mockHttp.callsTo('PATCH', '/technicians/me').length,
+      sent: () => fakeHttp.callsTo('PATCH', '/technicians/me').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -587,15 +589,15 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [before, { name: 'EditProfile', component: EditProfileScreen }],
       serve: () => {
-        mockHttp.on('GET', '/me', ACCOUNT);
-        mockHttp.on('GET', '/technicians/me', profileRecord());
+        fakeHttp.on('GET', '/me', ACCOUNT);
+        fakeHttp.on('GET', '/technicians/me', profileRecord());
         onceThenRefused('PATCH', '/me', { ...ACCOUNT, fullName: 'Omar Khalil' });
       },
       reach: async () => {
         fireEvent.changeText(await screen.findByLabelText('Full name'), 'Omar Khalil');
       },
       press: () => button('Save'),
-      sent: () => mockHttp.callsTo('PATCH', '/me').length,
+      sent: () => fakeHttp.callsTo('PATCH', '/me').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -604,17 +606,17 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [{ name: 'EditProfile', component: EditProfileScreen }],
       serve: () => {
-        mockHttp.on('GET', '/me', ACCOUNT);
-        mockHttp.on('GET', '/technicians/me', profileRecord());
+        fakeHttp.on('GET', '/me', ACCOUNT);
+        fakeHttp.on('GET', '/technicians/me', profileRecord());
         servePhotoUpload();
         onceThenRefused('PATCH', '/me', { ...ACCOUNT, avatarUrl: '/files/55' });
       },
       reach: () => screen.findByRole('button', { name: 'Change photo' }),
       press: () => button('Change photo'),
-      sent: () => mockHttp.callsTo('POST', '/files').length,
+      sent: () => fakeHttp.callsTo('POST', '/files').length,
       outcome: async () => {
         await waitFor(() => expect(button('Change photo')).not.toBeBusy());
-        expect(mockHttp.callsTo('PATCH', '/me').map((call) => call.body)).toEqual([
+        expect(fakeHttp.callsTo('PATCH', '/me').map((call) => call.body)).toEqual([
           { avatarFileId: 55 },
         ]);
         expect(screen.queryByRole('alert')).toBeNull();
@@ -627,11 +629,11 @@ const CASES: [string, WriteCase][] = [
       stack: [{ name: 'Documents', component: DocumentsScreen }],
       serve: () => {
         let documents: TechnicianDocument[] = [];
-        mockHttp.on('GET', '/technicians/me', () =>
+        fakeHttp.on('GET', '/technicians/me', () =>
           profileRecord({ verificationStatus: 'PENDING_REVIEW', documents: [...documents] }),
         );
         servePhotoUpload();
-        mockHttp.on('POST', '/technicians/me/documents', (body: unknown) => {
+        fakeHttp.on('POST', '/technicians/me/documents', ({ body }) => {
           const { fileId, docType } = body as Pick<TechnicianDocument, 'docType'> & {
             fileId: number;
           };
@@ -650,10 +652,10 @@ const CASES: [string, WriteCase][] = [
       },
       reach: () => screen.findAllByRole('button', { name: 'Upload photo' }),
       press: () => screen.getAllByRole('button', { name: 'Upload photo' })[0],
-      sent: () => mockHttp.callsTo('POST', '/files').length,
+      sent: () => fakeHttp.callsTo('POST', '/files').length,
       outcome: async () => {
         expect(await screen.findByText('In review')).toBeTruthy();
-        expect(mockHttp.callsTo('POST', '/technicians/me/documents')).toHaveLength(1);
+        expect(fakeHttp.callsTo('POST', '/technicians/me/documents')).toHaveLength(1);
         expect(screen.queryByRole('alert')).toBeNull();
       },
     },
@@ -689,9 +691,9 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [before, { name: 'ChangeEmail', component: ChangeEmailScreen }],
       serve: () => {
-        mockHttp.on('POST', '/me/email', {});
-        mockHttp.on('POST', '/me/email/confirm', () => {
-          const count = mockHttp.callsTo('POST', '/me/email/confirm').length;
+        fakeHttp.on('POST', '/me/email', {});
+        fakeHttp.on('POST', '/me/email/confirm', () => {
+          const count = fakeHttp.callsTo('POST', '/me/email/confirm').length;
           if (count === 1) throw wrongCode();
           if (count > 2) throw new ApiError({ status: 409, code: 'INVALID_STATE' });
           return { ...ACCOUNT, email: 'new@nuvaro.test' };
@@ -706,7 +708,7 @@ const CASES: [string, WriteCase][] = [
         await screen.findByText('The code is wrong or expired');
       },
       press: () => button('Confirm'),
-      sent: () => mockHttp.callsTo('POST', '/me/email/confirm').length - 1,
+      sent: () => fakeHttp.callsTo('POST', '/me/email/confirm').length - 1,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -742,7 +744,7 @@ const CASES: [string, WriteCase][] = [
       serve: () => serveOneUnreadNotification('/notifications/1/read'),
       reach: () => screen.findByRole('button', { name: 'Job moved' }),
       press: () => button('Job moved'),
-      sent: () => mockHttp.callsTo('POST', '/notifications/1/read').length,
+      sent: () => fakeHttp.callsTo('POST', '/notifications/1/read').length,
       outcome: () => waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull()),
     },
   ],
@@ -754,7 +756,7 @@ const CASES: [string, WriteCase][] = [
         { name: 'SubmitOffer', component: SubmitOfferScreen, initialParams: { requestId: 11 } },
       ],
       serve: () => {
-        mockHttp.on('GET', '/requests/11', serviceRequest());
+        fakeHttp.on('GET', '/requests/11', serviceRequest());
         onceThenRefused('POST', '/requests/11/offers', offer());
         // The system dialogs answer with a moment two hours ahead (day first, then time).
         const at = new Date(Date.now() + 2 * 3_600_000);
@@ -768,7 +770,7 @@ const CASES: [string, WriteCase][] = [
         fireEvent.press(button('Review offer'));
       },
       press: () => sheetButton('Send offer'),
-      sent: () => mockHttp.callsTo('POST', '/requests/11/offers').length,
+      sent: () => fakeHttp.callsTo('POST', '/requests/11/offers').length,
       outcome: () => screen.findByText('Tabs {}'),
     },
   ],
@@ -780,7 +782,7 @@ const CASES: [string, WriteCase][] = [
         { name: 'VerifyEmail', component: Probe },
       ],
       serve: () => {
-        mockHttp.on('GET', '/categories', CATEGORIES);
+        fakeHttp.on('GET', '/categories', CATEGORIES);
         jest.mocked(register).mockResolvedValue(undefined);
       },
       reach: async () => {
@@ -813,7 +815,6 @@ const CASES: [string, WriteCase][] = [
 
 beforeAll(() => startI18n('en'));
 beforeEach(() => {
-  mockHttp.reset();
   jest.mocked(login).mockReset();
   jest.mocked(forgotPassword).mockReset();
   jest.mocked(logout).mockReset();

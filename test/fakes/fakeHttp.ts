@@ -1,61 +1,135 @@
-// Stands in for the app's HTTP operations (get, post, put, patch) in screen tests: each route
-// answers as the test says, every call is recorded, and an unknown route is a 404. A
-// test file mocks `src/session/http` with these operations, keeping the rest real.
+// Stands in for the app's HTTP boundary in screen and component tests. Each route (a
+// method and a path, or a path pattern) answers as the test says; every call is logged
+// for assertions; a call to a route nobody set up fails NOT_FOUND, as the server would.
+// A test file puts it in place of the client's request functions with
+//   jest.mock('…/session/http', () => require('…/test/fakes/fakeHttp').fakeHttpModule());
+// and keeps the rest of the client (session events, tokens) real. Routes and the log are
+// emptied before each test.
 import { ApiError } from '../../src/core';
-
-export type FakeAnswer = (body: unknown, params: unknown) => unknown;
 
 export interface FakeCall {
   method: string;
+  /** The path as the app asked for it, under the API root ("/jobs/7"). */
   path: string;
   body: unknown;
   params: unknown;
+  /** What the route's pattern captured: named groups, or the numbered ones ("1", "2"). */
+  match: Record<string, string>;
 }
 
-export interface FakeHttp {
-  /** Answers `method path` with a value (copied per call), or with what `answer` returns or throws. */
-  on(method: string, path: string, answer: unknown): void;
-  calls: FakeCall[];
-  callsTo(method: string, path: string): FakeCall[];
-  get: (path: string, params?: unknown) => Promise<never>;
-  post: (path: string, body?: unknown, params?: unknown) => Promise<never>;
-  put: (path: string, body?: unknown, params?: unknown) => Promise<never>;
-  patch: (path: string, body?: unknown, params?: unknown) => Promise<never>;
-  reset(): void;
+/** What a route does with a call: its value is the answer, a throw fails the call. */
+export type FakeAnswer = (call: FakeCall) => unknown;
+
+interface Route {
+  method: string;
+  path: string | RegExp;
+  answer: FakeAnswer;
 }
 
-export function fakeHttp(): FakeHttp {
-  const routes = new Map<string, FakeAnswer>();
-  const calls: FakeCall[] = [];
-  const handle = async (method: string, path: string, body: unknown, params: unknown) => {
-    calls.push({ method, path, body, params });
-    const answer = routes.get(`${method} ${path}`);
-    if (!answer) throw new ApiError({ status: 404, code: 'NOT_FOUND' });
-    return (await answer(body, params)) as never;
-  };
+const routes: Route[] = [];
+const calls: FakeCall[] = [];
+
+function capture(pattern: string | RegExp, path: string): Record<string, string> | null {
+  if (typeof pattern === 'string') return pattern === path ? {} : null;
+  const found = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace('g', '')).exec(path);
+  if (!found) return null;
+  const numbered = Object.fromEntries(found.slice(1).map((value, i) => [String(i + 1), value]));
+  return { ...numbered, ...found.groups };
+}
+
+async function send(method: string, path: string, body?: unknown, params?: unknown) {
+  const call: FakeCall = { method, path, body, params, match: {} };
+  calls.push(call);
+  // The latest route for a call wins, so a test can change one answer of a set-up.
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const route = routes[i];
+    const match = route.method === method ? capture(route.path, path) : null;
+    if (match) {
+      call.match = match;
+      return route.answer(call);
+    }
+  }
+  throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+}
+
+const copy = (value: unknown): unknown =>
+  value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
+
+export const fakeHttp = {
+  /**
+   * Answers `method path` (a RegExp matches the whole path) with a value, copied per call
+   * so a screen cannot change the test's record, or with what `answer` returns or throws.
+   */
+  on(method: string, path: string | RegExp, answer: FakeAnswer | unknown): void {
+    const respond: FakeAnswer =
+      typeof answer === 'function' ? (answer as FakeAnswer) : () => copy(answer);
+    routes.push({ method, path, answer: respond });
+  },
+  /** Fails every call to `method path` with `error`. */
+  fail(method: string, path: string | RegExp, error: unknown): void {
+    routes.push({
+      method,
+      path,
+      answer: () => {
+        throw error;
+      },
+    });
+  },
+  /** Every call, in the order the app made them. */
+  calls,
+  callsTo(method: string, path: string | RegExp): FakeCall[] {
+    return calls.filter((call) => call.method === method && capture(path, call.path) !== null);
+  },
+  /** The bodies sent to `method path`, in order. */
+  bodiesTo(method: string, path: string | RegExp): unknown[] {
+    return this.callsTo(method, path).map((call) => call.body);
+  },
+  reset(): void {
+    routes.length = 0;
+    calls.length = 0;
+  },
+};
+
+beforeEach(() => fakeHttp.reset());
+
+/**
+ * The client module with its request functions answered by `fakeHttp`; everything else
+ * is the real one. A multipart upload (`httpClient().post`) is logged as a POST of its form.
+ */
+export function fakeHttpModule() {
+  const actual =
+    jest.requireActual<typeof import('../../src/session/http')>('../../src/session/http');
   return {
-    on(method, path, answer) {
-      routes.set(
-        `${method} ${path}`,
-        typeof answer === 'function'
-          ? (answer as FakeAnswer)
-          : () => JSON.parse(JSON.stringify(answer ?? null)) as unknown,
-      );
-    },
-    calls,
-    callsTo: (method, path) => calls.filter((c) => c.method === method && c.path === path),
-    get: (path, params) => handle('GET', path, undefined, params),
-    post: (path, body, params) => handle('POST', path, body, params),
-    put: (path, body, params) => handle('PUT', path, body, params),
-    patch: (path, body, params) => handle('PATCH', path, body, params),
-    reset() {
-      routes.clear();
-      calls.length = 0;
-    },
+    ...actual,
+    get: (path: string, params?: unknown) => send('GET', path, undefined, params),
+    post: (path: string, body?: unknown, params?: unknown) => send('POST', path, body, params),
+    put: (path: string, body?: unknown, params?: unknown) => send('PUT', path, body, params),
+    patch: (path: string, body?: unknown, params?: unknown) => send('PATCH', path, body, params),
+    del: (path: string, params?: unknown) => send('DELETE', path, undefined, params),
+    httpClient: async () => ({
+      post: async (path: string, form: unknown, config?: { params?: unknown }) => ({
+        data: await send('POST', path, form, config?.params),
+      }),
+    }),
   };
 }
 
 /** Never settles: a request still on its way. */
 export function pending(): Promise<never> {
   return new Promise<never>(() => undefined);
+}
+
+/** A request that stays open until the test releases it with an answer or fails it. */
+export function held<T>(): {
+  promise: Promise<T>;
+  release: (value: T) => void;
+  fail: (error: unknown) => void;
+} {
+  let release: (value: T) => void = () => undefined;
+  let fail: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  return { promise, release, fail };
 }

@@ -1,31 +1,10 @@
-// A small in-memory stand-in for the job endpoints, answering the data layer's get/post
-// the way the server does: lists, one job with history and reviews, status changes,
-// cancellations, reviews and reports. Tests read what was posted and can make the next
-// post fail or wait.
+// The job endpoints as the server keeps them, on the shared HTTP fake: lists, one job
+// with its history and reviews, status changes, cancellations, reviews and reports. A
+// status change the server would refuse (a skipped step) fails INVALID_STATE. Tests read
+// what was sent from the fake's call log, and can make the next write fail or wait.
 import { ApiError } from '../../src/core';
 import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../src/session/types';
-
-export interface Posted {
-  path: string;
-  body: unknown;
-}
-
-export function makeJob(over: Partial<Job> = {}): Job {
-  return {
-    id: 7,
-    status: 'SCHEDULED',
-    categoryName: 'Electrical',
-    customer: { id: 501, fullName: 'Rana Haddad', phone: '+962790000001', avatarUrl: null },
-    agreedPrice: 25,
-    currency: 'JOD',
-    scheduledAt: '2026-12-24T09:30:00Z',
-    createdAt: '2026-12-22T10:00:00Z',
-    conversationId: 61,
-    location: { lat: 31.95, lng: 35.91 },
-    addressText: 'Abdoun, villa 7',
-    ...over,
-  };
-}
+import { fakeHttp, type FakeCall } from './fakeHttp';
 
 const NEXT: Partial<Record<JobStatus, JobStatus>> = {
   SCHEDULED: 'ON_THE_WAY',
@@ -34,25 +13,54 @@ const NEXT: Partial<Record<JobStatus, JobStatus>> = {
   IN_PROGRESS: 'AWAITING_CONFIRMATION',
 };
 
-export class FakeWorkApi {
+const notFound = () => new ApiError({ status: 404, code: 'NOT_FOUND' });
+
+export class FakeJobsServer {
   jobs = new Map<number, Job>();
   history = new Map<number, JobHistoryEntry[]>();
   reviews = new Map<number, ReviewItem[]>();
-  posted: Posted[] = [];
-  gets: { path: string; params?: Record<string, unknown> }[] = [];
-  /** The next post answers with this failure. */
+  /** The next write answers with this failure. */
   failNextPost: ApiError | null = null;
   /** The next read of a path answers with this failure. */
   failNextGet = new Map<string, ApiError>();
-  /** While set, posts wait for release(). */
+  /** While set, writes wait for release(). */
   private held: (() => void)[] | null = null;
   clock = () => '2026-12-23T10:00:00Z';
+
+  /** Routes the job endpoints of `fakeHttp` to this server. */
+  constructor() {
+    fakeHttp.on('GET', '/jobs', (call) => this.read(call, () => this.list(call.params)));
+    fakeHttp.on('GET', /\/jobs\/(\d+)(\/history|\/reviews)?/, (call) =>
+      this.read(call, () => this.job(Number(call.match[1]), call.match[2])),
+    );
+    fakeHttp.on('POST', '/reports', () => this.write(() => ({ id: 1 })));
+    fakeHttp.on('POST', /\/jobs\/(\d+)\/(status|cancel|reviews)/, (call) =>
+      this.write(() => this.change(Number(call.match[1]), call.match[2], call.body)),
+    );
+  }
 
   add(job: Job, history: JobHistoryEntry[] = [], reviews: ReviewItem[] = []) {
     this.jobs.set(job.id, job);
     this.history.set(job.id, history);
     this.reviews.set(job.id, reviews);
     return job;
+  }
+
+  /** Every write that reached the server, held ones included. */
+  get posted() {
+    return fakeHttp.calls
+      .filter((c) => c.method === 'POST')
+      .map(({ path, body }) => ({ path, body }));
+  }
+
+  get gets() {
+    return fakeHttp.calls
+      .filter((c) => c.method === 'GET')
+      .map(({ path, params }) => ({ path, params: params as Record<string, unknown> | undefined }));
+  }
+
+  postsTo(path: string) {
+    return fakeHttp.bodiesTo('POST', path);
   }
 
   hold() {
@@ -65,52 +73,52 @@ export class FakeWorkApi {
     waiting.forEach((go) => go());
   }
 
-  postsTo(path: string) {
-    return this.posted.filter((p) => p.path === path).map((p) => p.body);
-  }
-
-  get = async (path: string, params?: Record<string, unknown>): Promise<unknown> => {
-    this.gets.push({ path, params });
-    const failure = this.failNextGet.get(path);
+  private read(call: FakeCall, answer: () => unknown) {
+    const failure = this.failNextGet.get(call.path);
     if (failure) {
-      this.failNextGet.delete(path);
+      this.failNextGet.delete(call.path);
       throw failure;
     }
-    if (path === '/jobs') {
-      const all = [...this.jobs.values()];
-      const content =
-        params?.active === true
-          ? all.filter((j) => j.status !== 'COMPLETED' && j.status !== 'CANCELLED')
-          : all.filter((j) =>
-              String(params?.status ?? '')
-                .split(',')
-                .includes(j.status),
-            );
-      return { content, page: 0, totalPages: 1 };
-    }
-    const match = /^\/jobs\/(\d+)(\/history|\/reviews)?$/.exec(path);
-    const id = match ? Number(match[1]) : NaN;
-    const job = this.jobs.get(id);
-    if (!job) throw new ApiError({ status: 404, code: 'NOT_FOUND' });
-    if (match?.[2] === '/history') return this.history.get(id) ?? [];
-    if (match?.[2] === '/reviews') return this.reviews.get(id) ?? [];
-    return { ...job };
-  };
+    return answer();
+  }
 
-  post = async (path: string, body?: unknown): Promise<unknown> => {
-    this.posted.push({ path, body });
+  private async write(answer: () => unknown) {
     if (this.held) await new Promise<void>((go) => this.held?.push(go));
     if (this.failNextPost) {
       const failure = this.failNextPost;
       this.failNextPost = null;
       throw failure;
     }
-    if (path === '/reports') return { id: 1 };
-    const match = /^\/jobs\/(\d+)\/(status|cancel|reviews)$/.exec(path);
-    const job = match ? this.jobs.get(Number(match[1])) : undefined;
-    if (!job || !match) throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+    return answer();
+  }
+
+  private list(params: unknown) {
+    const query = (params ?? {}) as Record<string, unknown>;
+    const all = [...this.jobs.values()];
+    const content =
+      query.active === true
+        ? all.filter((j) => j.status !== 'COMPLETED' && j.status !== 'CANCELLED')
+        : all.filter((j) =>
+            String(query.status ?? '')
+              .split(',')
+              .includes(j.status),
+          );
+    return { content, page: 0, totalPages: 1 };
+  }
+
+  private job(id: number, part: string | undefined) {
+    const job = this.jobs.get(id);
+    if (!job) throw notFound();
+    if (part === '/history') return this.history.get(id) ?? [];
+    if (part === '/reviews') return this.reviews.get(id) ?? [];
+    return { ...job };
+  }
+
+  private change(id: number, action: string, body: unknown) {
+    const job = this.jobs.get(id);
+    if (!job) throw notFound();
     const input = (body ?? {}) as { status?: JobStatus; reason?: string; rating?: number };
-    if (match[2] === 'reviews') {
+    if (action === 'reviews') {
       const review = {
         id: 99,
         reviewer: { id: 42, fullName: 'Omar' },
@@ -120,8 +128,8 @@ export class FakeWorkApi {
       this.reviews.set(job.id, [...(this.reviews.get(job.id) ?? []), review]);
       return review;
     }
-    const to: JobStatus = match[2] === 'cancel' ? 'CANCELLED' : (input.status as JobStatus);
-    if (match[2] === 'status' && NEXT[job.status] !== to)
+    const to: JobStatus = action === 'cancel' ? 'CANCELLED' : (input.status as JobStatus);
+    if (action === 'status' && NEXT[job.status] !== to)
       throw new ApiError({ status: 409, code: 'INVALID_STATE' });
     const moved: Job = {
       ...job,
@@ -132,5 +140,5 @@ export class FakeWorkApi {
     this.jobs.set(job.id, moved);
     this.history.set(job.id, [...(this.history.get(job.id) ?? []), { to, at: this.clock() }]);
     return { ...moved };
-  };
+  }
 }

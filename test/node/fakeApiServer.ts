@@ -148,8 +148,10 @@ export function loadSessionModules(origin: string, language: 'ar' | 'en' = 'ar')
   const errors = require('../../src/core/errors') as typeof import('../../src/core/errors');
   const http = require('../../src/session/http') as typeof import('../../src/session/http');
   const auth = require('../../src/session/auth') as typeof import('../../src/session/auth');
-  const { useSession } = require('../../src/session/store') as typeof import('../../src/session/store');
-  const storage = require('../../src/session/secureStorage') as typeof import('../../src/session/secureStorage');
+  const { useSession } =
+    require('../../src/session/store') as typeof import('../../src/session/store');
+  const storage =
+    require('../../src/session/secureStorage') as typeof import('../../src/session/secureStorage');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { ...errors, ...http, ...auth, useSession, storage };
 }

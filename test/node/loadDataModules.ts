@@ -34,8 +34,10 @@ export function loadDataModules(origin: string, language: 'ar' | 'en' = 'ar') {
       ...(require('../../src/data/uploads') as typeof import('../../src/data/uploads')),
     },
     http: require('../../src/session/http') as typeof import('../../src/session/http'),
-    useSession: (require('../../src/session/store') as typeof import('../../src/session/store')).useSession,
-    storage: require('../../src/session/secureStorage') as typeof import('../../src/session/secureStorage'),
+    useSession: (require('../../src/session/store') as typeof import('../../src/session/store'))
+      .useSession,
+    storage:
+      require('../../src/session/secureStorage') as typeof import('../../src/session/secureStorage'),
     errors: require('../../src/core/errors') as typeof import('../../src/core/errors'),
   };
 }

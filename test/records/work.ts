@@ -1,6 +1,11 @@
 // Server records for the work screens' tests, with the fields a test does not care about
 // filled in.
-import type { DashboardSummary, DirectRequest, Job, TechnicianProfile } from '../../src/session/types';
+import type {
+  DashboardSummary,
+  DirectRequest,
+  Job,
+  TechnicianProfile,
+} from '../../src/session/types';
 
 export function summaryRecord(fields: Partial<DashboardSummary> = {}): DashboardSummary {
   return {
@@ -67,4 +72,22 @@ export function directRecord(
 
 export function page<T>(content: T[]) {
   return { content, page: 0, totalPages: 1 };
+}
+
+/** A job with every field the tracking screen draws, customer and place included. */
+export function makeJob(over: Partial<Job> = {}): Job {
+  return {
+    id: 7,
+    status: 'SCHEDULED',
+    categoryName: 'Electrical',
+    customer: { id: 501, fullName: 'Rana Haddad', phone: '+962790000001', avatarUrl: null },
+    agreedPrice: 25,
+    currency: 'JOD',
+    scheduledAt: '2026-12-24T09:30:00Z',
+    createdAt: '2026-12-22T10:00:00Z',
+    conversationId: 61,
+    location: { lat: 31.95, lng: 35.91 },
+    addressText: 'Abdoun, villa 7',
+    ...over,
+  };
 }

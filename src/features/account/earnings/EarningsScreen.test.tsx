@@ -2,11 +2,13 @@ import { fireEvent, screen, startI18n } from '../../../../test/render/renderWith
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError, joinLine } from '../../../core';
 import type { DashboardSummary, Job } from '../../../session/types';
-import { answer, resetFakeHttp } from '../../../../test/records/account';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { EarningsScreen } from './EarningsScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 function job(id: number, status: Job['status'], changes: Partial<Job> = {}): Job {
   return {
@@ -40,14 +42,13 @@ function renderScreen() {
 }
 
 function history(jobs: Job[]) {
-  answer('GET', '/jobs', { content: jobs, page: 0, totalPages: 1 });
+  fakeHttp.on('GET', '/jobs', { content: jobs, page: 0, totalPages: 1 });
 }
 
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
-  answer('GET', '/technicians/me/dashboard', DASHBOARD);
+  fakeHttp.on('GET', '/technicians/me/dashboard', DASHBOARD);
 });
 
 describe('EarningsScreen', () => {
@@ -79,7 +80,7 @@ describe('EarningsScreen', () => {
     [
       'an unreadable list',
       () =>
-        answer('GET', '/jobs', () => {
+        fakeHttp.on('GET', '/jobs', () => {
           throw new ApiError({ status: 403, code: 'FORBIDDEN' });
         }),
     ],
@@ -90,7 +91,7 @@ describe('EarningsScreen', () => {
   });
 
   it('keeps placeholder blocks for unreadable earnings', async () => {
-    answer('GET', '/technicians/me/dashboard', () => {
+    fakeHttp.on('GET', '/technicians/me/dashboard', () => {
       throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
     history([job(1, 'COMPLETED')]);

@@ -1,11 +1,20 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { ReviewItem } from '../../../session/types';
-import { ACCOUNT, answer, callsTo, held, resetFakeHttp, type FakeCall } from '../../../../test/records/account';
+import { fakeHttp, held, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { ACCOUNT } from '../../../../test/records/account';
 import { ReviewsScreen } from './ReviewsScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 function review(id: number, rating: number, comment?: string): ReviewItem {
   return {
@@ -31,14 +40,13 @@ function width(stars: number): unknown {
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
-  answer('GET', '/me', ACCOUNT);
-  answer('GET', '/technicians/me/reviews/summary', {
+  fakeHttp.on('GET', '/me', ACCOUNT);
+  fakeHttp.on('GET', '/technicians/me/reviews/summary', {
     average: 4.66,
     count: 10,
     breakdown: { '5': 8, '4': 2 },
   });
-  answer('GET', REVIEWS_PATH, (call: FakeCall) => {
+  fakeHttp.on('GET', REVIEWS_PATH, (call: FakeCall) => {
     const page = (call.params as { page: number }).page;
     return page === 0
       ? { content: [review(1, 3, 'Late but tidy'), review(2, 5)], page: 0, totalPages: 2 }
@@ -57,7 +65,7 @@ describe('ReviewsScreen', () => {
     expect(screen.getByText('★★★')).toBeTruthy();
     expect(screen.getByText('Late but tidy')).toBeTruthy();
     expect(screen.getByText('★★★★★')).toBeTruthy();
-    expect(callsTo('GET', REVIEWS_PATH)[0].params).toEqual({
+    expect(fakeHttp.callsTo('GET', REVIEWS_PATH)[0].params).toEqual({
       page: 0,
       size: 10,
       sort: 'createdAt,desc',
@@ -68,12 +76,12 @@ describe('ReviewsScreen', () => {
     const second = held<unknown>();
     renderScreen();
     await screen.findByText('Reviewer 2');
-    answer('GET', REVIEWS_PATH, () => second.promise);
+    fakeHttp.on('GET', REVIEWS_PATH, () => second.promise);
     const more = screen.getByRole('button', { name: 'Load more' });
     fireEvent.press(more);
     fireEvent.press(more);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Load more' })).toBeBusy());
-    expect(callsTo('GET', REVIEWS_PATH)).toHaveLength(2);
+    expect(fakeHttp.callsTo('GET', REVIEWS_PATH)).toHaveLength(2);
 
     await act(async () => second.release({ content: [review(3, 4)], page: 1, totalPages: 2 }));
     expect(await screen.findByText('Reviewer 3')).toBeTruthy();
@@ -81,8 +89,8 @@ describe('ReviewsScreen', () => {
   });
 
   it('with no reviews: "—", empty bars and the empty view', async () => {
-    answer('GET', '/technicians/me/reviews/summary', { average: 0, count: 0, breakdown: {} });
-    answer('GET', REVIEWS_PATH, { content: [], page: 0, totalPages: 0 });
+    fakeHttp.on('GET', '/technicians/me/reviews/summary', { average: 0, count: 0, breakdown: {} });
+    fakeHttp.on('GET', REVIEWS_PATH, { content: [], page: 0, totalPages: 0 });
     renderScreen();
     expect(await screen.findByText('—')).toBeTruthy();
     expect([5, 4, 3, 2, 1].map(width)).toEqual(['0%', '0%', '0%', '0%', '0%']);
@@ -91,10 +99,10 @@ describe('ReviewsScreen', () => {
   });
 
   it('unreadable reviews show the empty view under the summary placeholder', async () => {
-    answer('GET', '/technicians/me/reviews/summary', () => {
+    fakeHttp.on('GET', '/technicians/me/reviews/summary', () => {
       throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
-    answer('GET', REVIEWS_PATH, () => {
+    fakeHttp.on('GET', REVIEWS_PATH, () => {
       throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
     renderScreen();

@@ -1,13 +1,22 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
-import { ACCOUNT, answer, callsTo, held, resetFakeHttp } from '../../../../test/records/account';
+import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
+import { ACCOUNT } from '../../../../test/records/account';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 const NEW_EMAIL = 'omar.new@nuvaro.test';
 const PASSWORD = ' secret 123 ';
@@ -37,15 +46,14 @@ async function toCodeStep() {
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
   useSession.setState({
     status: 'signedIn',
     user: ACCOUNT,
     accessToken: 'tok',
     accessExpiresAt: 1,
   });
-  answer('POST', '/me/email', {});
-  answer('POST', '/me/email/confirm', { ...ACCOUNT, email: NEW_EMAIL });
+  fakeHttp.on('POST', '/me/email', {});
+  fakeHttp.on('POST', '/me/email/confirm', { ...ACCOUNT, email: NEW_EMAIL });
 });
 
 describe('ChangeEmailScreen, request', () => {
@@ -56,12 +64,12 @@ describe('ChangeEmailScreen, request', () => {
     renderScreen();
     await request(email, password);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(callsTo('POST', '/me/email')).toEqual([]);
+    expect(fakeHttp.callsTo('POST', '/me/email')).toEqual([]);
   });
 
   it('sends the trimmed email and the password as typed, then asks for the code', async () => {
     await toCodeStep();
-    expect(callsTo('POST', '/me/email').map((c) => c.body)).toEqual([
+    expect(fakeHttp.callsTo('POST', '/me/email').map((c) => c.body)).toEqual([
       { newEmail: NEW_EMAIL, currentPassword: PASSWORD },
     ]);
     expect(screen.getByText('We sent a 6-digit code to')).toBeTruthy();
@@ -69,7 +77,7 @@ describe('ChangeEmailScreen, request', () => {
   });
 
   it('shows a wrong password and stays on the first step', async () => {
-    answer('POST', '/me/email', () => {
+    fakeHttp.on('POST', '/me/email', () => {
       throw new ApiError({ status: 400, code: 'INVALID_CREDENTIALS' });
     });
     renderScreen();
@@ -85,24 +93,26 @@ describe('ChangeEmailScreen, code', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '12a-3 4');
     expect(screen.getByLabelText('Code').props.value).toBe('1234');
     fireEvent.changeText(screen.getByLabelText('Code'), '12345');
-    expect(callsTo('POST', '/me/email/confirm')).toEqual([]);
+    expect(fakeHttp.callsTo('POST', '/me/email/confirm')).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Code'), '123 4567');
     expect(screen.getByLabelText('Code').props.value).toBe('123456');
     await waitFor(() =>
-      expect(callsTo('POST', '/me/email/confirm').map((c) => c.body)).toEqual([{ code: '123456' }]),
+      expect(fakeHttp.callsTo('POST', '/me/email/confirm').map((c) => c.body)).toEqual([
+        { code: '123456' },
+      ]),
     );
   });
 
   it('confirms once while a confirmation runs, however the field changes', async () => {
     const confirm = held<typeof ACCOUNT>();
-    answer('POST', '/me/email/confirm', () => confirm.promise);
+    fakeHttp.on('POST', '/me/email/confirm', () => confirm.promise);
     await toCodeStep();
     fireEvent.changeText(screen.getByLabelText('Code'), '123456');
     fireEvent.changeText(screen.getByLabelText('Code'), '654321');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy());
-    expect(callsTo('POST', '/me/email/confirm')).toHaveLength(1);
+    expect(fakeHttp.callsTo('POST', '/me/email/confirm')).toHaveLength(1);
     await act(async () => confirm.release({ ...ACCOUNT, email: NEW_EMAIL }));
   });
 
@@ -110,7 +120,7 @@ describe('ChangeEmailScreen, code', () => {
     ['a seventh digit', '0000001'],
     ['a trailing blank', '000000 '],
   ])('after a wrong code, %s leaves the code as it was and sends nothing', async (_, typed) => {
-    answer('POST', '/me/email/confirm', () => {
+    fakeHttp.on('POST', '/me/email/confirm', () => {
       throw new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' });
     });
     await toCodeStep();
@@ -119,7 +129,7 @@ describe('ChangeEmailScreen, code', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), typed);
     await act(async () => undefined);
     // Each confirmation costs one of the server's attempts at this code.
-    expect(callsTo('POST', '/me/email/confirm')).toHaveLength(1);
+    expect(fakeHttp.callsTo('POST', '/me/email/confirm')).toHaveLength(1);
     expect(screen.getByLabelText('Code').props.value).toBe('000000');
   });
 
@@ -128,11 +138,11 @@ describe('ChangeEmailScreen, code', () => {
     fireEvent.changeText(screen.getByLabelText('Code'), '12345');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('The code has 6 digits')).toBeTruthy();
-    expect(callsTo('POST', '/me/email/confirm')).toEqual([]);
+    expect(fakeHttp.callsTo('POST', '/me/email/confirm')).toEqual([]);
   });
 
   it('shows a wrong code and lets the person try again', async () => {
-    answer('POST', '/me/email/confirm', () => {
+    fakeHttp.on('POST', '/me/email/confirm', () => {
       throw new ApiError({ status: 400, code: 'INVALID_VERIFICATION_CODE' });
     });
     await toCodeStep();
@@ -167,7 +177,7 @@ describe('ChangeEmailScreen, code', () => {
     expect(await screen.findByText('other@nuvaro.test')).toBeTruthy();
     expect(screen.getByLabelText('Code').props.value).toBe('');
     expect(
-      callsTo('POST', '/me/email').map((c) => (c.body as { newEmail: string }).newEmail),
+      fakeHttp.callsTo('POST', '/me/email').map((c) => (c.body as { newEmail: string }).newEmail),
     ).toEqual([NEW_EMAIL, 'other@nuvaro.test']);
   });
 });

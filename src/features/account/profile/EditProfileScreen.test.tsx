@@ -1,23 +1,24 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
 import type { Account } from '../../../session/types';
 import { pickImages } from '../../../ui';
-import {
-  ACCOUNT,
-  answer,
-  callsTo,
-  held,
-  resetFakeHttp,
-  technician,
-  type FakeCall,
-} from '../../../../test/records/account';
+import { fakeHttp, held, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { ACCOUNT, technician } from '../../../../test/records/account';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
 
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
@@ -35,29 +36,28 @@ function renderScreen() {
 
 /** PATCH /me answers with the account changed as asked. */
 function acceptAccountChanges() {
-  answer('PATCH', '/me', (call: FakeCall) => ({ ...ACCOUNT, ...(call.body as object) }));
+  fakeHttp.on('PATCH', '/me', (call: FakeCall) => ({ ...ACCOUNT, ...(call.body as object) }));
 }
 
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
   pick.mockReset().mockResolvedValue([]);
   useSession.setState({ status: 'signedIn', user: ACCOUNT, accessToken: 't', accessExpiresAt: 0 });
-  answer('GET', '/me', ACCOUNT);
-  answer('GET', '/technicians/me', technician());
+  fakeHttp.on('GET', '/me', ACCOUNT);
+  fakeHttp.on('GET', '/technicians/me', technician());
   acceptAccountChanges();
 });
 
 describe('EditProfileScreen', () => {
   it('shows only the loading view while the account cannot be read', async () => {
-    answer('GET', '/me', () => {
+    fakeHttp.on('GET', '/me', () => {
       throw new ApiError({ status: 404, code: 'NOT_FOUND' });
     });
     renderScreen();
     expect(await screen.findByLabelText('loading')).toBeTruthy();
     // Still only the loading view once the read has failed.
-    await waitFor(() => expect(callsTo('GET', '/me')).toHaveLength(1));
+    await waitFor(() => expect(fakeHttp.callsTo('GET', '/me')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(screen.queryByLabelText('Full name')).toBeNull();
@@ -74,14 +74,14 @@ describe('EditProfileScreen', () => {
     renderScreen();
     fireEvent.changeText(await screen.findByLabelText('Full name'), '  Omar Khalil ');
     fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
-    const profileReads = callsTo('GET', '/technicians/me').length;
+    const profileReads = fakeHttp.callsTo('GET', '/technicians/me').length;
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByText('opened:Profile')).toBeTruthy();
-    expect(callsTo('PATCH', '/me').map((c) => c.body)).toEqual([body]);
+    expect(fakeHttp.callsTo('PATCH', '/me').map((c) => c.body)).toEqual([body]);
     expect(useSession.getState().user?.fullName).toBe('Omar Khalil');
     await waitFor(() =>
-      expect(callsTo('GET', '/technicians/me').length).toBeGreaterThan(profileReads),
+      expect(fakeHttp.callsTo('GET', '/technicians/me').length).toBeGreaterThan(profileReads),
     );
   });
 
@@ -94,11 +94,11 @@ describe('EditProfileScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Phone number'), phone);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(callsTo('PATCH', '/me')).toEqual([]);
+    expect(fakeHttp.callsTo('PATCH', '/me')).toEqual([]);
   });
 
   it('shows a refused save under the form and stays', async () => {
-    answer('PATCH', '/me', () => {
+    fakeHttp.on('PATCH', '/me', () => {
       throw new ApiError({ status: 409, code: 'PHONE_TAKEN' });
     });
     renderScreen();
@@ -111,38 +111,38 @@ describe('EditProfileScreen', () => {
   it('uploads a picked photo as an avatar and sends its id in the account update', async () => {
     pick.mockResolvedValue([PHOTO]);
     const upload = held<{ id: number }>();
-    answer('UPLOAD', '/files', () => upload.promise);
+    fakeHttp.on('POST', '/files', () => upload.promise);
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Change photo' }));
 
-    await waitFor(() => expect(callsTo('UPLOAD', '/files')).toHaveLength(1));
+    await waitFor(() => expect(fakeHttp.callsTo('POST', '/files')).toHaveLength(1));
     expect(pick).toHaveBeenCalledWith(1);
-    expect(callsTo('UPLOAD', '/files')[0].params).toEqual({ purpose: 'AVATAR' });
+    expect(fakeHttp.callsTo('POST', '/files')[0].params).toEqual({ purpose: 'AVATAR' });
     expect(screen.getByRole('button', { name: 'Change photo' })).toBeBusy();
     // The footer's save is its own update and does not spin for the photo.
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
 
-    const profileReads = callsTo('GET', '/technicians/me').length;
+    const profileReads = fakeHttp.callsTo('GET', '/technicians/me').length;
     await act(async () => upload.release({ id: 55 }));
     await waitFor(() =>
-      expect(callsTo('PATCH', '/me').map((c) => c.body)).toEqual([{ avatarFileId: 55 }]),
+      expect(fakeHttp.callsTo('PATCH', '/me').map((c) => c.body)).toEqual([{ avatarFileId: 55 }]),
     );
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Change photo' })).not.toBeBusy(),
     );
-    expect(callsTo('GET', '/technicians/me').length).toBeGreaterThan(profileReads);
+    expect(fakeHttp.callsTo('GET', '/technicians/me').length).toBeGreaterThan(profileReads);
   });
 
   it('a failed upload shows its error, keeps the old photo and the typed edits', async () => {
     pick.mockResolvedValue([PHOTO]);
-    answer('UPLOAD', '/files', () => {
+    fakeHttp.on('POST', '/files', () => {
       throw new ApiError({ status: 413, code: 'FILE_TOO_LARGE' });
     });
     renderScreen();
     fireEvent.changeText(await screen.findByLabelText('Full name'), 'Omar K');
     fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
     expect(await screen.findByText('File too large')).toBeTruthy();
-    expect(callsTo('PATCH', '/me')).toEqual([]);
+    expect(fakeHttp.callsTo('PATCH', '/me')).toEqual([]);
     expect(screen.getByLabelText('Full name').props.value).toBe('Omar K');
   });
 
@@ -150,7 +150,7 @@ describe('EditProfileScreen', () => {
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Change photo' }));
     await waitFor(() => expect(pick).toHaveBeenCalled());
-    expect(callsTo('UPLOAD', '/files')).toEqual([]);
+    expect(fakeHttp.callsTo('POST', '/files')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Change photo' })).not.toBeBusy();
     expect(screen.queryByRole('alert')).toBeNull();
   });

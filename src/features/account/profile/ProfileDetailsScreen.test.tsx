@@ -1,12 +1,21 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
-import { answer, callsTo, resetFakeHttp, technician, type FakeCall } from '../../../../test/records/account';
+import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { technician } from '../../../../test/records/account';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 function renderScreen() {
   const nav = renderInStack([
@@ -22,9 +31,8 @@ const BASE = { lat: 31.972, lng: 35.9045 };
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
-  answer('GET', '/technicians/me', technician());
-  answer('PATCH', '/technicians/me', (call: FakeCall) => technician(call.body as object));
+  fakeHttp.on('GET', '/technicians/me', technician());
+  fakeHttp.on('PATCH', '/technicians/me', (call: FakeCall) => technician(call.body as object));
 });
 
 async function save(years: string, bio: string) {
@@ -55,7 +63,7 @@ describe('ProfileDetailsScreen', () => {
     renderScreen();
     await save(years, bio);
     expect(await screen.findByText('opened:Profile')).toBeTruthy();
-    expect(callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
+    expect(fakeHttp.callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
       { ...body, baseLocation: BASE },
     ]);
   });
@@ -64,20 +72,20 @@ describe('ProfileDetailsScreen', () => {
     renderScreen();
     await save(years, 'bio');
     expect(await screen.findByText('Years of experience must be 0–60')).toBeTruthy();
-    expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
+    expect(fakeHttp.callsTo('PATCH', '/technicians/me')).toEqual([]);
   });
 
   it('asks for a base location first when the profile has none', async () => {
-    answer('GET', '/technicians/me', technician({ baseLocation: null }));
+    fakeHttp.on('GET', '/technicians/me', technician({ baseLocation: null }));
     renderScreen();
     expect(await screen.findByText('Pick your base location on the map')).toBeTruthy();
     await save('5', 'bio');
     expect(await screen.findByText('Set your base location')).toBeTruthy();
-    expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
+    expect(fakeHttp.callsTo('PATCH', '/technicians/me')).toEqual([]);
   });
 
   it('sends the point picked on the map', async () => {
-    answer('GET', '/technicians/me', technician({ baseLocation: null }));
+    fakeHttp.on('GET', '/technicians/me', technician({ baseLocation: null }));
     renderScreen();
     fireEvent.press(
       await screen.findByRole('button', { name: 'Pick your base location on the map' }),
@@ -87,13 +95,13 @@ describe('ProfileDetailsScreen', () => {
     expect(screen.getByText('Base location set')).toBeTruthy();
     await save('5', 'bio');
     expect(await screen.findByText('opened:Profile')).toBeTruthy();
-    expect(callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
+    expect(fakeHttp.callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
       { bio: 'bio', yearsExperience: 5, baseLocation: { lat: 31.9539, lng: 35.9106 } },
     ]);
   });
 
   it('shows a refused save and stays', async () => {
-    answer('PATCH', '/technicians/me', () => {
+    fakeHttp.on('PATCH', '/technicians/me', () => {
       throw new ApiError({ status: 500, code: 'INTERNAL_ERROR' });
     });
     renderScreen();
@@ -105,7 +113,7 @@ describe('ProfileDetailsScreen', () => {
   it('a refetched profile replaces unsaved edits', async () => {
     const nav = renderScreen();
     fireEvent.changeText(await screen.findByLabelText('Years of experience'), '40');
-    answer('GET', '/technicians/me', technician({ yearsExperience: 14 }));
+    fakeHttp.on('GET', '/technicians/me', technician({ yearsExperience: 14 }));
     await act(async () => {
       await nav.queryClient.refetchQueries({ queryKey: qk.profile });
     });

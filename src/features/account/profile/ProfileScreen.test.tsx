@@ -1,15 +1,24 @@
 import { Alert } from 'react-native';
 
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError, joinLine } from '../../../core';
 import { logout } from '../../../session/auth';
 import { APP_VERSION } from '../../../session/config';
-import { answer, callsTo, resetFakeHttp, technician } from '../../../../test/records/account';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { technician } from '../../../../test/records/account';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
@@ -38,9 +47,8 @@ function renderScreen() {
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
   logoutMock.mockReset().mockResolvedValue(undefined);
-  answer('GET', '/technicians/me', technician());
+  fakeHttp.on('GET', '/technicians/me', technician());
 });
 
 describe('ProfileScreen', () => {
@@ -58,7 +66,7 @@ describe('ProfileScreen', () => {
     ['PENDING_REVIEW', 0],
     ['REJECTED', 0],
   ])('draws the shield beside the name for %s: %d', async (status, shields) => {
-    answer('GET', '/technicians/me', technician({ verificationStatus: status }));
+    fakeHttp.on('GET', '/technicians/me', technician({ verificationStatus: status }));
     renderScreen();
     await screen.findByText('Omar Haddad');
     expect(screen.queryAllByTestId('icon-shield', { includeHiddenElements: true })).toHaveLength(
@@ -86,14 +94,14 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the error in place of the card; the rows still work and retry reads again', async () => {
-    answer('GET', '/technicians/me', () => {
+    fakeHttp.on('GET', '/technicians/me', () => {
       throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
     renderScreen();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
 
-    answer('GET', '/technicians/me', technician({ fullName: 'Omar Back' }));
+    fakeHttp.on('GET', '/technicians/me', technician({ fullName: 'Omar Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Omar Back')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Documents' }));
@@ -124,9 +132,9 @@ describe('ProfileScreen', () => {
   it('reads the profile again on pull to refresh', async () => {
     renderScreen();
     await screen.findByText('Omar Haddad');
-    const before = callsTo('GET', '/technicians/me').length;
+    const before = fakeHttp.callsTo('GET', '/technicians/me').length;
     const scroll = screen.UNSAFE_getByType(require('react-native').ScrollView);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(callsTo('GET', '/technicians/me').length).toBe(before + 1));
+    await waitFor(() => expect(fakeHttp.callsTo('GET', '/technicians/me').length).toBe(before + 1));
   });
 });

@@ -2,11 +2,14 @@ import { act, fireEvent, screen, startI18n } from '../../../../test/render/rende
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { useSession } from '../../../session/store';
-import { ACCOUNT, answer, callsTo, resetFakeHttp } from '../../../../test/records/account';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { ACCOUNT } from '../../../../test/records/account';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 const PATH = '/auth/password/change';
 
@@ -27,14 +30,13 @@ async function save(current: string, next: string) {
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
   useSession.setState({
     status: 'signedIn',
     user: ACCOUNT,
     accessToken: 'tok',
     accessExpiresAt: 1,
   });
-  answer('POST', PATH, {});
+  fakeHttp.on('POST', PATH, {});
 });
 
 describe('ChangePasswordScreen', () => {
@@ -46,21 +48,21 @@ describe('ChangePasswordScreen', () => {
     renderScreen();
     await save(current, next);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(callsTo('POST', PATH)).toEqual([]);
+    expect(fakeHttp.callsTo('POST', PATH)).toEqual([]);
   });
 
   it('sends both as typed and goes back, still signed in', async () => {
     renderScreen();
     await save(' old-pass1 ', 'fresh-pass9 ');
     expect(await screen.findByText('opened:Profile')).toBeTruthy();
-    expect(callsTo('POST', PATH).map((c) => c.body)).toEqual([
+    expect(fakeHttp.callsTo('POST', PATH).map((c) => c.body)).toEqual([
       { currentPassword: ' old-pass1 ', newPassword: 'fresh-pass9 ' },
     ]);
     expect(useSession.getState()).toMatchObject({ status: 'signedIn', accessToken: 'tok' });
   });
 
   it('shows a refusal and keeps both fields', async () => {
-    answer('POST', PATH, () => {
+    fakeHttp.on('POST', PATH, () => {
       throw new ApiError({ status: 400, code: 'INVALID_CREDENTIALS' });
     });
     renderScreen();

@@ -1,19 +1,21 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { TechnicianDocument } from '../../../session/types';
 import { pickImages } from '../../../ui';
-import {
-  answer,
-  callsTo,
-  held,
-  resetFakeHttp,
-  technician,
-  type FakeCall,
-} from '../../../../test/records/account';
+import { fakeHttp, held, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { technician } from '../../../../test/records/account';
 import { DocumentsScreen } from './DocumentsScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
 
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
@@ -38,13 +40,12 @@ function doc(
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
   pick.mockReset().mockResolvedValue([PHOTO]);
   documents = [doc(1, 'NATIONAL_ID_FRONT', 'REJECTED')];
-  answer('GET', '/technicians/me', () =>
+  fakeHttp.on('GET', '/technicians/me', () =>
     technician({ verificationStatus: 'PENDING_REVIEW', documents: [...documents] }),
   );
-  answer('POST', '/technicians/me/documents', (call: FakeCall) => {
+  fakeHttp.on('POST', '/technicians/me/documents', (call: FakeCall) => {
     const { fileId, docType } = call.body as {
       fileId: number;
       docType: TechnicianDocument['docType'];
@@ -76,12 +77,12 @@ describe('DocumentsScreen', () => {
 
   it('uploads one type at a time: its button spins, the others wait', async () => {
     const upload = held<{ id: number }>();
-    answer('UPLOAD', '/files', () => upload.promise);
+    fakeHttp.on('POST', '/files', () => upload.promise);
     renderScreen();
     const [backButton] = await screen.findAllByRole('button', { name: 'Upload photo' });
     fireEvent.press(backButton);
-    await waitFor(() => expect(callsTo('UPLOAD', '/files')).toHaveLength(1));
-    expect(callsTo('UPLOAD', '/files')[0].params).toEqual({ purpose: 'TECH_DOCUMENT' });
+    await waitFor(() => expect(fakeHttp.callsTo('POST', '/files')).toHaveLength(1));
+    expect(fakeHttp.callsTo('POST', '/files')[0].params).toEqual({ purpose: 'TECH_DOCUMENT' });
 
     const buttons = screen
       .getAllByRole('button')
@@ -97,7 +98,7 @@ describe('DocumentsScreen', () => {
     ]);
 
     await act(async () => upload.release({ id: 31 }));
-    expect(callsTo('POST', '/technicians/me/documents').map((c) => c.body)).toEqual([
+    expect(fakeHttp.callsTo('POST', '/technicians/me/documents').map((c) => c.body)).toEqual([
       { fileId: 31, docType: 'NATIONAL_ID_BACK' },
     ]);
     expect(await screen.findByLabelText('ID card (back)')).toBeTruthy();
@@ -107,13 +108,13 @@ describe('DocumentsScreen', () => {
   });
 
   it('shows a failed upload under the cards and frees the buttons', async () => {
-    answer('UPLOAD', '/files', () => {
+    fakeHttp.on('POST', '/files', () => {
       throw new ApiError({ status: 415, code: 'UNSUPPORTED_MEDIA_TYPE' });
     });
     renderScreen();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Upload photo' }))[0]);
     expect(await screen.findByText('Unsupported file type')).toBeTruthy();
-    expect(callsTo('POST', '/technicians/me/documents')).toEqual([]);
+    expect(fakeHttp.callsTo('POST', '/technicians/me/documents')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Add another' })).not.toBeDisabled();
   });
 
@@ -122,7 +123,7 @@ describe('DocumentsScreen', () => {
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Add another' }));
     await waitFor(() => expect(pick).toHaveBeenCalledWith(1));
-    expect(callsTo('UPLOAD', '/files')).toEqual([]);
+    expect(fakeHttp.callsTo('POST', '/files')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Add another' })).not.toBeBusy();
   });
 });

@@ -12,11 +12,14 @@ import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { logout } from '../../../session/auth';
 import type { TechnicianProfile } from '../../../session/types';
-import { answer, callsTo, resetFakeHttp, technician } from '../../../../test/records/account';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { technician } from '../../../../test/records/account';
 import { RouteProbe } from '../../../../test/render/RouteProbe';
 import { VerificationScreen } from './VerificationScreen';
 
-jest.mock('../../../session/http', () => require('../../../../test/records/account').fakeHttpModule);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
@@ -56,13 +59,12 @@ function checkOf(labelKey: string): boolean {
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  resetFakeHttp();
   logoutMock.mockReset().mockResolvedValue(undefined);
 });
 
 describe('VerificationScreen', () => {
   it('with only the front of the ID: asks for both sides and counts one missing', async () => {
-    answer('GET', '/technicians/me', underReview({ documents: [front] }));
+    fakeHttp.on('GET', '/technicians/me', underReview({ documents: [front] }));
     renderScreen();
     expect(
       await screen.findByText('Upload both sides of your ID to start the review.'),
@@ -76,7 +78,11 @@ describe('VerificationScreen', () => {
   });
 
   it('with both sides, even a rejected one, has everything and no missing count', async () => {
-    answer('GET', '/technicians/me', underReview({ documents: [front, back], avatarUrl: '/f/9' }));
+    fakeHttp.on(
+      'GET',
+      '/technicians/me',
+      underReview({ documents: [front, back], avatarUrl: '/f/9' }),
+    );
     renderScreen();
     expect(
       await screen.findByText("We have everything. We'll notify you once you're approved."),
@@ -90,7 +96,7 @@ describe('VerificationScreen', () => {
     ['with a note', 'Photos are blurry', true],
     ['without a note', null, false],
   ])('rejected %s', async (_, note, shown) => {
-    answer(
+    fakeHttp.on(
       'GET',
       '/technicians/me',
       technician({ verificationStatus: 'REJECTED', verificationNote: note, documents: [front] }),
@@ -110,33 +116,33 @@ describe('VerificationScreen', () => {
     ['Experience and bio', 'ProfileDetails'],
     ['Settings', 'Settings'],
   ])('"%s" opens %s', async (label, route) => {
-    answer('GET', '/technicians/me', underReview());
+    fakeHttp.on('GET', '/technicians/me', underReview());
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByText(`opened:${route}`)).toBeTruthy();
   });
 
   it('logs out at once, without asking', async () => {
-    answer('GET', '/technicians/me', underReview());
+    fakeHttp.on('GET', '/technicians/me', underReview());
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
     await waitFor(() => expect(logoutMock).toHaveBeenCalledTimes(1));
   });
 
   it('shows the error view when the profile cannot be read, and retries', async () => {
-    answer('GET', '/technicians/me', () => {
+    fakeHttp.on('GET', '/technicians/me', () => {
       throw new ApiError({ status: 403, code: 'FORBIDDEN' });
     });
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(callsTo('GET', '/technicians/me')).toHaveLength(2));
+    await waitFor(() => expect(fakeHttp.callsTo('GET', '/technicians/me')).toHaveLength(2));
   });
 
   it('reads the profile again on pull to refresh', async () => {
-    answer('GET', '/technicians/me', underReview());
+    fakeHttp.on('GET', '/technicians/me', underReview());
     renderScreen();
     await screen.findByText('Your profile is under review');
-    answer('GET', '/technicians/me', underReview({ documents: [front, back] }));
+    fakeHttp.on('GET', '/technicians/me', underReview({ documents: [front, back] }));
     const scroll = screen.UNSAFE_getByType(ScrollView);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(

@@ -3,7 +3,13 @@ import { RefreshControl } from 'react-native';
 import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
 import { fakeRealtime, type FakeRealtime } from '../../../../test/fakes/fakeRealtime';
 import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine, tokens } from '../../../core';
 import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
@@ -12,7 +18,6 @@ import { Text } from '../../../ui';
 import { jobRecord, page, profileRecord, summaryRecord } from '../../../../test/records/work';
 import { DashboardScreen } from './DashboardScreen';
 
-const mockHttp = fakeHttp();
 // Counts the summary's draws, to tell a redraw of the whole dashboard from one of the bell.
 let mockSummaryDraws = 0;
 jest.mock('./SummaryBlock', () => {
@@ -24,12 +29,9 @@ jest.mock('./SummaryBlock', () => {
     },
   };
 });
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: (path: string, params?: unknown) => mockHttp.get(path, params),
-  post: (path: string, body?: unknown) => mockHttp.post(path, body),
-  put: (path: string, body?: unknown) => mockHttp.put(path, body),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 const DASHBOARD = '/technicians/me/dashboard';
 const ONLINE = '/technicians/me/online';
@@ -55,16 +57,16 @@ function serve({
   jobs = [] as Job[] | Error,
   unread = 0,
 }: { summary?: DashboardSummary | Error; jobs?: Job[] | Error; unread?: number } = {}) {
-  mockHttp.on('GET', '/technicians/me', profileRecord());
-  mockHttp.on('GET', DASHBOARD, () => {
+  fakeHttp.on('GET', '/technicians/me', profileRecord());
+  fakeHttp.on('GET', DASHBOARD, () => {
     if (summary instanceof Error) throw summary;
     return summary;
   });
-  mockHttp.on('GET', '/jobs', () => {
+  fakeHttp.on('GET', '/jobs', () => {
     if (jobs instanceof Error) throw jobs;
     return page(jobs);
   });
-  mockHttp.on('GET', '/notifications/unread-count', { count: unread });
+  fakeHttp.on('GET', '/notifications/unread-count', { count: unread });
 }
 
 let realtime: FakeRealtime;
@@ -96,7 +98,6 @@ const forbidden = () => new ApiError({ status: 403, code: 'FORBIDDEN' });
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  mockHttp.reset();
   useSession.setState({
     status: 'signedIn',
     user: { id: 1, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@nuvaro.test' },
@@ -108,7 +109,7 @@ beforeEach(() => {
 describe('DashboardScreen', () => {
   it('greets the technician and cannot switch availability before the summary has loaded', async () => {
     serve();
-    mockHttp.on('GET', DASHBOARD, () => pending());
+    fakeHttp.on('GET', DASHBOARD, () => pending());
     renderDashboard();
     expect(await screen.findByText('Omar Haddad')).toBeTruthy();
     expect(screen.getByText('Welcome')).toBeTruthy();
@@ -137,14 +138,14 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(toggle()).toBeEnabled());
 
     const failing = deferred<never>();
-    mockHttp.on('PUT', ONLINE, () => failing.promise);
+    fakeHttp.on('PUT', ONLINE, () => failing.promise);
     fireEvent(toggle(), 'valueChange', true);
     await waitFor(() => expect(toggle()).toBeDisabled());
     expect(toggle().props.on).toBe(true);
     expect(screen.getByText("You're online")).toBeTruthy();
-    expect(mockHttp.callsTo('PUT', ONLINE).map((c) => c.body)).toEqual([{ online: true }]);
+    expect(fakeHttp.callsTo('PUT', ONLINE).map((c) => c.body)).toEqual([{ online: true }]);
 
-    const summaryReads = mockHttp.callsTo('GET', DASHBOARD).length;
+    const summaryReads = fakeHttp.callsTo('GET', DASHBOARD).length;
     await act(async () => failing.reject(new ApiError({ status: 500, code: 'INTERNAL_ERROR' })));
     expect(await screen.findByText('Server error, try again later')).toBeTruthy();
     expect(toggle().props.on).toBe(false);
@@ -152,15 +153,15 @@ describe('DashboardScreen', () => {
     expect(screen.getByText("You're offline")).toBeTruthy();
     // Fetched again after the write, failed or not.
     await waitFor(() =>
-      expect(mockHttp.callsTo('GET', DASHBOARD).length).toBeGreaterThan(summaryReads),
+      expect(fakeHttp.callsTo('GET', DASHBOARD).length).toBeGreaterThan(summaryReads),
     );
     expect(screen.getByText('Server error, try again later')).toBeTruthy();
 
     // The next change clears the error; a success holds the new value until the
     // summary fetched after it arrives.
     const refreshed = deferred<DashboardSummary>();
-    mockHttp.on('PUT', ONLINE, profileRecord());
-    mockHttp.on('GET', DASHBOARD, () => refreshed.promise);
+    fakeHttp.on('PUT', ONLINE, profileRecord());
+    fakeHttp.on('GET', DASHBOARD, () => refreshed.promise);
     fireEvent(toggle(), 'valueChange', true);
     expect(screen.queryByText('Server error, try again later')).toBeNull();
     await waitFor(() => expect(toggle()).toBeEnabled());
@@ -189,10 +190,10 @@ describe('DashboardScreen', () => {
     renderDashboard();
     await waitFor(() => expect(toggle()).toBeEnabled());
     const write = deferred<unknown>();
-    mockHttp.on('PUT', ONLINE, () => write.promise);
+    fakeHttp.on('PUT', ONLINE, () => write.promise);
     fireEvent(toggle(), 'valueChange', true);
     expect(await screen.findByText('Connecting…')).toBeTruthy();
-    mockHttp.on('GET', DASHBOARD, summaryRecord({ online: true }));
+    fakeHttp.on('GET', DASHBOARD, summaryRecord({ online: true }));
     await act(async () => write.resolve(profileRecord()));
     await waitFor(() => expect(toggle()).toBeEnabled());
     expect(screen.getByText('Connecting…')).toBeTruthy();
@@ -210,7 +211,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText("Your availability couldn't be loaded")).toBeTruthy();
     expect(await screen.findByText('Next job')).toBeTruthy();
 
-    mockHttp.on('GET', DASHBOARD, summaryRecord({ activeJobs: 4 }));
+    fakeHttp.on('GET', DASHBOARD, summaryRecord({ activeJobs: 4 }));
     // The error view's retry, below the availability card's.
     fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[1]);
     expect(await screen.findByRole('button', { name: '4 Active jobs' })).toBeTruthy();
@@ -221,12 +222,12 @@ describe('DashboardScreen', () => {
     serve({ summary: summaryRecord({ pendingOffers: 3 }) });
     renderDashboard();
     expect(await screen.findByRole('button', { name: '3 Pending offers' })).toBeTruthy();
-    mockHttp.on('GET', DASHBOARD, () => {
+    fakeHttp.on('GET', DASHBOARD, () => {
       throw forbidden();
     });
     const control = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => control.props.onRefresh());
-    await waitFor(() => expect(mockHttp.callsTo('GET', DASHBOARD)).toHaveLength(2));
+    await waitFor(() => expect(fakeHttp.callsTo('GET', DASHBOARD)).toHaveLength(2));
     expect(screen.getByRole('button', { name: '3 Pending offers' })).toBeTruthy();
     expect(toggle()).toBeEnabled();
   });
@@ -306,7 +307,7 @@ describe('DashboardScreen', () => {
     serve({ jobs: forbidden() });
     renderDashboard();
     expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
-    await waitFor(() => expect(mockHttp.callsTo('GET', '/jobs')).toHaveLength(1));
+    await waitFor(() => expect(fakeHttp.callsTo('GET', '/jobs')).toHaveLength(1));
     expect(screen.queryByText('Next job')).toBeNull();
   });
 
@@ -315,9 +316,9 @@ describe('DashboardScreen', () => {
     renderDashboard();
     expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
     await waitFor(() =>
-      expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
+      expect(fakeHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
     );
-    const before = (path: string) => mockHttp.callsTo('GET', path).length;
+    const before = (path: string) => fakeHttp.callsTo('GET', path).length;
     const counts = [DASHBOARD, '/jobs', '/notifications/unread-count', '/technicians/me'].map(
       before,
     );
@@ -327,7 +328,7 @@ describe('DashboardScreen', () => {
     expect(before('/jobs')).toBe(counts[1] + 1);
     expect(before('/notifications/unread-count')).toBe(counts[2] + 1);
     expect(before('/technicians/me')).toBe(counts[3]);
-    expect(mockHttp.callsTo('GET', '/jobs')[0].params).toMatchObject({ active: true });
+    expect(fakeHttp.callsTo('GET', '/jobs')[0].params).toMatchObject({ active: true });
   });
 
   it.each([
@@ -353,7 +354,7 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(queryClient.getQueryState(qk.unread)?.status).toBe('success'));
     // The answer drawn (the cache hands it over in a timer): no dot means none, not none yet.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1);
+    expect(fakeHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1);
     expect(screen.queryAllByTestId('icon-button-badge')).toHaveLength(dots);
   });
 
@@ -362,12 +363,12 @@ describe('DashboardScreen', () => {
     const { queryClient } = renderDashboard();
     expect(await screen.findByRole('button', { name: '0 Active jobs' })).toBeTruthy();
     await waitFor(() =>
-      expect(mockHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
+      expect(fakeHttp.callsTo('GET', '/notifications/unread-count')).toHaveLength(1),
     );
     await act(async () => undefined);
     const draws = mockSummaryDraws;
 
-    mockHttp.on('GET', '/notifications/unread-count', { count: 1 });
+    fakeHttp.on('GET', '/notifications/unread-count', { count: 1 });
     await act(async () => {
       await queryClient.invalidateQueries({ queryKey: qk.unread });
     });

@@ -20,12 +20,9 @@ import { Text } from '../../../ui';
 import { directRecord, jobRecord } from '../../../../test/records/work';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 
-const mockHttp = fakeHttp();
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: (path: string, params?: unknown) => mockHttp.get(path, params),
-  post: (path: string, body?: unknown) => mockHttp.post(path, body),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 const ID = 5;
 const PATH = `/direct-requests/${ID}`;
@@ -39,7 +36,7 @@ function standIn(name: string) {
 
 /** The list, then the details over it; JobTracking is a stand-in. */
 async function openDetails(request: DirectRequest | Error) {
-  mockHttp.on('GET', PATH, () => {
+  fakeHttp.on('GET', PATH, () => {
     if (request instanceof Error) throw request;
     return request;
   });
@@ -73,13 +70,12 @@ function pickerAnswers(at: Date) {
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  mockHttp.reset();
   jest.mocked(DateTimePickerAndroid.open).mockReset();
 });
 
 describe('DirectRequestDetailsScreen', () => {
   it('shows the plain title and the loading view while the request loads', async () => {
-    mockHttp.on('GET', PATH, () => pending());
+    fakeHttp.on('GET', PATH, () => pending());
     const ref = renderInStack([
       {
         name: 'DirectRequestDetails',
@@ -143,13 +139,13 @@ describe('DirectRequestDetailsScreen', () => {
     await openDetails(new ApiError({ status: 403, code: 'FORBIDDEN' }));
     expect(await screen.findByText('Not allowed')).toBeTruthy();
     expect(screen.getByText('Direct request')).toBeTruthy();
-    mockHttp.on('GET', PATH, directRecord({ id: ID }));
+    fakeHttp.on('GET', PATH, directRecord({ id: ID }));
     fireEvent.press(button('Try again'));
     expect(await screen.findByText('Awaiting reply')).toBeTruthy();
   });
 
   it('accepting replaces the details with the new job, so back leads to the list', async () => {
-    mockHttp.on('POST', `${PATH}/accept`, jobRecord({ id: 77 }));
+    fakeHttp.on('POST', `${PATH}/accept`, jobRecord({ id: 77 }));
     const ref = await openDetails(directRecord({ id: ID, customerProposedPrice: '30.500' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Accept for 30.5 JOD' }));
     expect(screen.getByText('Accept the request?')).toBeTruthy();
@@ -157,12 +153,12 @@ describe('DirectRequestDetailsScreen', () => {
 
     fireEvent.press(sheetButton('Accept'));
     expect(await screen.findByText('JobTracking {"jobId":77}')).toBeTruthy();
-    expect(mockHttp.callsTo('POST', `${PATH}/accept`)).toHaveLength(1);
+    expect(fakeHttp.callsTo('POST', `${PATH}/accept`)).toHaveLength(1);
     expect(routeNames(ref)).toEqual(['Tabs', 'JobTracking']);
   });
 
   it('a refused accept shows its error in the open sheet, then under the details once closed', async () => {
-    mockHttp.on('POST', `${PATH}/accept`, () => {
+    fakeHttp.on('POST', `${PATH}/accept`, () => {
       throw new ApiError({ status: 409, code: 'INVALID_STATE' });
     });
     await openDetails(directRecord({ id: ID }));
@@ -185,8 +181,8 @@ describe('DirectRequestDetailsScreen', () => {
 
   it('a decline needs three letters after trimming and sends the trimmed reason', async () => {
     const record = directRecord({ id: ID });
-    mockHttp.on('POST', `${PATH}/reject`, (body: unknown) => {
-      mockHttp.on('GET', PATH, {
+    fakeHttp.on('POST', `${PATH}/reject`, ({ body }) => {
+      fakeHttp.on('GET', PATH, {
         ...record,
         status: 'REJECTED',
         rejectionReason: (body as { reason: string }).reason,
@@ -203,7 +199,7 @@ describe('DirectRequestDetailsScreen', () => {
     fireEvent.press(sheetButton('Decline'));
 
     expect(await screen.findByText('Declined')).toBeTruthy();
-    expect(mockHttp.callsTo('POST', `${PATH}/reject`).map((c) => c.body)).toEqual([
+    expect(fakeHttp.callsTo('POST', `${PATH}/reject`).map((c) => c.body)).toEqual([
       { reason: 'Fully booked' },
     ]);
     expect(screen.getByText('Fully booked')).toBeTruthy();
@@ -227,7 +223,7 @@ describe('DirectRequestDetailsScreen', () => {
       return ref;
     }
     const send = () => fireEvent.press(button('Send proposal'));
-    const proposals = () => mockHttp.callsTo('POST', `${PATH}/propose`).map((c) => c.body);
+    const proposals = () => fakeHttp.callsTo('POST', `${PATH}/propose`).map((c) => c.body);
 
     it.each([[''], ['0.49'], ['12.3456'], ['abc']])(
       'refuses the price %p and sends nothing',
@@ -242,8 +238,8 @@ describe('DirectRequestDetailsScreen', () => {
 
     it('refuses a time 59 minutes ahead and sends one 61 minutes ahead', async () => {
       const record = directRecord({ id: ID, customerProposedPrice: null });
-      mockHttp.on('POST', `${PATH}/propose`, () => {
-        mockHttp.on('GET', PATH, { ...record, status: 'TECHNICIAN_PROPOSED', technicianPrice: 30 });
+      fakeHttp.on('POST', `${PATH}/propose`, () => {
+        fakeHttp.on('GET', PATH, { ...record, status: 'TECHNICIAN_PROPOSED', technicianPrice: 30 });
         return record;
       });
       await openForm(record);
@@ -267,7 +263,7 @@ describe('DirectRequestDetailsScreen', () => {
     });
 
     it('keeps the customer’s time unless another is picked, and sends a trimmed message', async () => {
-      mockHttp.on('POST', `${PATH}/propose`, directRecord({ id: ID }));
+      fakeHttp.on('POST', `${PATH}/propose`, directRecord({ id: ID }));
       await openForm();
       fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '0.5');
       fireEvent.changeText(
@@ -279,7 +275,7 @@ describe('DirectRequestDetailsScreen', () => {
     });
 
     it('a refused proposal shows its error in the form; Cancel goes back to the details with the entries kept', async () => {
-      mockHttp.on('POST', `${PATH}/propose`, () => {
+      fakeHttp.on('POST', `${PATH}/propose`, () => {
         throw new ApiError({ status: 409, code: 'INVALID_STATE' });
       });
       const ref = await openForm();
@@ -309,7 +305,7 @@ describe('DirectRequestDetailsScreen', () => {
         }
         throw new Error(`the server would take ${String(price)}`);
       };
-      mockHttp.on('POST', `${PATH}/propose`, (body: unknown) => {
+      fakeHttp.on('POST', `${PATH}/propose`, ({ body }) => {
         throw refusal((body as { price: number }).price);
       });
       await openForm();

@@ -1,6 +1,12 @@
 import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
 import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
 import { Text } from '../../../ui';
@@ -8,11 +14,9 @@ import { directRecord, page } from '../../../../test/records/work';
 import { COUNTDOWN_REFRESH_MS } from './directRules';
 import { IncomingScreen } from './IncomingScreen';
 
-const mockHttp = fakeHttp();
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: (path: string, params?: unknown) => mockHttp.get(path, params),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 const INCOMING = '/direct-requests/incoming';
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
@@ -28,7 +32,7 @@ function standIn(name: string) {
 
 /** Answers the New list (status PENDING alone) and the Answered list separately. */
 function serve(open: DirectRequest[] | Error, answered: DirectRequest[] = []) {
-  mockHttp.on('GET', INCOMING, (_body: unknown, params: unknown) => {
+  fakeHttp.on('GET', INCOMING, ({ params }) => {
     const statuses = (params as { status: string[] }).status;
     if (statuses.length === 1 && statuses[0] === 'PENDING') {
       if (open instanceof Error) throw open;
@@ -50,13 +54,9 @@ const expiringIn = (id: number, left: number, fields: Partial<DirectRequest> = {
 
 beforeAll(() => startI18n('en'));
 
-beforeEach(() => {
-  mockHttp.reset();
-});
-
 describe('IncomingScreen', () => {
   it('shows placeholder blocks while the list loads', () => {
-    mockHttp.on('GET', INCOMING, () => pending());
+    fakeHttp.on('GET', INCOMING, () => pending());
     renderList();
     expect(screen.getByText('Direct')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-block')).toHaveLength(3);
@@ -86,7 +86,7 @@ describe('IncomingScreen', () => {
     expect(screen.getAllByText('Awaiting reply')).toHaveLength(2);
     expect(screen.getByText('30 JOD')).toBeTruthy();
     expect(screen.getAllByText(new RegExp(`^${joinLine(['Abdoun'], 'en')} · `))).toHaveLength(2);
-    expect(mockHttp.callsTo('GET', INCOMING)[0].params).toEqual({
+    expect(fakeHttp.callsTo('GET', INCOMING)[0].params).toEqual({
       status: ['PENDING'],
       page: 0,
       size: 50,
@@ -97,7 +97,7 @@ describe('IncomingScreen', () => {
     expect(await screen.findByText('Price proposed')).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.queryByText(/Expires in/)).toBeNull();
-    expect(mockHttp.callsTo('GET', INCOMING).at(-1)?.params).toMatchObject({
+    expect(fakeHttp.callsTo('GET', INCOMING).at(-1)?.params).toMatchObject({
       status: ['TECHNICIAN_PROPOSED', 'ACCEPTED', 'REJECTED', 'CANCELLED', 'EXPIRED'],
     });
   });

@@ -14,18 +14,15 @@ import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
 import type { Job, JobStatus } from '../../../session/types';
 import { Text } from '../../../ui';
-import { FakeWorkApi, makeJob } from '../../../../test/fakes/jobsServer';
+import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
+import { makeJob } from '../../../../test/records/work';
 import { JobTrackingScreen } from './JobTrackingScreen';
 
-let mockApi = new FakeWorkApi();
-jest.mock('../../../session/http', () => ({
-  get: (path: string, params?: Record<string, unknown>) => mockApi.get(path, params),
-  post: (path: string, body?: unknown) => mockApi.post(path, body),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
+
+let server: FakeJobsServer;
 
 const DAY = 86400000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
@@ -41,7 +38,7 @@ function open(
   history = [{ to: 'SCHEDULED' as JobStatus, at: '2026-12-22T10:00:00Z' }],
   reviews = [],
 ) {
-  mockApi.add(job, history, reviews);
+  server.add(job, history, reviews);
   return renderInStack([
     { name: 'JobTracking', component: JobTrackingScreen, initialParams: { jobId: job.id } },
     { name: 'Chat', component: Probe },
@@ -58,7 +55,7 @@ function shownButtons() {
 
 beforeAll(() => startI18n('en'));
 beforeEach(() => {
-  mockApi = new FakeWorkApi();
+  server = new FakeJobsServer();
   useSession.setState({
     status: 'signedIn',
     user: { id: 42, fullName: 'Omar Haddad', phone: '', email: 'omar@nuvaro.test' },
@@ -124,7 +121,7 @@ describe('JobTrackingScreen', () => {
     open(makeJob());
     fireEvent.press(await screen.findByRole('button', { name: "I'm on my way" }));
     expect(await screen.findByText("You're on the way")).toBeTruthy();
-    expect(mockApi.postsTo('/jobs/7/status')).toEqual([{ status: 'ON_THE_WAY' }]);
+    expect(server.postsTo('/jobs/7/status')).toEqual([{ status: 'ON_THE_WAY' }]);
     expect(screen.getByRole('button', { name: "I've arrived" })).toBeTruthy();
   });
 
@@ -138,20 +135,20 @@ describe('JobTrackingScreen', () => {
         'The customer confirms and pays 25 JOD in cash. Auto-confirms after 48 hours.',
       ),
     ).toBeTruthy();
-    expect(mockApi.posted).toEqual([]);
+    expect(server.posted).toEqual([]);
     const inSheet = screen
       .getAllByRole('button', { name: 'Mark as done' })
       .filter((b) => b !== footer);
     expect(inSheet).toHaveLength(1);
     fireEvent.press(inSheet[0]);
     expect(await screen.findByText('Waiting for the customer to confirm')).toBeTruthy();
-    expect(mockApi.postsTo('/jobs/7/status')).toEqual([{ status: 'AWAITING_CONFIRMATION' }]);
+    expect(server.postsTo('/jobs/7/status')).toEqual([{ status: 'AWAITING_CONFIRMATION' }]);
     await waitFor(() => expect(screen.queryByText('Finished the job?')).toBeNull());
   });
 
   it('a refused change shows its text under the panel and keeps the status', async () => {
     open(makeJob());
-    mockApi.failNextPost = new ApiError({ status: 409, code: 'INVALID_STATE' });
+    server.failNextPost = new ApiError({ status: 409, code: 'INVALID_STATE' });
     fireEvent.press(await screen.findByRole('button', { name: "I'm on my way" }));
     expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
     expect(screen.getByText('Job booked')).toBeTruthy();
@@ -163,15 +160,15 @@ describe('JobTrackingScreen', () => {
 
   it('the footer is busy while a change runs and a second press sends nothing', async () => {
     open(makeJob());
-    mockApi.hold();
+    server.hold();
     const go = await screen.findByRole('button', { name: "I'm on my way" });
     fireEvent.press(go);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: "I'm on my way" })).toBeDisabled(),
     );
     fireEvent.press(screen.getByRole('button', { name: "I'm on my way" }));
-    expect(mockApi.posted).toHaveLength(1);
-    await act(async () => mockApi.release());
+    expect(server.posted).toHaveLength(1);
+    await act(async () => server.release());
     expect(await screen.findByText("You're on the way")).toBeTruthy();
   });
 
@@ -191,7 +188,7 @@ describe('JobTrackingScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Reason'), '  Customer is not at home ');
     fireEvent.press(confirm());
     expect(await screen.findByText('Cancelled')).toBeTruthy();
-    expect(mockApi.postsTo('/jobs/7/cancel')).toEqual([{ reason: 'Customer is not at home' }]);
+    expect(server.postsTo('/jobs/7/cancel')).toEqual([{ reason: 'Customer is not at home' }]);
     expect(screen.getByText('Customer is not at home')).toBeTruthy();
     expect(screen.queryByTestId('step-SCHEDULED')).toBeNull();
   });
@@ -229,16 +226,14 @@ describe('JobTrackingScreen', () => {
       shown: false,
     },
   ])('the review prompt: $name', async ({ ended, reviews, shown }) => {
-    mockApi.add(makeJob({ status: 'COMPLETED', completedAt: ago(ended) }), [], reviews as never[]);
-    open(mockApi.jobs.get(7)!, [], reviews as never);
+    server.add(makeJob({ status: 'COMPLETED', completedAt: ago(ended) }), [], reviews as never[]);
+    open(server.jobs.get(7)!, [], reviews as never);
     expect(within(await screen.findByTestId('status-panel')).getByText('Completed')).toBeTruthy();
     if (shown) {
       fireEvent.press(await screen.findByRole('button', { name: 'Rate Rana' }));
       expect(await screen.findByText('Review:{"jobId":7,"name":"Rana Haddad"}')).toBeTruthy();
     } else {
-      await waitFor(() =>
-        expect(mockApi.gets.some((g) => g.path === '/jobs/7/reviews')).toBe(true),
-      );
+      await waitFor(() => expect(server.gets.some((g) => g.path === '/jobs/7/reviews')).toBe(true));
       expect(screen.queryByRole('button', { name: /^Rate / })).toBeNull();
     }
   });
@@ -324,7 +319,7 @@ describe('JobTrackingScreen', () => {
   });
 
   it('a failed load shows the error view, and retry loads the job', async () => {
-    mockApi.failNextGet.set('/jobs/7', new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    server.failNextGet.set('/jobs/7', new ApiError({ status: 403, code: 'FORBIDDEN' }));
     open(makeJob());
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Job booked')).toBeTruthy();

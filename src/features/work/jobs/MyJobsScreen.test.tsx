@@ -4,18 +4,15 @@ import { renderInStack } from '../../../../test/render/renderInStack';
 import { fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { Text } from '../../../ui';
-import { FakeWorkApi, makeJob } from '../../../../test/fakes/jobsServer';
+import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
+import { makeJob } from '../../../../test/records/work';
 import { MyJobsScreen } from './MyJobsScreen';
 
-let mockApi = new FakeWorkApi();
-jest.mock('../../../session/http', () => ({
-  get: (path: string, params?: Record<string, unknown>) => mockApi.get(path, params),
-  post: (path: string, body?: unknown) => mockApi.post(path, body),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
+
+let server: FakeJobsServer;
 
 function Probe() {
   const route = useRoute();
@@ -31,15 +28,15 @@ function open() {
 
 beforeAll(() => startI18n('en'));
 beforeEach(() => {
-  mockApi = new FakeWorkApi();
+  server = new FakeJobsServer();
 });
 
 describe('MyJobsScreen', () => {
   it('lists active jobs in server order with their status, date and price', async () => {
-    mockApi.add(
+    server.add(
       makeJob({ id: 1, categoryName: 'Plumbing', status: 'ON_THE_WAY', agreedPrice: 12.5 }),
     );
-    mockApi.add(
+    server.add(
       makeJob({
         id: 2,
         categoryName: 'Painting',
@@ -47,14 +44,14 @@ describe('MyJobsScreen', () => {
         scheduledAt: null,
       }),
     );
-    mockApi.add(makeJob({ id: 3, categoryName: 'Old', status: 'COMPLETED' }));
+    server.add(makeJob({ id: 3, categoryName: 'Old', status: 'COMPLETED' }));
     open();
     const cards = await screen.findAllByRole('button', { name: /Plumbing|Painting|Old/ });
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Plumbing', 'Painting']);
     expect(screen.getByText('On the way')).toBeTruthy();
     expect(screen.getByText('Awaiting your confirmation')).toBeTruthy();
     expect(screen.getByText('12.5 JOD')).toBeTruthy();
-    expect(mockApi.gets[0]).toEqual({
+    expect(server.gets[0]).toEqual({
       path: '/jobs',
       params: { active: true, page: 0, size: 50, sort: 'createdAt,desc' },
     });
@@ -65,8 +62,8 @@ describe('MyJobsScreen', () => {
     ['a null customer', null],
     ['a customer without a name', { id: 9 }],
   ])('a job with %s still shows in the list beside the others', async (_case, customer) => {
-    mockApi.add(makeJob({ id: 1, categoryName: 'Plumbing', customer: customer as never }));
-    mockApi.add(makeJob({ id: 2, categoryName: 'Painting' }));
+    server.add(makeJob({ id: 1, categoryName: 'Plumbing', customer: customer as never }));
+    server.add(makeJob({ id: 2, categoryName: 'Painting' }));
     open();
     const cards = await screen.findAllByRole('button', { name: /Plumbing|Painting/ });
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Plumbing', 'Painting']);
@@ -75,14 +72,14 @@ describe('MyJobsScreen', () => {
   });
 
   it('History asks for completed and cancelled jobs and opens one', async () => {
-    mockApi.add(makeJob({ id: 3, categoryName: 'Wiring', status: 'COMPLETED' }));
+    server.add(makeJob({ id: 3, categoryName: 'Wiring', status: 'COMPLETED' }));
     open();
     expect(await screen.findByText('No active jobs')).toBeTruthy();
     expect(screen.getByText('Jobs you win show up here.')).toBeTruthy();
     fireEvent.press(screen.getByText('History'));
     fireEvent.press(await screen.findByRole('button', { name: 'Wiring' }));
     expect(await screen.findByText('JobTracking:{"jobId":3}')).toBeTruthy();
-    expect(mockApi.gets.some((g) => g.params?.status === 'COMPLETED,CANCELLED')).toBe(true);
+    expect(server.gets.some((g) => g.params?.status === 'COMPLETED,CANCELLED')).toBe(true);
   });
 
   it('an empty history says so', async () => {
@@ -92,8 +89,8 @@ describe('MyJobsScreen', () => {
   });
 
   it('a failed list shows the error view and retry loads it', async () => {
-    mockApi.add(makeJob({ id: 1, categoryName: 'Plumbing' }));
-    mockApi.failNextGet.set('/jobs', new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    server.add(makeJob({ id: 1, categoryName: 'Plumbing' }));
+    server.failNextGet.set('/jobs', new ApiError({ status: 403, code: 'FORBIDDEN' }));
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Plumbing' })).toBeTruthy();

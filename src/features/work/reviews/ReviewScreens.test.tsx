@@ -1,22 +1,25 @@
 import { useRoute } from '@react-navigation/native';
 
 import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { Button, Text } from '../../../ui';
-import { FakeWorkApi, makeJob } from '../../../../test/fakes/jobsServer';
+import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
+import { makeJob } from '../../../../test/records/work';
 import { ReportScreen } from './ReportScreen';
 import { ReviewScreen } from './ReviewScreen';
 
-let mockApi = new FakeWorkApi();
-jest.mock('../../../session/http', () => ({
-  get: (path: string, params?: Record<string, unknown>) => mockApi.get(path, params),
-  post: (path: string, body?: unknown) => mockApi.post(path, body),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
+
+let server: FakeJobsServer;
 
 /** The screen before the form: it opens the form and shows that it is in front again. */
 function Before({
@@ -55,8 +58,8 @@ async function openForm(form: 'Review' | 'Report') {
 
 beforeAll(() => startI18n('en'));
 beforeEach(() => {
-  mockApi = new FakeWorkApi();
-  mockApi.add(makeJob({ status: 'COMPLETED', completedAt: '2026-12-22T10:00:00Z' }));
+  server = new FakeJobsServer();
+  server.add(makeJob({ status: 'COMPLETED', completedAt: '2026-12-22T10:00:00Z' }));
 });
 
 describe('ReviewScreen', () => {
@@ -66,7 +69,7 @@ describe('ReviewScreen', () => {
     const submit = screen.getByRole('button', { name: 'Submit review' });
     expect(submit).toBeDisabled();
     fireEvent.press(submit);
-    expect(mockApi.posted).toEqual([]);
+    expect(server.posted).toEqual([]);
 
     fireEvent.press(screen.getByRole('radio', { name: '3 of 5' }));
     expect(screen.getByRole('radio', { name: '3 of 5' })).toBeChecked();
@@ -76,29 +79,29 @@ describe('ReviewScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Comment (optional)'), '    ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     expect(await screen.findByText('job screen')).toBeTruthy();
-    expect(mockApi.postsTo('/jobs/7/reviews')).toEqual([{ rating: 3 }]);
+    expect(server.postsTo('/jobs/7/reviews')).toEqual([{ rating: 3 }]);
   });
 
   it('a failed send keeps the form and shows why; the next send clears it', async () => {
     await openForm('Review');
     fireEvent.press(await screen.findByRole('radio', { name: '5 of 5' }));
     fireEvent.changeText(screen.getByLabelText('Comment (optional)'), ' Kind and on time ');
-    mockApi.failNextPost = new ApiError({ status: 409, code: 'INVALID_STATE' });
+    server.failNextPost = new ApiError({ status: 409, code: 'INVALID_STATE' });
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
     expect(screen.getByDisplayValue(' Kind and on time ')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '5 of 5' })).toBeChecked();
 
-    mockApi.hold();
+    server.hold();
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     await waitFor(() =>
       expect(screen.queryByText('This changed meanwhile, refresh and retry')).toBeNull(),
     );
     // A second press while sending does nothing.
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
-    await act(async () => mockApi.release());
+    await act(async () => server.release());
     expect(await screen.findByText('job screen')).toBeTruthy();
-    expect(mockApi.postsTo('/jobs/7/reviews')).toEqual([
+    expect(server.postsTo('/jobs/7/reviews')).toEqual([
       { rating: 5, comment: 'Kind and on time' },
       { rating: 5, comment: 'Kind and on time' },
     ]);
@@ -123,7 +126,7 @@ describe('ReportScreen', () => {
     expect(await screen.findByText('Report received')).toBeTruthy();
     expect(screen.getByText("We'll review it and contact you if needed.")).toBeTruthy();
     expect(screen.queryByText('Rana Haddad')).toBeNull();
-    expect(mockApi.postsTo('/reports')).toEqual([
+    expect(server.postsTo('/reports')).toEqual([
       { reportedUserId: 501, jobId: 7, reason: 'SAFETY', details: 'Threatened me' },
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -134,11 +137,11 @@ describe('ReportScreen', () => {
     await openForm('Report');
     fireEvent.press(await screen.findByRole('button', { name: 'Other' }));
     fireEvent.changeText(screen.getByLabelText('Details (optional)'), '   ');
-    mockApi.failNextPost = new ApiError({ status: 0, code: 'NETWORK' });
+    server.failNextPost = new ApiError({ status: 0, code: 'NETWORK' });
     fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
     expect(await screen.findByText(/connection/i)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Other' })).toBeSelected();
-    expect(mockApi.postsTo('/reports')).toEqual([
+    expect(server.postsTo('/reports')).toEqual([
       { reportedUserId: 501, jobId: 7, reason: 'OTHER' },
     ]);
   });
