@@ -55,16 +55,20 @@ async function send(method: string, path: string, body?: unknown, params?: unkno
 const copy = (value: unknown): unknown =>
   value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
 
+/**
+ * Answers `method path` (a RegExp matches the whole path) with what `answer` returns or
+ * throws, or with a value, copied per call so a screen cannot change the test's record.
+ */
+function on(method: string, path: string | RegExp, answer: FakeAnswer): void;
+function on(method: string, path: string | RegExp, value: unknown): void;
+function on(method: string, path: string | RegExp, answer: unknown): void {
+  const respond: FakeAnswer =
+    typeof answer === 'function' ? (answer as FakeAnswer) : () => copy(answer);
+  routes.push({ method, path, answer: respond });
+}
+
 export const fakeHttp = {
-  /**
-   * Answers `method path` (a RegExp matches the whole path) with a value, copied per call
-   * so a screen cannot change the test's record, or with what `answer` returns or throws.
-   */
-  on(method: string, path: string | RegExp, answer: FakeAnswer | unknown): void {
-    const respond: FakeAnswer =
-      typeof answer === 'function' ? (answer as FakeAnswer) : () => copy(answer);
-    routes.push({ method, path, answer: respond });
-  },
+  on,
   /** Fails every call to `method path` with `error`. */
   fail(method: string, path: string | RegExp, error: unknown): void {
     routes.push({
