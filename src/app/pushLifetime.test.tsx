@@ -163,7 +163,9 @@ describe('push while signed in', () => {
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     await flush();
     act(() => navigationRef.navigate('Chat', { conversationId: 12 }));
-    queryClient.setQueryData(qk.unread, { count: 1 });
+    // The chat's reads fail at once; they settle before the test goes on.
+    await flush();
+    act(() => queryClient.setQueryData(qk.unread, { count: 1 }));
 
     act(() => firebaseState.messages.emit(pushMessage('In this chat', { conversationId: '12' })));
     expect(screen.queryByText('In this chat')).toBeNull();
@@ -177,6 +179,9 @@ describe('push while signed in', () => {
       name: 'Chat',
       params: { conversationId: 12 },
     });
+    // The tapped toast leaves, and the chat's reads settle, before the test ends.
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await flush();
   });
 });
 
@@ -241,6 +246,8 @@ describe('the notification whose tap started the app', () => {
         name: 'Chat',
         params: { conversationId: 5 },
       });
+      // The chat's reads settle before the test ends.
+      await flush();
     },
   );
 
