@@ -15,7 +15,10 @@ import {
 } from './push.native';
 import { firebaseState } from '../../test/fakes/fakeFirebase';
 
-jest.mock('@react-native-firebase/app', () => require('../../test/fakes/fakeFirebase').fakeFirebaseApp);
+jest.mock(
+  '@react-native-firebase/app',
+  () => require('../../test/fakes/fakeFirebase').fakeFirebaseApp,
+);
 jest.mock(
   '@react-native-firebase/messaging',
   () => require('../../test/fakes/fakeFirebase').fakeMessaging,

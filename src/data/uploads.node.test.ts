@@ -1,4 +1,9 @@
-import { sendJson, startFakeApi, TEST_USER, type FakeApiServer } from '../../test/node/fakeApiServer';
+import {
+  sendJson,
+  startFakeApi,
+  TEST_USER,
+  type FakeApiServer,
+} from '../../test/node/fakeApiServer';
 import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
 
 const API = '/api/v1';

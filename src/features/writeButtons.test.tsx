@@ -3,11 +3,11 @@
 // the real one does (the first answer changed the state, so a second would be refused),
 // which is what turned a double press into a false "This changed meanwhile".
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
 import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
+import { RouteProbe, routeText } from '../../test/render/RouteProbe';
 import { renderInStack, type InStackEntry } from '../../test/render/renderInStack';
 import {
   act,
@@ -28,7 +28,7 @@ import {
   verifyEmail,
 } from '../session/auth';
 import type { TechnicianDocument } from '../session/types';
-import { pickImages, Text } from '../ui';
+import { pickImages } from '../ui';
 import { CategoriesScreen } from './account/editors/CategoriesScreen';
 import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';
 import { WorkingHoursScreen } from './account/editors/WorkingHoursScreen';
@@ -85,12 +85,6 @@ function onceThenRefused(method: string, path: string, answer: unknown) {
   });
 }
 
-/** Stands in for a screen the write leads to: its name and parameters. */
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const button = (name: string) => screen.getByRole('button', { name });
 /** A button of the open sheet (the footer under it may carry the same name). */
 function sheetButton(name: string) {
@@ -115,7 +109,7 @@ interface WriteCase {
   outcome: () => Promise<unknown>;
 }
 
-const before: InStackEntry = { name: 'Tabs', component: Probe };
+const before: InStackEntry = { name: 'Tabs', component: RouteProbe };
 
 /** The dashboard reads the live connection's state. */
 function LiveDashboard() {
@@ -178,7 +172,7 @@ const CASES: [string, WriteCase][] = [
           component: DirectRequestDetailsScreen,
           initialParams: { id: 5 },
         },
-        { name: 'JobTracking', component: Probe },
+        { name: 'JobTracking', component: RouteProbe },
       ],
       serve: () => {
         fakeHttp.on('GET', '/direct-requests/5', directRecord({ id: 5 }));
@@ -189,7 +183,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => sheetButton('Accept'),
       sent: () => fakeHttp.callsTo('POST', '/direct-requests/5/accept').length,
-      outcome: () => screen.findByText('JobTracking {"jobId":77}'),
+      outcome: () => screen.findByText(routeText('JobTracking', { jobId: 77 })),
     },
   ],
   [
@@ -323,7 +317,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Submit review'),
       sent: () => fakeHttp.callsTo('POST', '/jobs/7/reviews').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -360,7 +354,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Save'),
       sent: () => fakeHttp.callsTo('POST', '/auth/password/change').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -387,7 +381,7 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [
         { name: 'ForgotPassword', component: ForgotPasswordScreen },
-        { name: 'ResetPassword', component: Probe },
+        { name: 'ResetPassword', component: RouteProbe },
       ],
       serve: () => {
         jest.mocked(forgotPassword).mockResolvedValue(undefined);
@@ -397,7 +391,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Send code'),
       sent: () => jest.mocked(forgotPassword).mock.calls.length,
-      outcome: () => screen.findByText('ResetPassword {"email":"hala@nuvaro.test"}'),
+      outcome: () => screen.findByText(routeText('ResetPassword', { email: 'hala@nuvaro.test' })),
     },
   ],
   [
@@ -414,7 +408,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Save'),
       sent: () => fakeHttp.callsTo('PUT', '/technicians/me/categories').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -430,7 +424,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Save'),
       sent: () => fakeHttp.callsTo('PUT', '/technicians/me/working-hours').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -561,7 +555,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Save'),
       sent: () => fakeHttp.callsTo('PUT', '/technicians/me/service-areas').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -581,7 +575,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Save'),
       sent: () => fakeHttp.callsTo('PATCH', '/technicians/me').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -598,7 +592,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Save'),
       sent: () => fakeHttp.callsTo('PATCH', '/me').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -709,7 +703,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Confirm'),
       sent: () => fakeHttp.callsTo('POST', '/me/email/confirm').length - 1,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -717,7 +711,7 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [
         { name: 'Login', component: LoginScreen },
-        { name: 'VerifyEmail', component: Probe },
+        { name: 'VerifyEmail', component: RouteProbe },
       ],
       serve: () => {
         jest
@@ -732,7 +726,7 @@ const CASES: [string, WriteCase][] = [
       press: () => button('Log in'),
       sent: () => jest.mocked(login).mock.calls.length,
       outcome: async () => {
-        await screen.findByText('VerifyEmail {"email":"hala@nuvaro.test"}');
+        await screen.findByText(routeText('VerifyEmail', { email: 'hala@nuvaro.test' }));
         expect(jest.mocked(resendVerification).mock.calls).toEqual([['hala@nuvaro.test']]);
       },
     },
@@ -771,7 +765,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => sheetButton('Send offer'),
       sent: () => fakeHttp.callsTo('POST', '/requests/11/offers').length,
-      outcome: () => screen.findByText('Tabs {}'),
+      outcome: () => screen.findByText(routeText('Tabs')),
     },
   ],
   [
@@ -779,7 +773,7 @@ const CASES: [string, WriteCase][] = [
     {
       stack: [
         { name: 'Register', component: RegisterWizard },
-        { name: 'VerifyEmail', component: Probe },
+        { name: 'VerifyEmail', component: RouteProbe },
       ],
       serve: () => {
         fakeHttp.on('GET', '/categories', CATEGORIES);
@@ -808,7 +802,7 @@ const CASES: [string, WriteCase][] = [
       },
       press: () => button('Submit'),
       sent: () => jest.mocked(register).mock.calls.length,
-      outcome: () => screen.findByText('VerifyEmail {"email":"rami@nuvaro.test"}'),
+      outcome: () => screen.findByText(routeText('VerifyEmail', { email: 'rami@nuvaro.test' })),
     },
   ],
 ];
@@ -831,7 +825,7 @@ describe('a write button pressed twice in one moment', () => {
     const ref = renderInStack(write.stack);
     if (write.stack[0] === before) {
       // The screen under test over the one before it, as the app opens it.
-      await screen.findByText('Tabs {}');
+      await screen.findByText(routeText('Tabs'));
       const [, form] = write.stack;
       const navigate = ref.navigate as (name: string, params?: object) => void;
       act(() => navigate(form.name, form.initialParams));

@@ -1,6 +1,11 @@
 import { useState } from 'react';
 
-import { fireEvent, renderWithProviders, screen, startI18n } from '../../test/render/renderWithProviders';
+import {
+  fireEvent,
+  renderWithProviders,
+  screen,
+  startI18n,
+} from '../../test/render/renderWithProviders';
 import { Button, Text } from '../ui';
 import { lazyScreen } from './lazyScreen';
 import { screenFile } from './screenFile';

@@ -3,7 +3,7 @@ import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError, joinLine } from '../../../core';
 import type { DashboardSummary, Job } from '../../../session/types';
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { EarningsScreen } from './EarningsScreen';
 
 jest.mock('../../../session/http', () =>
@@ -72,7 +72,7 @@ describe('EarningsScreen', () => {
     history([job(4, 'COMPLETED')]);
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Trade 4' }));
-    expect(await screen.findByText('opened:JobTracking {"jobId":4}')).toBeTruthy();
+    expect(await screen.findByText(routeText('JobTracking', { jobId: 4 }))).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
 import { get, put } from '../../../session/http';

@@ -11,7 +11,7 @@ import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
 import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
 import { ACCOUNT } from '../../../../test/records/account';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 
 jest.mock('../../../session/http', () =>
@@ -156,7 +156,7 @@ describe('ChangeEmailScreen, code', () => {
     const nav = await toCodeStep();
     nav.queryClient.setQueryData(qk.me, ACCOUNT);
     fireEvent.changeText(screen.getByLabelText('Code'), '246810');
-    expect(await screen.findByText('opened:EditProfile')).toBeTruthy();
+    expect(await screen.findByText(routeText('EditProfile'))).toBeTruthy();
     expect(nav.queryClient.getQueryData(qk.me)).toMatchObject({ email: NEW_EMAIL });
     expect(useSession.getState()).toMatchObject({
       status: 'signedIn',

@@ -13,7 +13,7 @@ import type { Account } from '../../../session/types';
 import { pickImages } from '../../../ui';
 import { fakeHttp, held, type FakeCall } from '../../../../test/fakes/fakeHttp';
 import { ACCOUNT, technician } from '../../../../test/records/account';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../../../session/http', () =>
@@ -77,7 +77,7 @@ describe('EditProfileScreen', () => {
     const profileReads = fakeHttp.callsTo('GET', '/technicians/me').length;
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
-    expect(await screen.findByText('opened:Profile')).toBeTruthy();
+    expect(await screen.findByText(routeText('Profile'))).toBeTruthy();
     expect(fakeHttp.callsTo('PATCH', '/me').map((c) => c.body)).toEqual([body]);
     expect(useSession.getState().user?.fullName).toBe('Omar Khalil');
     await waitFor(() =>
@@ -173,6 +173,6 @@ describe('EditProfileScreen', () => {
     expect(email.props.value).toBe('omar@nuvaro.test');
     expect(email.props.editable).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Change email' }));
-    expect(await screen.findByText('opened:ChangeEmail')).toBeTruthy();
+    expect(await screen.findByText(routeText('ChangeEmail'))).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
 import { technician } from '../../../../test/records/account';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 
 jest.mock('../../../session/http', () =>
@@ -62,7 +62,7 @@ describe('ProfileDetailsScreen', () => {
   ])('sends %s and goes back', async (_, years, bio, body) => {
     renderScreen();
     await save(years, bio);
-    expect(await screen.findByText('opened:Profile')).toBeTruthy();
+    expect(await screen.findByText(routeText('Profile'))).toBeTruthy();
     expect(fakeHttp.callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
       { ...body, baseLocation: BASE },
     ]);
@@ -94,7 +94,7 @@ describe('ProfileDetailsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm location' }));
     expect(screen.getByText('Base location set')).toBeTruthy();
     await save('5', 'bio');
-    expect(await screen.findByText('opened:Profile')).toBeTruthy();
+    expect(await screen.findByText(routeText('Profile'))).toBeTruthy();
     expect(fakeHttp.callsTo('PATCH', '/technicians/me').map((c) => c.body)).toEqual([
       { bio: 'bio', yearsExperience: 5, baseLocation: { lat: 31.9539, lng: 35.9106 } },
     ]);
@@ -107,7 +107,7 @@ describe('ProfileDetailsScreen', () => {
     renderScreen();
     await save('5', 'bio');
     expect(await screen.findByText('Server error, try again later')).toBeTruthy();
-    expect(screen.queryByText('opened:Profile')).toBeNull();
+    expect(screen.queryByText(routeText('Profile'))).toBeNull();
   });
 
   it('a refetched profile replaces unsaved edits', async () => {

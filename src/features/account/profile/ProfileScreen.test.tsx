@@ -13,7 +13,7 @@ import { logout } from '../../../session/auth';
 import { APP_VERSION } from '../../../session/config';
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import { technician } from '../../../../test/records/account';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../../session/http', () =>
@@ -90,7 +90,7 @@ describe('ProfileScreen', () => {
     renderScreen();
     await screen.findByText('Omar Haddad');
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(`opened:${route}`)).toBeTruthy();
+    expect(await screen.findByText(routeText(route))).toBeTruthy();
   });
 
   it('shows the error in place of the card; the rows still work and retry reads again', async () => {
@@ -105,7 +105,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Omar Back')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Documents' }));
-    expect(await screen.findByText('opened:Documents')).toBeTruthy();
+    expect(await screen.findByText(routeText('Documents'))).toBeTruthy();
   });
 
   it.each([

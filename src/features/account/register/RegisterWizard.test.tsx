@@ -1,7 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
 import type { SignedOutParamList } from '../../../navigation/types';

@@ -4,7 +4,7 @@ import { ApiError } from '../../../core';
 import { useSession } from '../../../session/store';
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import { ACCOUNT } from '../../../../test/records/account';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../../../session/http', () =>
@@ -54,7 +54,7 @@ describe('ChangePasswordScreen', () => {
   it('sends both as typed and goes back, still signed in', async () => {
     renderScreen();
     await save(' old-pass1 ', 'fresh-pass9 ');
-    expect(await screen.findByText('opened:Profile')).toBeTruthy();
+    expect(await screen.findByText(routeText('Profile'))).toBeTruthy();
     expect(fakeHttp.callsTo('POST', PATH).map((c) => c.body)).toEqual([
       { currentPassword: ' old-pass1 ', newPassword: 'fresh-pass9 ' },
     ]);

@@ -1,5 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
 import { ApiError } from '../../../core';
 import type { SignedOutParamList } from '../../../navigation/types';

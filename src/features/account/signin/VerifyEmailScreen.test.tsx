@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
 import { pasteText } from '../../../../test/pasteText';
 import { ApiError } from '../../../core';

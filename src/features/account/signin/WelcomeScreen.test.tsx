@@ -1,6 +1,10 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { renderWithProviders, screen, startI18n } from '../../../../test/render/renderWithProviders';
+import {
+  renderWithProviders,
+  screen,
+  startI18n,
+} from '../../../../test/render/renderWithProviders';
 import { FIRST_SCREEN_WEIGHTS, fontFamily } from '../../../ui/fontFamily';
 import { WelcomeScreen } from './WelcomeScreen';
 

@@ -14,7 +14,7 @@ import { logout } from '../../../session/auth';
 import type { TechnicianProfile } from '../../../session/types';
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import { technician } from '../../../../test/records/account';
-import { RouteProbe } from '../../../../test/render/RouteProbe';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { VerificationScreen } from './VerificationScreen';
 
 jest.mock('../../../session/http', () =>
@@ -119,7 +119,7 @@ describe('VerificationScreen', () => {
     fakeHttp.on('GET', '/technicians/me', underReview());
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: label }));
-    expect(await screen.findByText(`opened:${route}`)).toBeTruthy();
+    expect(await screen.findByText(routeText(route))).toBeTruthy();
   });
 
   it('logs out at once, without asking', async () => {

@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -13,7 +13,6 @@ import {
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
 import type { Job, JobStatus } from '../../../session/types';
-import { Text } from '../../../ui';
 import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
 import { makeJob } from '../../../../test/records/work';
 import { JobTrackingScreen } from './JobTrackingScreen';
@@ -27,12 +26,6 @@ let server: FakeJobsServer;
 const DAY = 86400000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
-/** Stand-in for the routes the screen opens: its name and parameters. */
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name}:${JSON.stringify(route.params)}`}</Text>;
-}
-
 function open(
   job: Job,
   history = [{ to: 'SCHEDULED' as JobStatus, at: '2026-12-22T10:00:00Z' }],
@@ -41,9 +34,9 @@ function open(
   server.add(job, history, reviews);
   return renderInStack([
     { name: 'JobTracking', component: JobTrackingScreen, initialParams: { jobId: job.id } },
-    { name: 'Chat', component: Probe },
-    { name: 'Report', component: Probe },
-    { name: 'Review', component: Probe },
+    { name: 'Chat', component: RouteProbe },
+    { name: 'Report', component: RouteProbe },
+    { name: 'Review', component: RouteProbe },
   ]);
 }
 
@@ -231,7 +224,9 @@ describe('JobTrackingScreen', () => {
     expect(within(await screen.findByTestId('status-panel')).getByText('Completed')).toBeTruthy();
     if (shown) {
       fireEvent.press(await screen.findByRole('button', { name: 'Rate Rana' }));
-      expect(await screen.findByText('Review:{"jobId":7,"name":"Rana Haddad"}')).toBeTruthy();
+      expect(
+        await screen.findByText(routeText('Review', { jobId: 7, name: 'Rana Haddad' })),
+      ).toBeTruthy();
     } else {
       await waitFor(() => expect(server.gets.some((g) => g.path === '/jobs/7/reviews')).toBe(true));
       expect(screen.queryByRole('button', { name: /^Rate / })).toBeNull();
@@ -270,7 +265,7 @@ describe('JobTrackingScreen', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Chat' }));
       expect(
         await screen.findByText(
-          `Chat:${JSON.stringify({ conversationId: 61, title: 'Rana Haddad', readOnly })}`,
+          routeText('Chat', { conversationId: 61, title: 'Rana Haddad', readOnly }),
         ),
       ).toBeTruthy();
     },
@@ -280,7 +275,9 @@ describe('JobTrackingScreen', () => {
     open(makeJob({ status: 'CANCELLED' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Report' }));
     expect(
-      await screen.findByText('Report:{"reportedUserId":501,"jobId":7,"name":"Rana Haddad"}'),
+      await screen.findByText(
+        routeText('Report', { reportedUserId: 501, jobId: 7, name: 'Rana Haddad' }),
+      ),
     ).toBeTruthy();
   });
 

@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
-import { Text } from '../../../ui';
 import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
 import { makeJob } from '../../../../test/records/work';
 import { MyJobsScreen } from './MyJobsScreen';
@@ -14,15 +12,10 @@ jest.mock('../../../session/http', () =>
 
 let server: FakeJobsServer;
 
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name}:${JSON.stringify(route.params)}`}</Text>;
-}
-
 function open() {
   return renderInStack([
     { name: 'Jobs', component: MyJobsScreen },
-    { name: 'JobTracking', component: Probe },
+    { name: 'JobTracking', component: RouteProbe },
   ]);
 }
 
@@ -78,7 +71,7 @@ describe('MyJobsScreen', () => {
     expect(screen.getByText('Jobs you win show up here.')).toBeTruthy();
     fireEvent.press(screen.getByText('History'));
     fireEvent.press(await screen.findByRole('button', { name: 'Wiring' }));
-    expect(await screen.findByText('JobTracking:{"jobId":3}')).toBeTruthy();
+    expect(await screen.findByText(routeText('JobTracking', { jobId: 3 }))).toBeTruthy();
     expect(server.gets.some((g) => g.params?.status === 'COMPLETED,CANCELLED')).toBe(true);
   });
 

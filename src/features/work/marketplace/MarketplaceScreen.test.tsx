@@ -1,13 +1,18 @@
-import { useRoute } from '@react-navigation/native';
 import { RefreshControl } from 'react-native';
 
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  screen,
+  startI18n,
+  waitFor,
+} from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
 import { get } from '../../../session/http';
 import type { Page, TechnicianProfile } from '../../../session/types';
-import { Text } from '../../../ui';
 import { serviceRequest } from '../../../../test/records/requests';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
@@ -29,11 +34,6 @@ const PROFILE = {
     { id: 3, name: 'Air conditioning' },
   ],
 } as TechnicianProfile;
-
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
 
 interface FeedServer {
   /** The query of every feed request, in order. */
@@ -82,8 +82,8 @@ function feedServer(totalPages: number, items?: (page: number) => unknown[]): Fe
 function renderBoard() {
   return renderInStack([
     { name: 'Marketplace', component: MarketplaceScreen },
-    { name: 'RequestDetails', component: Probe },
-    { name: 'MyOffers', component: Probe },
+    { name: 'RequestDetails', component: RouteProbe },
+    { name: 'MyOffers', component: RouteProbe },
   ]);
 }
 
@@ -300,14 +300,14 @@ describe('MarketplaceScreen states and cards', () => {
     expect(screen.getByText('Offers: 1')).toBeTruthy();
     expect(screen.getByText('Offer sent')).toBeTruthy();
     fireEvent.press(card);
-    expect(await screen.findByText('RequestDetails {"id":42}')).toBeTruthy();
+    expect(await screen.findByText(routeText('RequestDetails', { id: 42 }))).toBeTruthy();
   });
 
   it('opens My offers from the header', async () => {
     feedServer(1);
     renderBoard();
     fireEvent.press(await screen.findByRole('button', { name: 'My offers' }));
-    expect(await screen.findByText('MyOffers null')).toBeTruthy();
+    expect(await screen.findByText(routeText('MyOffers'))).toBeTruthy();
   });
 
   it('renders items of wrong or missing fields with fallbacks and leaves out those without id', async () => {

@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { Modal } from 'react-native';
 
@@ -14,7 +13,6 @@ import {
 import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
-import { Text } from '../../../ui';
 import { offer, serviceRequest } from '../../../../test/records/requests';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 
@@ -30,12 +28,6 @@ jest.mock('../../../session/http', () => ({
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
 
-/** Stands in for a route this file does not draw: its name and parameters. */
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-}
-
 function answerWith(...answers: unknown[]) {
   let calls = 0;
   getMock.mockImplementation(async () => {
@@ -48,10 +40,10 @@ function answerWith(...answers: unknown[]) {
 
 function renderDetails(id: unknown = 11) {
   return renderInStack([
-    { name: 'Tabs', component: Probe },
+    { name: 'Tabs', component: RouteProbe },
     { name: 'RequestDetails', component: RequestDetailsScreen, initialParams: { id } as never },
-    { name: 'SubmitOffer', component: Probe },
-    { name: 'JobTracking', component: Probe },
+    { name: 'SubmitOffer', component: RouteProbe },
+    { name: 'JobTracking', component: RouteProbe },
   ]);
 }
 
@@ -77,13 +69,13 @@ describe('RequestDetailsScreen footer', () => {
       'a job',
       { jobId: 77, status: 'ASSIGNED', myOffer: offer({ status: 'ACCEPTED' }) },
       'Open the job',
-      'JobTracking {"jobId":77}',
+      routeText('JobTracking', { jobId: 77 }),
     ],
     [
       'an open request without an offer',
       { status: 'OPEN', myOffer: null },
       'Send an offer',
-      'SubmitOffer {"requestId":11}',
+      routeText('SubmitOffer', { requestId: 11 }),
     ],
     [
       'a pending offer',

@@ -1,10 +1,8 @@
-import { useRoute } from '@react-navigation/native';
-
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
-import { Text } from '../../../ui';
 import { offer } from '../../../../test/records/requests';
 import { MyOffersScreen } from './MyOffersScreen';
 
@@ -18,11 +16,6 @@ jest.mock('../../../session/http', () => ({
 }));
 
 const getMock = get as jest.MockedFunction<typeof get>;
-
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
 
 /** Answers each status with its own list; a status missing from the table fails. */
 function answer(lists: Record<string, unknown[] | Error | 'hold'>) {
@@ -39,9 +32,9 @@ function answer(lists: Record<string, unknown[] | Error | 'hold'>) {
 
 async function openList() {
   const ref = renderInStack([
-    { name: 'Tabs', component: Probe },
+    { name: 'Tabs', component: RouteProbe },
     { name: 'MyOffers', component: MyOffersScreen },
-    { name: 'RequestDetails', component: Probe },
+    { name: 'RequestDetails', component: RouteProbe },
   ]);
   await act(async () => {
     ref.navigate('MyOffers');
@@ -66,7 +59,7 @@ describe('MyOffersScreen', () => {
     expect(screen.getAllByText('2 hours ago')).toHaveLength(2);
     expect(getMock).toHaveBeenCalledWith('/offers/mine', { status: 'PENDING', page: 0, size: 50 });
     fireEvent.press(screen.getByRole('button', { name: '10' }));
-    expect(await screen.findByText('RequestDetails {"id":12}')).toBeTruthy();
+    expect(await screen.findByText(routeText('RequestDetails', { id: 12 }))).toBeTruthy();
   });
 
   it('shows the chips in their order and switches to each status list', async () => {

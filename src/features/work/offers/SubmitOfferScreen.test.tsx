@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useRoute } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -14,7 +14,6 @@ import {
 import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
-import { Text } from '../../../ui';
 import { offer, serviceRequest } from '../../../../test/records/requests';
 import { SubmitOfferScreen } from './SubmitOfferScreen';
 
@@ -33,11 +32,6 @@ const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 const HOUR = 3_600_000;
 
-function Probe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 /** The system dialogs answer with this moment (day first, then time). */
 function pickerAnswers(at: Date) {
   openPicker.mockImplementation(({ onValueChange }) => onValueChange({ type: 'set' }, at));
@@ -46,7 +40,7 @@ function pickerAnswers(at: Date) {
 async function openForm(request: ServiceRequest | Promise<never> = serviceRequest()) {
   getMock.mockImplementation(async () => request as never);
   const ref = renderInStack([
-    { name: 'RequestDetails', component: Probe, initialParams: { id: 11 } },
+    { name: 'RequestDetails', component: RouteProbe, initialParams: { id: 11 } },
     { name: 'SubmitOffer', component: SubmitOfferScreen },
   ]);
   await act(async () => {
@@ -177,7 +171,7 @@ describe('SubmitOfferScreen', () => {
       availableFrom: at.toISOString(),
     });
     await act(async () => finish(offer() as never));
-    expect(await screen.findByText('RequestDetails {"id":11}')).toBeTruthy();
+    expect(await screen.findByText(routeText('RequestDetails', { id: 11 }))).toBeTruthy();
   });
 
   it('sends 60 minutes and neither message nor time when they were left alone', async () => {
@@ -193,7 +187,7 @@ describe('SubmitOfferScreen', () => {
   });
 
   it.each([
-    ['success goes back to the details', true, 'RequestDetails {"id":11}'],
+    ['success goes back to the details', true, routeText('RequestDetails', { id: 11 })],
     ['a refusal still shows', false, 'You already sent an offer for this request'],
   ])('closing the sheet while sending does not stop the call: %s', async (_case, ok, shown) => {
     await openForm();
