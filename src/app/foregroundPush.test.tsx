@@ -1,3 +1,4 @@
+import { currentRoute } from '../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act } from '../../test/render/renderWithProviders';
 import { createQueryClient } from '../data';
@@ -132,7 +133,7 @@ describe('handleForegroundMessage', () => {
     );
     const onPress = show.mock.calls[0][2] as () => void;
     act(() => onPress());
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
+    expect(currentRoute()).toMatchObject({
       name: 'Chat',
       params: { conversationId: 12 },
     });

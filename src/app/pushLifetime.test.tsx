@@ -3,6 +3,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { currentRoute } from '../../test/render/RouteProbe';
 import {
   act,
   fireEvent,
@@ -175,7 +176,7 @@ describe('push while signed in', () => {
     act(() => firebaseState.messages.emit(pushMessage('From chat 12', { conversationId: '12' })));
     expect(await screen.findByText('From chat 12 body')).toBeTruthy();
     fireEvent.press(screen.getByRole('alert'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
+    expect(currentRoute()).toMatchObject({
       name: 'Chat',
       params: { conversationId: 12 },
     });
@@ -225,7 +226,7 @@ describe('the notification whose tap started the app', () => {
         await act(async () => launch(launching));
       }
       await waitFor(() => expect(stackNames()).toEqual(['Tabs', 'JobTracking']));
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({ jobId: 42 });
+      expect(currentRoute()?.params).toEqual({ jobId: 42 });
 
       // Once: neither back nor a new sign-in brings it again.
       act(() => navigationRef.goBack());
@@ -242,7 +243,7 @@ describe('the notification whose tap started the app', () => {
 
       // A later tap opens its screen as taps do.
       act(() => firebaseState.opened.emit(pushMessage('New message', { conversationId: '5' })));
-      expect(navigationRef.getCurrentRoute()).toMatchObject({
+      expect(currentRoute()).toMatchObject({
         name: 'Chat',
         params: { conversationId: 5 },
       });
@@ -296,7 +297,7 @@ describe('the notification whose tap started the app', () => {
 
     // A later tap opens its screen as taps do.
     act(() => firebaseState.opened.emit(pushMessage('Job moved', { jobId: '42' })));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
+    expect(currentRoute()).toMatchObject({
       name: 'JobTracking',
       params: { jobId: 42 },
     });

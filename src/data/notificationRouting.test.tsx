@@ -1,4 +1,5 @@
-import { currentAppRoute, renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
+import { currentRoute } from '../../test/render/RouteProbe';
+import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act } from '../../test/render/renderWithProviders';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RouteName } from '../navigation/types';
@@ -79,10 +80,6 @@ describe('notificationTarget', () => {
 });
 
 const renderRoutes = (names: RouteName[]) => renderOnAppNavigation(names);
-const current = () => {
-  const route = currentAppRoute();
-  return { name: route?.name, params: route?.params };
-};
 
 const WORK_ROUTES: RouteName[] = [
   'Notifications',
@@ -110,7 +107,7 @@ describe('openFromNotificationData', () => {
       opened = openFromNotificationData(data);
     });
     expect(opened).toBe(true);
-    expect(current()).toEqual({ name, params });
+    expect(currentRoute()).toEqual({ name, params });
   });
 
   it.each([
@@ -120,12 +117,12 @@ describe('openFromNotificationData', () => {
   ])('with %s yields false and stays', (_case, data) => {
     renderRoutes(WORK_ROUTES);
     expect(openFromNotificationData(data)).toBe(false);
-    expect(current()).toEqual({ name: 'Notifications', params: undefined });
+    expect(currentRoute()).toEqual({ name: 'Notifications', params: undefined });
   });
 
   it('a technician not yet approved has no work screens: false, and nothing moves', () => {
     renderRoutes(['Verification', 'Notifications']);
     expect(openFromNotificationData({ jobId: '17' })).toBe(false);
-    expect(current()).toEqual({ name: 'Verification', params: undefined });
+    expect(currentRoute()).toEqual({ name: 'Verification', params: undefined });
   });
 });

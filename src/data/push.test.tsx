@@ -1,7 +1,8 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { currentAppRoute, renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
+import { currentRoute } from '../../test/render/RouteProbe';
+import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act, startI18n } from '../../test/render/renderWithProviders';
 import { post } from '../session/http';
 import { takeHeldLink } from '../navigation/heldLink';
@@ -27,7 +28,6 @@ jest.mock('../session/http', () => ({ post: jest.fn(() => Promise.resolve(undefi
 
 const postMock = post as jest.MockedFunction<typeof post>;
 const renderStack = () => renderOnAppNavigation(['Notifications', 'Chat', 'JobTracking']);
-const currentRoute = currentAppRoute;
 
 function setApiLevel(level: number) {
   Object.defineProperty(Platform, 'Version', { get: () => level, configurable: true });

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
+import { currentRoute } from '../../test/render/RouteProbe';
 import {
   act,
   fireEvent,
@@ -202,7 +203,7 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Account review')).toBeTruthy();
     for (const route of ['Documents', 'EditProfile', 'Settings', 'Notifications'] as const) {
       act(() => ref.navigate(route));
-      expect(ref.getCurrentRoute()?.name).toBe(route);
+      expect(currentRoute(ref)?.name).toBe(route);
     }
     // The work routes do not exist for a technician who is not approved.
     expect(ref.getRootState()?.routeNames).not.toContain('Tabs');
@@ -235,7 +236,7 @@ describe('RootNavigator', () => {
     });
     expect(queryClient.getQueryState(qk.profile)?.status).toBe('error');
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    expect(ref.getCurrentRoute()?.name).toBe('Settings');
+    expect(currentRoute(ref)?.name).toBe('Settings');
   });
 
   it.each([
@@ -260,7 +261,7 @@ describe('RootNavigator', () => {
       await screen.findAllByText(status === null ? 'Join as a technician' : /./);
       await act(async () => undefined);
       await waitForStack(ref, stack);
-      expect(ref.getCurrentRoute()?.params).toEqual(params);
+      expect(currentRoute(ref)?.params).toEqual(params);
       if (stack.length > 1) {
         act(() => ref.goBack());
         expect(stackNames(ref)).toEqual(stack.slice(0, 1));
@@ -272,11 +273,11 @@ describe('RootNavigator', () => {
     answer(profile('APPROVED'));
     const { ref } = renderLinkedTree('nuvaropro://chat/7?title=Hacked&readOnly=true&extra=1');
     await waitForStack(ref, ['Tabs', 'Chat']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+    expect(currentRoute(ref)?.params).toEqual({ conversationId: 7 });
 
     act(() => ref.goBack());
     expect(await screen.findByText('Jobs board')).toBeTruthy();
-    expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(currentRoute(ref)?.name).toBe('Dashboard');
     // The tab view lets go of its last screen 32 ms after the switch settles.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   });
@@ -289,11 +290,11 @@ describe('RootNavigator', () => {
 
     await act(async () => later.send('nuvaropro://chat/7?title=X&readOnly=true'));
     expect(stackNames(ref)).toEqual(['Tabs', 'Settings', 'Chat']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+    expect(currentRoute(ref)?.params).toEqual({ conversationId: 7 });
 
     // A path outside the link table opens nothing.
     await act(async () => later.send('nuvaropro://Report?reportedUserId=3&jobId=4&name=x'));
-    expect(ref.getCurrentRoute()?.name).toBe('Chat');
+    expect(currentRoute(ref)?.name).toBe('Chat');
   });
 
   it('a link opened while signed out opens once after the sign-in, in a tree that has it', async () => {
@@ -307,7 +308,7 @@ describe('RootNavigator', () => {
     act(() => useSession.setState(SIGNED_IN));
     // The latest link wins.
     await waitForStack(ref, ['Tabs', 'Chat']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+    expect(currentRoute(ref)?.params).toEqual({ conversationId: 7 });
 
     // Once only: the next sign-in starts at the tabs.
     await act(async () => useSession.getState().clear());
@@ -337,7 +338,7 @@ describe('RootNavigator', () => {
     await act(async () => later.send('nuvaropro://chat/7'));
     await act(async () => answerProfile(profile('APPROVED')));
     await waitForStack(ref, ['Tabs', 'Chat']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ conversationId: 7 });
+    expect(currentRoute(ref)?.params).toEqual({ conversationId: 7 });
   });
 
   it("a link held for one account's session does not open for the next account", async () => {

@@ -1,9 +1,18 @@
-// Stands in for a route a test does not draw: it shows the route's name and parameters,
-// so a test can see which route is in front and what it was opened with. Tests find it
-// with `routeText`, which spells the probe's text the one way it draws it.
+// Which route is in front, for tests: `currentRoute` reads it from a navigation reference
+// (the app's own by default), and `RouteProbe` stands in for a route a test does not
+// draw, showing its name and parameters; `routeText` spells what the probe shows.
 import { useRoute } from '@react-navigation/native';
 
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { Text } from '../../src/ui';
+
+/** The route in front, by name and parameters; undefined before the tree is up. */
+export function currentRoute(
+  ref: { getCurrentRoute(): { name: string; params?: unknown } | undefined } = navigationRef,
+): { name: string; params?: unknown } | undefined {
+  const route = ref.getCurrentRoute();
+  return route ? { name: route.name, params: route.params } : undefined;
+}
 
 export function routeText(name: string, params?: object): string {
   return `${name} ${JSON.stringify(params ?? {})}`;

@@ -29,9 +29,3 @@ export function renderOnAppNavigation(
     { queryClient: options.queryClient },
   );
 }
-
-/** The route on screen, by name and parameters. */
-export function currentAppRoute() {
-  const route = navigationRef.getCurrentRoute();
-  return route ? { name: route.name, params: route.params } : undefined;
-}

@@ -1,3 +1,4 @@
+import { currentRoute } from '../../../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../../../test/render/renderOnAppNavigation';
 import {
   act,
@@ -8,7 +9,6 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
-import { navigationRef } from '../../../navigation/navigationRef';
 import { get, post } from '../../../session/http';
 import type { NotificationItem, Page } from '../../../session/types';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -195,7 +195,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Title 1' }));
     await waitFor(() => expect(postMock.mock.calls).toEqual([['/notifications/1/read']]));
     await waitFor(() => expect(requests()).toEqual([0, 0]));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications');
+    expect(currentRoute()?.name).toBe('Notifications');
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 

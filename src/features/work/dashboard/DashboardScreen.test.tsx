@@ -2,6 +2,7 @@ import { RefreshControl } from 'react-native';
 
 import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
 import { fakeRealtime, type FakeRealtime } from '../../../../test/fakes/fakeRealtime';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -14,7 +15,6 @@ import { ApiError, joinLine, tokens } from '../../../core';
 import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
 import type { DashboardSummary, Job } from '../../../session/types';
-import { Text } from '../../../ui';
 import { jobRecord, page, profileRecord, summaryRecord } from '../../../../test/records/work';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -44,12 +44,6 @@ function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-function standIn(name: string) {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
 }
 
 function serve({
@@ -84,7 +78,7 @@ function renderDashboard() {
   return renderInStack([
     { name: 'Dashboard', component: Dashboard },
     ...(['MyOffers', 'Earnings', 'Reviews', 'Notifications', 'JobTracking'] as const).map(
-      (name) => ({ name, component: standIn(name) }),
+      (name) => ({ name, component: RouteProbe }),
     ),
   ]);
 }
@@ -300,7 +294,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(new RegExp(`^${joinLine(['Khaled Mansour'], 'en')} · `))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Working' })).toBeNull();
     fireEvent.press(card);
-    expect(await screen.findByText('JobTracking {"jobId":3}')).toBeTruthy();
+    expect(await screen.findByText(routeText('JobTracking', { jobId: 3 }))).toBeTruthy();
   });
 
   it('shows no next job when the active jobs cannot be read', async () => {

@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
 import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { RouteProbe, routeText, currentRoute } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -16,7 +17,6 @@ import { LIMITS } from '../../../../devserver/src/settings';
 import { Input } from '../../../../devserver/src/validate';
 import { ApiError, toApiError } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
-import { Text } from '../../../ui';
 import { directRecord, jobRecord } from '../../../../test/records/work';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 
@@ -28,12 +28,6 @@ const ID = 5;
 const PATH = `/direct-requests/${ID}`;
 const MINUTE = 60_000;
 
-function standIn(name: string) {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
-}
-
 /** The list, then the details over it; JobTracking is a stand-in. */
 async function openDetails(request: DirectRequest | Error) {
   fakeHttp.on('GET', PATH, () => {
@@ -41,11 +35,11 @@ async function openDetails(request: DirectRequest | Error) {
     return request;
   });
   const ref = renderInStack([
-    { name: 'Tabs', component: standIn('List') },
+    { name: 'Tabs', component: RouteProbe },
     { name: 'DirectRequestDetails', component: DirectRequestDetailsScreen },
-    { name: 'JobTracking', component: standIn('JobTracking') },
+    { name: 'JobTracking', component: RouteProbe },
   ]);
-  await screen.findByText('List {}');
+  await screen.findByText(routeText('Tabs'));
   act(() => ref.navigate('DirectRequestDetails', { id: ID }));
   return ref;
 }
@@ -85,7 +79,7 @@ describe('DirectRequestDetailsScreen', () => {
     ]);
     expect(screen.getByText('Direct request')).toBeTruthy();
     expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(ref.getCurrentRoute()?.params).toEqual({ id: ID });
+    expect(currentRoute(ref)?.params).toEqual({ id: ID });
   });
 
   it('lays out the facts: customer, area from the address, time, prices, reason and photos', async () => {
@@ -132,7 +126,7 @@ describe('DirectRequestDetailsScreen', () => {
     const backs = screen.getAllByRole('button', { name: 'Back' });
     expect(backs).toHaveLength(2);
     fireEvent.press(backs[1]);
-    expect(await screen.findByText('List {}')).toBeTruthy();
+    expect(await screen.findByText(routeText('Tabs'))).toBeTruthy();
   });
 
   it('a load failure shows the error view, and Try again loads again', async () => {
@@ -152,7 +146,7 @@ describe('DirectRequestDetailsScreen', () => {
     expect(screen.getByText(/^You commit to 30\.5 JOD at /)).toBeTruthy();
 
     fireEvent.press(sheetButton('Accept'));
-    expect(await screen.findByText('JobTracking {"jobId":77}')).toBeTruthy();
+    expect(await screen.findByText(routeText('JobTracking', { jobId: 77 }))).toBeTruthy();
     expect(fakeHttp.callsTo('POST', `${PATH}/accept`)).toHaveLength(1);
     expect(routeNames(ref)).toEqual(['Tabs', 'JobTracking']);
   });
@@ -210,7 +204,7 @@ describe('DirectRequestDetailsScreen', () => {
     const ref = await openDetails(directRecord({ id: ID, status: 'PENDING', jobId: 91 }));
     fireEvent.press(await screen.findByRole('button', { name: 'Open the job' }));
     expect(screen.queryByRole('button', { name: 'Decline' })).toBeNull();
-    expect(await screen.findByText('JobTracking {"jobId":91}')).toBeTruthy();
+    expect(await screen.findByText(routeText('JobTracking', { jobId: 91 }))).toBeTruthy();
     expect(routeNames(ref)).toEqual(['Tabs', 'DirectRequestDetails', 'JobTracking']);
   });
 
@@ -319,7 +313,7 @@ describe('DirectRequestDetailsScreen', () => {
     it('its back button leaves the details screen altogether', async () => {
       const ref = await openForm();
       fireEvent.press(button('Back'));
-      expect(await screen.findByText('List {}')).toBeTruthy();
+      expect(await screen.findByText(routeText('Tabs'))).toBeTruthy();
       expect(routeNames(ref)).toEqual(['Tabs']);
     });
   });

@@ -1,4 +1,5 @@
 import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -9,7 +10,6 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
-import { Text } from '../../../ui';
 import { directRecord, page } from '../../../../test/records/work';
 import { COUNTDOWN_REFRESH_MS } from './directRules';
 import { IncomingScreen } from './IncomingScreen';
@@ -23,12 +23,6 @@ const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const S = 1000;
 const M = 60 * S;
 const H = 60 * M;
-
-function standIn(name: string) {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
-}
 
 /** Answers the New list (status PENDING alone) and the Answered list separately. */
 function serve(open: DirectRequest[] | Error, answered: DirectRequest[] = []) {
@@ -45,7 +39,7 @@ function serve(open: DirectRequest[] | Error, answered: DirectRequest[] = []) {
 function renderList() {
   return renderInStack([
     { name: 'Tabs', component: IncomingScreen },
-    { name: 'DirectRequestDetails', component: standIn('DirectRequestDetails') },
+    { name: 'DirectRequestDetails', component: RouteProbe },
   ]);
 }
 
@@ -122,7 +116,7 @@ describe('IncomingScreen', () => {
     serve([directRecord({ id: 41 })]);
     renderList();
     fireEvent.press(await screen.findByRole('button', { name: 'Electrical' }));
-    expect(await screen.findByText('DirectRequestDetails {"id":41}')).toBeTruthy();
+    expect(await screen.findByText(routeText('DirectRequestDetails', { id: 41 }))).toBeTruthy();
   });
 
   it.each([
@@ -190,7 +184,7 @@ describe('IncomingScreen', () => {
 
       // Another screen in front: no timer, the cards stand still.
       fireEvent.press(screen.getByRole('button', { name: 'A' }));
-      expect(await screen.findByText('DirectRequestDetails {"id":1}')).toBeTruthy();
+      expect(await screen.findByText(routeText('DirectRequestDetails', { id: 1 }))).toBeTruthy();
       expect(runningCountdownTimers()).toHaveLength(0);
       act(() => jest.advanceTimersByTime(3 * COUNTDOWN_REFRESH_MS));
       // The covered list is hidden from accessibility, not gone.
