@@ -12,13 +12,12 @@ import {
   startI18n,
   waitFor,
 } from '../../test/render/renderWithProviders';
+import { fakeHttp, held } from '../../test/fakes/fakeHttp';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
-import { ApiError } from '../core';
 import { qk } from '../data';
 import { firebaseState } from '../../test/fakes/fakeFirebase';
 import { takeHeldLink } from '../navigation/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
-import { get, post } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { TechnicianProfile } from '../session/types';
@@ -43,16 +42,7 @@ jest.mock(
   () => require('../../test/fakes/fakeFirebase').fakeMessaging,
 );
 jest.mock('../session/auth', () => ({ restoreSession: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../session/http', () => ({
-  // The realtime provider listens for token refreshes and session ends.
-  onTokenRefreshed: jest.requireActual('../session/http').onTokenRefreshed,
-  onSessionEnded: jest.requireActual('../session/http').onSessionEnded,
-  get: jest.fn(),
-  post: jest.fn(),
-}));
-
-const getMock = get as jest.MockedFunction<typeof get>;
-const postMock = post as jest.MockedFunction<typeof post>;
+jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
 
 const PROFILE: TechnicianProfile = {
   fullName: 'Omar Haddad',
@@ -100,11 +90,9 @@ beforeEach(() => {
   takeHeldLink();
   Object.defineProperty(Platform, 'Version', { get: () => 34, configurable: true });
   permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-  postMock.mockReset().mockResolvedValue(undefined);
-  getMock.mockReset().mockImplementation(async (path: string) => {
-    if (path === '/technicians/me') return PROFILE as never;
-    throw new ApiError({ status: 404, code: 'NOT_FOUND' });
-  });
+  // Device registrations and read marks are taken; the profile reads as approved.
+  fakeHttp.on('POST', /.*/, undefined);
+  fakeHttp.on('GET', '/technicians/me', PROFILE);
   useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
 });
 
@@ -123,7 +111,7 @@ describe('push while signed in', () => {
     await act(async () => answer('granted'));
     expect(firebaseState.listenerCount()).toBe(0);
     // Nothing was registered for a session that had already ended.
-    expect(postMock).not.toHaveBeenCalled();
+    expect(fakeHttp.callsTo('POST', /.*/)).toEqual([]);
 
     act(() => firebaseState.messages.emit(pushMessage('After sign-out', { jobId: '3' })));
     expect(screen.queryByText('After sign-out')).toBeNull();
@@ -133,10 +121,9 @@ describe('push while signed in', () => {
     signIn();
     await flush();
     expect(firebaseState.listenerCount()).toBe(3);
-    expect(postMock).toHaveBeenCalledWith(
-      '/me/devices',
+    expect(fakeHttp.bodiesTo('POST', '/me/devices')).toEqual([
       expect.objectContaining({ fcmToken: 'fcm-token-1' }),
-    );
+    ]);
     act(() => firebaseState.messages.emit(pushMessage('Signed in again', { jobId: '3' })));
     expect(await screen.findByText('Signed in again')).toBeTruthy();
   });
@@ -191,12 +178,9 @@ describe('the notification whose tap started the app', () => {
 
   /** The profile read answers when the test says so. */
   function holdProfile() {
-    let answer: (profile: TechnicianProfile) => void = () => undefined;
-    getMock.mockImplementation((path: string) => {
-      if (path === '/technicians/me') return new Promise((resolve) => (answer = resolve));
-      return Promise.reject(new ApiError({ status: 404, code: 'NOT_FOUND' }));
-    });
-    return (profile: TechnicianProfile) => act(async () => answer(profile));
+    const read = held<TechnicianProfile>();
+    fakeHttp.on('GET', '/technicians/me', () => read.promise);
+    return (profile: TechnicianProfile) => act(async () => read.release(profile));
   }
 
   it.each([
@@ -231,10 +215,7 @@ describe('the notification whose tap started the app', () => {
       // Once: neither back nor a new sign-in brings it again.
       act(() => navigationRef.goBack());
       expect(stackNames()).toEqual(['Tabs']);
-      getMock.mockImplementation(async (path: string) => {
-        if (path === '/technicians/me') return PROFILE as never;
-        throw new ApiError({ status: 404, code: 'NOT_FOUND' });
-      });
+      fakeHttp.on('GET', '/technicians/me', PROFILE);
       signOut();
       signIn();
       expect(await screen.findByText('Jobs board')).toBeTruthy();

@@ -1,10 +1,10 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { currentRoute } from '../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act, startI18n } from '../../test/render/renderWithProviders';
-import { post } from '../session/http';
 import { takeHeldLink } from '../navigation/heldLink';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
@@ -24,9 +24,10 @@ jest.mock(
   '@react-native-firebase/messaging',
   () => require('../../test/fakes/fakeFirebase').fakeMessaging,
 );
-jest.mock('../session/http', () => ({ post: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
 
-const postMock = post as jest.MockedFunction<typeof post>;
+/** What the app posted, as path and body, in order. */
+const posts = () => fakeHttp.callsTo('POST', /.*/).map(({ path, body }) => [path, body]);
 const renderStack = () => renderOnAppNavigation(['Notifications', 'Chat', 'JobTracking']);
 
 function setApiLevel(level: number) {
@@ -40,7 +41,7 @@ beforeAll(() => startI18n('en'));
 beforeEach(() => {
   firebaseState.reset();
   takeHeldLink();
-  postMock.mockReset().mockResolvedValue(undefined);
+  fakeHttp.on('POST', '/me/devices', undefined);
   permission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   setApiLevel(34);
   useSession.setState({ status: 'signedIn', accessToken: 't', accessExpiresAt: Date.now() + 9e5 });
@@ -110,9 +111,7 @@ describe('startPush', () => {
 
     expect(permission).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (asks) expect(permission).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
-    expect(postMock.mock.calls).toEqual(
-      registers ? [['/me/devices', await registrationBody()]] : [],
-    );
+    expect(posts()).toEqual(registers ? [['/me/devices', await registrationBody()]] : []);
     // A denied permission still listens for token refreshes, messages and taps.
     expect(firebaseState.tokenRefresh.listeners.size).toBe(1);
     firebaseState.messages.emit(
@@ -127,7 +126,7 @@ describe('startPush', () => {
 
   it.each([
     ['the token cannot be had', () => (firebaseState.token = new Error('SERVICE_NOT_AVAILABLE'))],
-    ['the registration fails', () => postMock.mockRejectedValue(new Error('offline'))],
+    ['the registration fails', () => fakeHttp.fail('POST', '/me/devices', new Error('offline'))],
     ['the permission request fails', () => permission.mockRejectedValue(new Error('no activity'))],
   ])(
     'when %s: no token-refresh listener, but messages and taps are handled',
@@ -147,13 +146,13 @@ describe('startPush', () => {
 
   it('registers each refreshed token, and a failed registration of one is ignored', async () => {
     await startPush(jest.fn());
-    postMock.mockClear();
-    postMock.mockRejectedValueOnce(new Error('offline'));
+    const before = posts().length;
+    fakeHttp.failOnce('POST', '/me/devices', new Error('offline'));
     firebaseState.tokenRefresh.emit('fcm-token-2');
     firebaseState.tokenRefresh.emit('fcm-token-3');
     await act(async () => undefined);
     const id = await deviceId();
-    expect(postMock.mock.calls).toEqual([
+    expect(posts().slice(before)).toEqual([
       [
         '/me/devices',
         { fcmToken: 'fcm-token-2', deviceId: id, platform: 'ANDROID', app: 'TECHNICIAN' },
@@ -173,7 +172,7 @@ describe('startPush', () => {
     grant('granted');
     await started;
     expect(firebaseState.tokenRequests).toBe(1);
-    expect(postMock).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   // The signed-in tree opens it once it is up (the app's tree, in pushLifetime's tests).

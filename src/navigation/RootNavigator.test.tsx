@@ -9,10 +9,10 @@ import {
   startI18n,
   within,
 } from '../../test/render/renderWithProviders';
+import { fakeHttp, held } from '../../test/fakes/fakeHttp';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
-import { get } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../session/types';
@@ -21,19 +21,7 @@ import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './types';
 
-jest.mock('../session/http', () => ({
-  // The realtime provider listens for token refreshes and session ends.
-  onTokenRefreshed: jest.requireActual('../session/http').onTokenRefreshed,
-  onSessionEnded: jest.requireActual('../session/http').onSessionEnded,
-  get: jest.fn(),
-  post: jest.fn(),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
-
-const getMock = get as jest.MockedFunction<typeof get>;
+jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
 
 function profile(verificationStatus: string): TechnicianProfile {
   return {
@@ -61,14 +49,16 @@ function dashboard(newDirectRequests: number): DashboardSummary {
 }
 
 function answer(profileValue: TechnicianProfile | Error, summary = dashboard(0)) {
-  getMock.mockImplementation(async (path: string) => {
-    if (path === '/technicians/me') {
-      if (profileValue instanceof Error) throw profileValue;
-      return profileValue as never;
-    }
-    if (path === '/technicians/me/dashboard') return summary as never;
-    throw new ApiError({ status: 404, code: 'NOT_FOUND' });
-  });
+  if (profileValue instanceof Error) fakeHttp.fail('GET', '/technicians/me', profileValue);
+  else fakeHttp.on('GET', '/technicians/me', profileValue);
+  fakeHttp.on('GET', '/technicians/me/dashboard', summary);
+}
+
+/** The profile read stays open until the test answers it. */
+function holdProfile() {
+  const read = held<TechnicianProfile>();
+  fakeHttp.on('GET', '/technicians/me', () => read.promise);
+  return read.release;
 }
 
 function renderTree(ref = createNavigationContainerRef<RootParamList>()) {
@@ -142,7 +132,6 @@ const SIGNED_IN = {
 };
 
 beforeEach(() => {
-  getMock.mockReset();
   useSession.setState(SIGNED_IN);
   // A link a test left held would open in the next test's tree.
   takeHeldLink();
@@ -166,21 +155,13 @@ describe('RootNavigator', () => {
   });
 
   it('asks for the first tab’s reads with the profile, before the profile answers', async () => {
-    const asked: string[] = [];
-    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
-    getMock.mockImplementation((path: string) => {
-      asked.push(path);
-      if (path === '/technicians/me') {
-        return new Promise((resolve) => {
-          answerProfile = resolve as (value: TechnicianProfile) => void;
-        }) as never;
-      }
-      if (path === '/technicians/me/dashboard') return Promise.resolve(dashboard(3) as never);
-      return Promise.resolve({ content: [], page: 0, totalPages: 1, count: 0 } as never);
-    });
+    const asked = () => fakeHttp.calls.map((call) => call.path);
+    fakeHttp.on('GET', /.*/, { content: [], page: 0, totalPages: 1, count: 0 });
+    fakeHttp.on('GET', '/technicians/me/dashboard', dashboard(3));
+    const answerProfile = holdProfile();
     renderTree();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(asked).toEqual(
+    expect(asked()).toEqual(
       expect.arrayContaining([
         '/technicians/me',
         '/technicians/me/dashboard',
@@ -188,12 +169,12 @@ describe('RootNavigator', () => {
         '/notifications/unread-count',
       ]),
     );
-    const before = asked.length;
+    const before = asked().length;
     act(() => answerProfile(profile('APPROVED')));
     // The dashboard draws from what was read, asking for none of it again.
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     expect(await within(directTab()).findByText('3')).toBeTruthy();
-    expect(asked.slice(before)).not.toContain('/technicians/me/dashboard');
+    expect(asked().slice(before)).not.toContain('/technicians/me/dashboard');
   });
 
   it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
@@ -327,12 +308,7 @@ describe('RootNavigator', () => {
   });
 
   it('a link that comes while the profile is still read opens once the tree is up', async () => {
-    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
-    getMock.mockImplementation((path: string) =>
-      path === '/technicians/me'
-        ? new Promise((resolve) => (answerProfile = resolve as typeof answerProfile))
-        : Promise.reject(new ApiError({ status: 404, code: 'NOT_FOUND' })),
-    );
+    const answerProfile = holdProfile();
     const { ref, later } = renderLinkedTree(null);
     await act(async () => undefined);
     await act(async () => later.send('nuvaropro://chat/7'));
@@ -342,12 +318,7 @@ describe('RootNavigator', () => {
   });
 
   it("a link held for one account's session does not open for the next account", async () => {
-    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
-    getMock.mockImplementation((path: string) =>
-      path === '/technicians/me'
-        ? new Promise((resolve) => (answerProfile = resolve as typeof answerProfile))
-        : Promise.reject(new ApiError({ status: 404, code: 'NOT_FOUND' })),
-    );
+    const answerProfile = holdProfile();
     const { ref, later } = renderLinkedTree(null);
     await act(async () => undefined);
     await act(async () => later.send('nuvaropro://chat/7'));

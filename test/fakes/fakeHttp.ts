@@ -24,6 +24,8 @@ interface Route {
   method: string;
   path: string | RegExp;
   answer: FakeAnswer;
+  /** Answers one call, then leaves the routes set before it to answer. */
+  once?: boolean;
 }
 
 const routes: Route[] = [];
@@ -46,6 +48,7 @@ async function send(method: string, path: string, body?: unknown, params?: unkno
     const match = route.method === method ? capture(route.path, path) : null;
     if (match) {
       call.match = match;
+      if (route.once) routes.splice(i, 1);
       return route.answer(call);
     }
   }
@@ -74,6 +77,17 @@ export const fakeHttp = {
     routes.push({
       method,
       path,
+      answer: () => {
+        throw error;
+      },
+    });
+  },
+  /** Fails the next call to `method path` with `error`; later calls answer as before. */
+  failOnce(method: string, path: string | RegExp, error: unknown): void {
+    routes.push({
+      method,
+      path,
+      once: true,
       answer: () => {
         throw error;
       },
