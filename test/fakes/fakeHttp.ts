@@ -82,15 +82,14 @@ export const fakeHttp = {
       },
     });
   },
+  /** Answers the next call to `method path` so; later calls answer as before. */
+  once(method: string, path: string | RegExp, answer: FakeAnswer): void {
+    routes.push({ method, path, answer, once: true });
+  },
   /** Fails the next call to `method path` with `error`; later calls answer as before. */
   failOnce(method: string, path: string | RegExp, error: unknown): void {
-    routes.push({
-      method,
-      path,
-      once: true,
-      answer: () => {
-        throw error;
-      },
+    this.once(method, path, () => {
+      throw error;
     });
   },
   /** Every call, in the order the app made them. */

@@ -1,5 +1,6 @@
 import { launchImageLibrary } from 'react-native-image-picker';
 
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import {
   act,
   fireEvent,
@@ -18,16 +19,13 @@ import {
 import { RealtimeContext } from '../../../data/realtime/context';
 import type { RealtimeClient } from '../../../data/realtime/types';
 import { uploadFile } from '../../../data/uploads';
-import { get, post } from '../../../session/http';
 import { useSession } from '../../../session/store';
 import type { ChatMessage } from '../../../session/types';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: jest.fn(),
-  post: jest.fn(),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 jest.mock('../../../data/uploads', () => ({
   ...jest.requireActual('../../../data/uploads'),
   uploadFile: jest.fn(),
@@ -48,8 +46,6 @@ jest.mock('./chatRules', () => {
   };
 });
 
-const getMock = jest.mocked(get);
-const postMock = jest.mocked(post);
 const uploadMock = jest.mocked(uploadFile);
 const pickerMock = jest.mocked(launchImageLibrary);
 
@@ -57,6 +53,8 @@ const CONVERSATION = 4;
 const OWN = 7;
 const OTHER = 8;
 const TOPIC = Destinations.conversation(CONVERSATION);
+const MESSAGES = `/conversations/${CONVERSATION}/messages`;
+const READ = `/conversations/${CONVERSATION}/read`;
 
 /** The broker side: records what the chat publishes and hands it events. */
 class FakeClient implements RealtimeClient {
@@ -130,8 +128,8 @@ function storeSent(body: {
   return stored;
 }
 
-const sends = () =>
-  postMock.mock.calls.filter(([path]) => path === `/conversations/${CONVERSATION}/messages`);
+/** The messages sent, as path and body, in order. */
+const sends = () => fakeHttp.callsTo('POST', MESSAGES).map(({ path, body }) => [path, body]);
 
 function renderChat(params: { title?: string; readOnly?: boolean } = {}) {
   function Chat() {
@@ -165,16 +163,9 @@ beforeEach(() => {
     user: { id: OWN, fullName: 'Omar', phone: '+962790000000', email: 'omar@nuvaro.test' },
     accessToken: 'tok',
   });
-  getMock.mockReset().mockImplementation(async (path) => {
-    if (path === `/conversations/${CONVERSATION}/messages`) return [...server] as never;
-    throw new Error(`unexpected GET ${path}`);
-  });
-  postMock.mockReset().mockImplementation(async (path, body) => {
-    if (path === `/conversations/${CONVERSATION}/messages`)
-      return storeSent(body as Parameters<typeof storeSent>[0]) as never;
-    if (path === `/conversations/${CONVERSATION}/read`) return undefined as never;
-    throw new Error(`unexpected POST ${path}`);
-  });
+  fakeHttp.on('GET', MESSAGES, () => [...server]);
+  fakeHttp.on('POST', MESSAGES, ({ body }) => storeSent(body as Parameters<typeof storeSent>[0]));
+  fakeHttp.on('POST', READ, undefined);
   uploadMock.mockReset();
   pickerMock.mockReset();
 });
@@ -197,7 +188,7 @@ describe('ChatScreen', () => {
   });
 
   it('offers a retry when the first page cannot be read, and follows the topic once read', async () => {
-    getMock.mockRejectedValueOnce(new ApiError({ status: 429, code: 'RATE_LIMITED' }));
+    fakeHttp.failOnce('GET', MESSAGES, new ApiError({ status: 429, code: 'RATE_LIMITED' }));
     renderChat();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(client.subscribed).toEqual([]);
@@ -211,7 +202,7 @@ describe('ChatScreen', () => {
   ])(
     'shows a conversation that is %s as such, composer closed, never subscribing its topic',
     async (_label, status, code, text) => {
-      getMock.mockRejectedValue(new ApiError({ status, code }));
+      fakeHttp.fail('GET', MESSAGES, new ApiError({ status, code }));
       renderChat();
       expect(await screen.findByText(text)).toBeTruthy();
       // No composer, and not the banner of a chat whose job ended: nothing ended here.
@@ -238,10 +229,12 @@ describe('ChatScreen', () => {
 
   it('shows a sent text at once with the clock, then the stored copy in its place', async () => {
     let answer: (stored: ChatMessage) => void = () => undefined;
-    postMock.mockImplementationOnce(
-      (_path, body) =>
+    fakeHttp.once(
+      'POST',
+      MESSAGES,
+      ({ body }) =>
         new Promise((resolve) => {
-          answer = () => resolve(storeSent(body as Parameters<typeof storeSent>[0]) as never);
+          answer = () => resolve(storeSent(body as Parameters<typeof storeSent>[0]));
         }),
     );
     renderChat();
@@ -289,7 +282,7 @@ describe('ChatScreen', () => {
   });
 
   it('marks a failed text, shows the error, and retries it with the same clientId', async () => {
-    postMock.mockRejectedValueOnce(new ApiError({ status: 500, code: 'INTERNAL_ERROR' }));
+    fakeHttp.failOnce('POST', MESSAGES, new ApiError({ status: 500, code: 'INTERNAL_ERROR' }));
     renderChat();
     await screen.findByText('Are you coming?');
     fireEvent.changeText(input(), 'Bringing the part');
@@ -309,7 +302,7 @@ describe('ChatScreen', () => {
   });
 
   it('turns the composer into the closed notice when a send answers INVALID_STATE', async () => {
-    postMock.mockRejectedValueOnce(new ApiError({ status: 409, code: 'INVALID_STATE' }));
+    fakeHttp.failOnce('POST', MESSAGES, new ApiError({ status: 409, code: 'INVALID_STATE' }));
     renderChat();
     await screen.findByText('Are you coming?');
     fireEvent.changeText(input(), 'Hello?');
@@ -332,7 +325,7 @@ describe('ChatScreen', () => {
     );
     expect(await screen.findByText('This chat is closed after the job ended')).toBeTruthy();
     expect(screen.queryByLabelText('Message')).toBeNull();
-    expect(postMock).not.toHaveBeenCalled();
+    expect(fakeHttp.callsTo('POST', /.*/)).toEqual([]);
   });
 
   it('shows the closed notice from the start for a read-only chat', async () => {
@@ -363,8 +356,7 @@ describe('ChatScreen', () => {
     // Read afresh on every look: the mark is sent from an effect after the first draw.
     const sentOverBroker = () =>
       client.published.filter(([d]) => d === Destinations.read(CONVERSATION));
-    const sentOverRest = () =>
-      postMock.mock.calls.filter(([p]) => p === `/conversations/${CONVERSATION}/read`);
+    const sentOverRest = () => fakeHttp.callsTo('POST', READ).map(({ path, body }) => [path, body]);
     await waitFor(() => expect(sentOverBroker().length + sentOverRest().length).toBeGreaterThan(0));
     const overBroker = sentOverBroker();
     const overRest = sentOverRest();

@@ -1,19 +1,14 @@
-import { useRoute } from '@react-navigation/native';
-
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { fireEvent, screen, startI18n, within } from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
-import { get } from '../../../session/http';
 import type { Conversation } from '../../../session/types';
-import { Text } from '../../../ui';
 import { ConversationsScreen } from './ConversationsScreen';
 
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: jest.fn(),
-}));
-
-const getMock = jest.mocked(get);
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 function conversation(id: number, fields: Partial<Conversation> = {}): Conversation {
   return {
@@ -27,27 +22,19 @@ function conversation(id: number, fields: Partial<Conversation> = {}): Conversat
   };
 }
 
-function ChatProbe() {
-  return <Text>chat:{JSON.stringify(useRoute().params)}</Text>;
-}
-
 function renderList() {
   return renderInStack([
     { name: 'Conversations', component: ConversationsScreen },
-    { name: 'Chat', component: ChatProbe },
+    { name: 'Chat', component: RouteProbe },
   ]);
 }
 
 function answer(list: Conversation[] | Error) {
-  getMock.mockImplementation(async (path) => {
-    if (path !== '/conversations') throw new Error(`unexpected GET ${path}`);
-    if (list instanceof Error) throw list;
-    return { content: list, page: 0, totalPages: 1 } as never;
-  });
+  if (list instanceof Error) fakeHttp.fail('GET', '/conversations', list);
+  else fakeHttp.on('GET', '/conversations', { content: list, page: 0, totalPages: 1 });
 }
 
 beforeAll(() => startI18n('en'));
-beforeEach(() => getMock.mockReset());
 
 describe('ConversationsScreen', () => {
   it('lists each chat with its last message, time and unread count', async () => {
@@ -67,7 +54,10 @@ describe('ConversationsScreen', () => {
     expect(
       within(screen.getByRole('button', { name: 'Customer 3' })).getByText('No messages yet'),
     ).toBeTruthy();
-    expect(getMock).toHaveBeenCalledWith('/conversations', { page: 0, size: 50 });
+    expect(fakeHttp.callsTo('GET', '/conversations').map((call) => call.params)).toContainEqual({
+      page: 0,
+      size: 50,
+    });
   });
 
   it('a chat without the other party, or with part of it, is listed beside the others', async () => {
@@ -94,7 +84,7 @@ describe('ConversationsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Customer 5' }));
     expect(
       await screen.findByText(
-        `chat:${JSON.stringify({ conversationId: 5, title: 'Customer 5', readOnly })}`,
+        routeText('Chat', { conversationId: 5, title: 'Customer 5', readOnly }),
       ),
     ).toBeTruthy();
   });
