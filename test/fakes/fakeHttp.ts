@@ -39,13 +39,11 @@ function capture(pattern: string | RegExp, path: string): Record<string, string>
   return { ...numbered, ...found.groups };
 }
 
-async function send(method: string, path: string, body?: unknown, params?: unknown) {
-  const call: FakeCall = { method, path, body, params, match: {} };
-  calls.push(call);
-  // The latest route for a call wins, so a test can change one answer of a set-up.
-  for (let i = routes.length - 1; i >= 0; i -= 1) {
+/** Answers from the latest route under `below` that takes the call. */
+function answer(call: FakeCall, below = routes.length): unknown {
+  for (let i = below - 1; i >= 0; i -= 1) {
     const route = routes[i];
-    const match = route.method === method ? capture(route.path, path) : null;
+    const match = route.method === call.method ? capture(route.path, call.path) : null;
     if (match) {
       call.match = match;
       if (route.once) routes.splice(i, 1);
@@ -53,6 +51,13 @@ async function send(method: string, path: string, body?: unknown, params?: unkno
     }
   }
   throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+}
+
+// The latest route for a call wins, so a test can change one answer of a set-up.
+async function send(method: string, path: string, body?: unknown, params?: unknown) {
+  const call: FakeCall = { method, path, body, params, match: {} };
+  calls.push(call);
+  return answer(call);
 }
 
 const copy = (value: unknown): unknown =>
@@ -91,6 +96,23 @@ export const fakeHttp = {
     this.once(method, path, () => {
       throw error;
     });
+  },
+  /**
+   * Holds the calls to `method path` until the returned release() is called; then they
+   * answer as the routes set before the hold say.
+   */
+  hold(method: string, path: string | RegExp): () => void {
+    const gate = held<void>();
+    const route: Route = {
+      method,
+      path,
+      answer: async (call) => {
+        await gate.promise;
+        return answer(call, routes.indexOf(route));
+      },
+    };
+    routes.push(route);
+    return () => gate.release();
   },
   /** Every call, in the order the app made them. */
   calls,

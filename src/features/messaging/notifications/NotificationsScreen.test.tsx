@@ -1,4 +1,5 @@
-import { currentRoute } from '../../../../test/render/RouteProbe';
+import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
+import { currentRoute, routeText } from '../../../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../../../test/render/renderOnAppNavigation';
 import {
   act,
@@ -9,14 +10,12 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
-import { get, post } from '../../../session/http';
 import type { NotificationItem, Page } from '../../../session/types';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../../session/http', () => ({ get: jest.fn(), post: jest.fn() }));
-
-const getMock = get as jest.MockedFunction<typeof get>;
-const postMock = post as jest.MockedFunction<typeof post>;
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 // 00:30 on 6 March in Amman (UTC+3), still 5 March in UTC, the zone the tests run in.
 const NOW = Date.parse('2026-03-05T21:30:00Z');
@@ -38,31 +37,27 @@ function note(createdAt: string, over: Partial<NotificationItem> = {}): Notifica
 /** A small stand-in for the notification endpoints: pages of the list, marking as read. */
 function serve(pages: NotificationItem[][]) {
   const all = () => pages.flat();
-  getMock.mockImplementation(async (path: string, params?: Record<string, unknown>) => {
-    if (path !== '/notifications') throw new ApiError({ status: 404, code: 'NOT_FOUND' });
-    const page = Number(params?.page ?? 0);
-    return {
-      content: pages[page] ?? [],
-      page,
-      totalPages: pages.length,
-    } as Page<NotificationItem> as never;
+  fakeHttp.on('GET', '/notifications', ({ params }): Page<NotificationItem> => {
+    const page = Number((params as { page?: number } | undefined)?.page ?? 0);
+    return { content: pages[page] ?? [], page, totalPages: pages.length };
   });
-  postMock.mockImplementation(async (path: string) => {
-    const one = /^\/notifications\/(\d+)\/read$/.exec(path);
-    if (one) {
-      const item = all().find((n) => n.id === Number(one[1]));
-      if (item) item.read = true;
-    } else if (path === '/notifications/read-all') {
-      for (const item of all()) item.read = true;
-    }
-    return undefined as never;
+  fakeHttp.on('POST', /\/notifications\/(\d+)\/read/, ({ match }) => {
+    const item = all().find((n) => n.id === Number(match[1]));
+    if (item) item.read = true;
+  });
+  fakeHttp.on('POST', '/notifications/read-all', () => {
+    for (const item of all()) item.read = true;
   });
 }
 
+/** The pages asked for, in order. */
 const requests = () =>
-  getMock.mock.calls
-    .filter(([path]) => path === '/notifications')
-    .map(([, params]) => params?.page);
+  fakeHttp
+    .callsTo('GET', '/notifications')
+    .map((call) => (call.params as { page?: number } | undefined)?.page);
+
+/** The read marks sent, in order. */
+const marks = () => fakeHttp.callsTo('POST', /.*/).map((call) => call.path);
 
 const renderScreen = () =>
   renderOnAppNavigation(['Notifications', 'JobTracking', 'Chat'], {
@@ -80,8 +75,6 @@ beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
   nextId = 1;
-  getMock.mockReset();
-  postMock.mockReset();
   // Only the clock is fixed; timers run as usual.
   jest.useFakeTimers({
     now: NOW,
@@ -177,23 +170,23 @@ describe('NotificationsScreen', () => {
     serve([[note('2026-03-05T21:10:00Z', { data: { jobId: '17a' } })]]);
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Title 1' }));
-    await waitFor(() => expect(postMock.mock.calls).toEqual([['/notifications/1/read']]));
-    expect(await screen.findByText('JobTracking {"jobId":17}')).toBeTruthy();
+    await waitFor(() => expect(marks()).toEqual(['/notifications/1/read']));
+    expect(await screen.findByText(routeText('JobTracking', { jobId: 17 }))).toBeTruthy();
   });
 
   it('pressing a read one sends nothing and only routes', async () => {
     serve([[note('2026-03-05T21:10:00Z', { read: true, data: { conversationId: 12, jobId: 3 } })]]);
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Title 1' }));
-    expect(await screen.findByText('Chat {"conversationId":12}')).toBeTruthy();
-    expect(postMock).not.toHaveBeenCalled();
+    expect(await screen.findByText(routeText('Chat', { conversationId: 12 }))).toBeTruthy();
+    expect(marks()).toEqual([]);
   });
 
   it('one pointing nowhere is marked read and leaves the technician on the list', async () => {
     serve([[note('2026-03-05T21:10:00Z', { data: { type: 'TECHNICIAN_APPROVED' } })]]);
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Title 1' }));
-    await waitFor(() => expect(postMock.mock.calls).toEqual([['/notifications/1/read']]));
+    await waitFor(() => expect(marks()).toEqual(['/notifications/1/read']));
     await waitFor(() => expect(requests()).toEqual([0, 0]));
     expect(currentRoute()?.name).toBe('Notifications');
     expect(screen.queryByTestId('unread-dot')).toBeNull();
@@ -201,7 +194,7 @@ describe('NotificationsScreen', () => {
 
   it('a failed mark is not shown; the list is read again and the item stays unread', async () => {
     serve([[note('2026-03-05T21:10:00Z', { data: null })]]);
-    postMock.mockRejectedValue(new ApiError({ status: 500, code: 'INTERNAL_ERROR' }));
+    fakeHttp.fail('POST', /.*/, new ApiError({ status: 500, code: 'INTERNAL_ERROR' }));
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Title 1' }));
     await waitFor(() => expect(requests()).toEqual([0, 0]));
@@ -217,17 +210,13 @@ describe('NotificationsScreen', () => {
         note('2026-03-05T20:00:00Z'),
       ],
     ]);
-    let finish: () => void = () => undefined;
-    const { post: serverPost } = { post: postMock.getMockImplementation()! };
-    postMock.mockImplementation(
-      (path, body) => new Promise((resolve) => (finish = () => resolve(serverPost(path, body)))),
-    );
+    const finish = fakeHttp.hold('POST', '/notifications/read-all');
     renderScreen();
     expect(await screen.findByText('Title 1')).toBeTruthy();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
-    await waitFor(() => expect(postMock.mock.calls).toEqual([['/notifications/read-all']]));
+    await waitFor(() => expect(marks()).toEqual(['/notifications/read-all']));
     expect(
       screen.getByRole('button', { name: 'Mark all read' }).props.accessibilityState,
     ).toMatchObject({
@@ -247,20 +236,16 @@ describe('NotificationsScreen', () => {
 
   it('a failed read shows the error; Try again reads again', async () => {
     serve([[note('2026-03-05T21:10:00Z')]]);
-    getMock.mockRejectedValueOnce(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    fakeHttp.failOnce('GET', '/notifications', new ApiError({ status: 403, code: 'FORBIDDEN' }));
     renderScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Title 1')).toBeTruthy();
   });
 
   it('shows placeholder blocks while the first page loads, then the empty view', async () => {
-    let answer: () => void = () => undefined;
-    getMock.mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ content: [], page: 0, totalPages: 0 } as never);
-        }),
-    );
+    const firstPage = held<Page<NotificationItem>>();
+    fakeHttp.on('GET', '/notifications', () => firstPage.promise);
+    const answer = () => firstPage.release({ content: [], page: 0, totalPages: 0 });
     renderScreen();
     expect(await screen.findAllByTestId('skeleton-block')).toHaveLength(5);
     await act(async () => answer());
