@@ -1,5 +1,6 @@
 import { RefreshControl } from 'react-native';
 
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
@@ -11,21 +12,13 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
-import { get } from '../../../session/http';
 import type { Page, TechnicianProfile } from '../../../session/types';
 import { serviceRequest } from '../../../../test/records/requests';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
-jest.mock('../../../session/http', () => ({
-  get: jest.fn(),
-  post: jest.fn(),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
-
-const getMock = get as jest.MockedFunction<typeof get>;
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 const PROFILE = {
   fullName: 'Omar Haddad',
@@ -57,13 +50,12 @@ function feedServer(totalPages: number, items?: (page: number) => unknown[]): Fe
     page,
     totalPages,
   });
-  getMock.mockImplementation(async (path: string, params?: unknown) => {
-    if (path === '/technicians/me') return PROFILE as never;
-    if (path !== '/requests/open') throw new ApiError({ status: 404, code: 'NOT_FOUND' });
+  fakeHttp.on('GET', '/technicians/me', PROFILE);
+  fakeHttp.on('GET', '/requests/open', ({ params }) => {
     const query = params as Record<string, unknown>;
     asked.push(query);
-    return new Promise<never>((resolve) => {
-      const answer = () => resolve(pageOf(Number(query.page)) as never);
+    return new Promise((resolve) => {
+      const answer = () => resolve(pageOf(Number(query.page)));
       if (holding) waiting.push(answer);
       else answer();
     });
@@ -91,7 +83,6 @@ const pages = (server: FeedServer) => server.asked.map((query) => query.page);
 const reachEnd = () => fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
 
 beforeAll(() => startI18n('en'));
-beforeEach(() => getMock.mockReset());
 
 describe('MarketplaceScreen paging', () => {
   it.each<[string, number, (server: FeedServer) => Promise<void>, number[]]>([
@@ -234,10 +225,8 @@ describe('MarketplaceScreen filters', () => {
 
   it('shows only "All my services" until the profile is loaded', async () => {
     feedServer(1);
-    getMock.mockImplementation(async (path: string) => {
-      if (path === '/technicians/me') return new Promise<never>(() => undefined);
-      return { content: [], page: 0, totalPages: 0 } as never;
-    });
+    fakeHttp.on('GET', '/technicians/me', () => pending());
+    fakeHttp.on('GET', '/requests/open', { content: [], page: 0, totalPages: 0 });
     renderBoard();
     expect(await screen.findByText('No requests right now')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'All my services' })).toBeTruthy();
@@ -257,10 +246,10 @@ describe('MarketplaceScreen states and cards', () => {
 
   it('shows the error view, and its retry loads the feed', async () => {
     let fail = true;
-    getMock.mockImplementation(async (path: string) => {
-      if (path === '/technicians/me') return PROFILE as never;
+    fakeHttp.on('GET', '/technicians/me', PROFILE);
+    fakeHttp.on('GET', '/requests/open', () => {
       if (fail) throw new ApiError({ status: 500, code: 'INTERNAL_ERROR' });
-      return { content: [serviceRequest()], page: 0, totalPages: 1 } as never;
+      return { content: [serviceRequest()], page: 0, totalPages: 1 };
     });
     renderBoard();
     expect(

@@ -1,32 +1,25 @@
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
-import { get } from '../../../session/http';
 import { offer } from '../../../../test/records/requests';
 import { MyOffersScreen } from './MyOffersScreen';
 
-jest.mock('../../../session/http', () => ({
-  get: jest.fn(),
-  post: jest.fn(),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
-
-const getMock = get as jest.MockedFunction<typeof get>;
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
 /** Answers each status with its own list; a status missing from the table fails. */
 function answer(lists: Record<string, unknown[] | Error | 'hold'>) {
-  getMock.mockImplementation(async (_path: string, params?: unknown) => {
+  fakeHttp.on('GET', '/offers/mine', ({ params }) => {
     const { status } = params as { status: string };
     const list = lists[status];
-    if (list === 'hold') return new Promise<never>(() => undefined);
+    if (list === 'hold') return pending();
     if (list === undefined || list instanceof Error) {
       throw list ?? new ApiError({ status: 404, code: 'NOT_FOUND' });
     }
-    return { content: list, page: 0, totalPages: 1 } as never;
+    return { content: list, page: 0, totalPages: 1 };
   });
 }
 
@@ -42,7 +35,6 @@ async function openList() {
 }
 
 beforeAll(() => startI18n('en'));
-beforeEach(() => getMock.mockReset());
 
 describe('MyOffersScreen', () => {
   it('lists the pending offers first and opens the request of one', async () => {
@@ -57,7 +49,11 @@ describe('MyOffersScreen', () => {
     expect(screen.getByText('45.5 JOD')).toBeTruthy();
     expect(screen.getByText('I can replace the seal today.')).toBeTruthy();
     expect(screen.getAllByText('2 hours ago')).toHaveLength(2);
-    expect(getMock).toHaveBeenCalledWith('/offers/mine', { status: 'PENDING', page: 0, size: 50 });
+    expect(fakeHttp.callsTo('GET', '/offers/mine').map((call) => call.params)).toContainEqual({
+      status: 'PENDING',
+      page: 0,
+      size: 50,
+    });
     fireEvent.press(screen.getByRole('button', { name: '10' }));
     expect(await screen.findByText(routeText('RequestDetails', { id: 12 }))).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
+import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
@@ -12,25 +13,18 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
-import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
 import { offer, serviceRequest } from '../../../../test/records/requests';
 import { SubmitOfferScreen } from './SubmitOfferScreen';
 
-jest.mock('../../../session/http', () => ({
-  get: jest.fn(),
-  post: jest.fn(),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
-
-const getMock = get as jest.MockedFunction<typeof get>;
-const postMock = post as jest.MockedFunction<typeof post>;
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 const HOUR = 3_600_000;
+const OFFERS = '/requests/11/offers';
+const posts = () => fakeHttp.callsTo('POST', /.*/);
 
 /** The system dialogs answer with this moment (day first, then time). */
 function pickerAnswers(at: Date) {
@@ -38,7 +32,7 @@ function pickerAnswers(at: Date) {
 }
 
 async function openForm(request: ServiceRequest | Promise<never> = serviceRequest()) {
-  getMock.mockImplementation(async () => request as never);
+  fakeHttp.on('GET', /.*/, () => request);
   const ref = renderInStack([
     { name: 'RequestDetails', component: RouteProbe, initialParams: { id: 11 } },
     { name: 'SubmitOffer', component: SubmitOfferScreen },
@@ -71,8 +65,6 @@ const sheetOpen = () => screen.queryByText('Send this offer?') !== null;
 beforeAll(() => startI18n('en'));
 
 beforeEach(() => {
-  getMock.mockReset();
-  postMock.mockReset();
   openPicker.mockReset();
 });
 
@@ -103,7 +95,7 @@ describe('SubmitOfferScreen checks, in order', () => {
       expect(screen.getByRole('alert')).toHaveTextContent(error);
       expect(sheetOpen()).toBe(false);
     }
-    expect(postMock).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('keeps the error while typing and clears it once the check passes', async () => {
@@ -154,8 +146,8 @@ describe('SubmitOfferScreen', () => {
       sheet().getByText('You offer 12.5 JOD. You can withdraw it until the customer accepts.'),
     ).toBeTruthy();
 
-    let finish: (value: never) => void = () => undefined;
-    postMock.mockReturnValueOnce(new Promise<never>((resolve) => (finish = resolve)));
+    const sent = held<unknown>();
+    fakeHttp.once('POST', OFFERS, () => sent.promise);
     const send = sheet().getByRole('button', { name: 'Send offer' });
     await act(async () => {
       fireEvent.press(send);
@@ -163,14 +155,18 @@ describe('SubmitOfferScreen', () => {
     });
     fireEvent.press(sheet().getByRole('button', { name: 'Send offer' }));
     await act(async () => undefined);
-    expect(postMock).toHaveBeenCalledTimes(1);
-    expect(postMock).toHaveBeenCalledWith('/requests/11/offers', {
-      price: 12.5,
-      estimatedDurationMinutes: 90,
-      message: 'New switch and testing',
-      availableFrom: at.toISOString(),
-    });
-    await act(async () => finish(offer() as never));
+    expect(posts().map((call) => [call.path, call.body])).toEqual([
+      [
+        OFFERS,
+        {
+          price: 12.5,
+          estimatedDurationMinutes: 90,
+          message: 'New switch and testing',
+          availableFrom: at.toISOString(),
+        },
+      ],
+    ]);
+    await act(async () => sent.release(offer()));
     expect(await screen.findByText(routeText('RequestDetails', { id: 11 }))).toBeTruthy();
   });
 
@@ -178,9 +174,9 @@ describe('SubmitOfferScreen', () => {
     await openForm();
     fill('20', '   ');
     review();
-    postMock.mockResolvedValueOnce(offer() as never);
+    fakeHttp.on('POST', OFFERS, offer());
     await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Send offer' })));
-    expect(postMock).toHaveBeenCalledWith('/requests/11/offers', {
+    expect(fakeHttp.bodiesTo('POST', OFFERS)).toContainEqual({
       price: 20,
       estimatedDurationMinutes: 60,
     });
@@ -193,15 +189,12 @@ describe('SubmitOfferScreen', () => {
     await openForm();
     fill('20');
     review();
-    let settle: () => void = () => undefined;
-    postMock.mockReturnValueOnce(
-      new Promise<never>((resolve, reject) => {
-        settle = () =>
-          ok
-            ? resolve(offer() as never)
-            : reject(new ApiError({ status: 409, code: 'DUPLICATE_OFFER' }));
-      }),
-    );
+    const sent = held<unknown>();
+    fakeHttp.once('POST', OFFERS, () => sent.promise);
+    const settle = () =>
+      ok
+        ? sent.release(offer())
+        : sent.fail(new ApiError({ status: 409, code: 'DUPLICATE_OFFER' }));
     await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Send offer' })));
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(sheetOpen()).toBe(false));
@@ -244,7 +237,7 @@ describe('SubmitOfferScreen', () => {
     fill('30', 'Today after 5');
     fireEvent.press(screen.getByRole('button', { name: '4 h' }));
     review();
-    postMock.mockRejectedValueOnce(failure);
+    fakeHttp.failOnce('POST', OFFERS, failure);
     await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Send offer' })));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text));
     expect(sheetOpen()).toBe(false);
