@@ -1,3 +1,4 @@
+import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { Modal } from 'react-native';
@@ -11,30 +12,24 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
-import { get, post } from '../../../session/http';
 import type { ServiceRequest } from '../../../session/types';
 import { offer, serviceRequest } from '../../../../test/records/requests';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 
-jest.mock('../../../session/http', () => ({
-  get: jest.fn(),
-  post: jest.fn(),
-  put: jest.fn(),
-  patch: jest.fn(),
-  del: jest.fn(),
-  httpClient: jest.fn(),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 
-const getMock = get as jest.MockedFunction<typeof get>;
-const postMock = post as jest.MockedFunction<typeof post>;
+const WITHDRAW = '/offers/9/withdraw';
+const posts = () => fakeHttp.callsTo('POST', /.*/);
 
 function answerWith(...answers: unknown[]) {
   let calls = 0;
-  getMock.mockImplementation(async () => {
+  fakeHttp.on('GET', /.*/, () => {
     const value = answers[Math.min(calls, answers.length - 1)];
     calls += 1;
     if (value instanceof Error) throw value;
-    return value as never;
+    return value;
   });
 }
 
@@ -57,11 +52,6 @@ async function openDetails(request: unknown, id: unknown = 11) {
 }
 
 beforeAll(() => startI18n('en'));
-
-beforeEach(() => {
-  getMock.mockReset();
-  postMock.mockReset();
-});
 
 describe('RequestDetailsScreen footer', () => {
   it.each<[string, Partial<ServiceRequest>, string | null, string | null]>([
@@ -197,7 +187,7 @@ describe('RequestDetailsScreen', () => {
   it('reads an id handed over as text', async () => {
     await openDetails(serviceRequest(), '11');
     expect(await screen.findByText('Kitchen sockets stopped working')).toBeTruthy();
-    expect(getMock).toHaveBeenCalledWith('/requests/11');
+    expect(fakeHttp.callsTo('GET', '/requests/11')).not.toHaveLength(0);
   });
 });
 
@@ -208,12 +198,12 @@ describe('withdrawing the offer', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Withdraw offer' }));
     expect(screen.getByText('The customer will no longer see it.')).toBeTruthy();
 
-    postMock.mockRejectedValueOnce(new ApiError({ status: 409, code: 'INVALID_STATE' }));
+    fakeHttp.failOnce('POST', WITHDRAW, new ApiError({ status: 409, code: 'INVALID_STATE' }));
     // The sheet's confirm button carries the footer button's label too.
     const confirm = () =>
       within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Withdraw offer' });
     await act(async () => fireEvent.press(confirm()));
-    expect(postMock).toHaveBeenCalledWith('/offers/9/withdraw');
+    expect(fakeHttp.callsTo('POST', WITHDRAW)).toHaveLength(1);
     expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
     expect(screen.getByText('Withdraw the offer?')).toBeTruthy();
 
@@ -223,19 +213,19 @@ describe('withdrawing the offer', () => {
     expect(screen.getByText('This changed meanwhile, refresh and retry')).toBeTruthy();
 
     answerWith(withdrawn);
-    let finish: (value: never) => void = () => undefined;
-    postMock.mockReturnValueOnce(new Promise<never>((resolve) => (finish = resolve)));
+    const sent = held<unknown>();
+    fakeHttp.once('POST', WITHDRAW, () => sent.promise);
     await act(async () => fireEvent.press(confirm()));
-    expect(postMock).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(2);
     await waitFor(() =>
       expect(screen.queryByText('This changed meanwhile, refresh and retry')).toBeNull(),
     );
-    await act(async () => finish(offer({ status: 'WITHDRAWN' }) as never));
+    await act(async () => sent.release(offer({ status: 'WITHDRAWN' })));
 
     expect(await screen.findByText('Withdrawn')).toBeTruthy();
     expect(screen.queryByText('Withdraw the offer?')).toBeNull();
     expect(screen.queryAllByRole('button', { name: 'Withdraw offer' })).toHaveLength(0);
-    expect(postMock).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(2);
   });
 
   it('Cancel closes the sheet without a call', async () => {
@@ -243,6 +233,6 @@ describe('withdrawing the offer', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Withdraw offer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Withdraw the offer?')).toBeNull());
-    expect(postMock).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 });
