@@ -1,3 +1,5 @@
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -8,22 +10,17 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
-import { get, put } from '../../../session/http';
 import type { TechnicianProfile } from '../../../session/types';
-import { pickTime, Text } from '../../../ui';
+import { pickTime } from '../../../ui';
 import { CategoriesScreen } from './CategoriesScreen';
 import { ServiceAreasScreen } from './ServiceAreasScreen';
 import { WorkingHoursScreen } from './WorkingHoursScreen';
 
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: jest.fn(),
-  put: jest.fn(),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 jest.mock('../../../ui/pickTime', () => ({ pickTime: jest.fn() }));
 
-const getMock = jest.mocked(get);
-const putMock = jest.mocked(put);
 const pick = jest.mocked(pickTime);
 
 const PROFILE: TechnicianProfile = {
@@ -49,10 +46,6 @@ const CATEGORIES = [
   { id: 3, name: 'Air conditioning' },
 ];
 
-function Home() {
-  return <Text>profile tab</Text>;
-}
-
 function open(
   route: 'Categories' | 'ServiceAreas' | 'WorkingHours',
   {
@@ -65,7 +58,7 @@ function open(
   if (categories) queryClient.setQueryData(qk.categories('en'), categories);
   const nav = renderInStack(
     [
-      { name: 'Profile', component: Home },
+      { name: 'Profile', component: RouteProbe },
       { name: 'Categories', component: CategoriesScreen },
       { name: 'ServiceAreas', component: ServiceAreasScreen },
       { name: 'WorkingHours', component: WorkingHoursScreen },
@@ -77,26 +70,28 @@ function open(
 }
 
 const save = () => screen.getByRole('button', { name: 'Save' });
+/** The writes sent, as path and body, in order. */
+const puts = () => fakeHttp.callsTo('PUT', /.*/).map(({ path, body }) => [path, body]);
+const CATEGORIES_PATH = '/technicians/me/categories';
 
 beforeAll(() => startI18n('en'));
 beforeEach(() => {
-  getMock.mockReset().mockReturnValue(new Promise(() => undefined));
-  putMock.mockReset();
+  // Reads stay on their way: the screens draw from what the cache was given.
+  fakeHttp.on('GET', /.*/, () => pending());
   pick.mockReset();
 });
 
 describe('CategoriesScreen', () => {
   it('starts from the profile trades and saves the changed list once, then goes back', async () => {
-    putMock.mockResolvedValueOnce({ ...PROFILE, categories: CATEGORIES });
+    fakeHttp.on('PUT', CATEGORIES_PATH, { ...PROFILE, categories: CATEGORIES });
     const nav = open('Categories');
     expect(
       screen.getByRole('button', { name: 'Electrical' }).props.accessibilityState.selected,
     ).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Plumbing' }));
     await act(async () => fireEvent.press(save()));
-    expect(putMock).toHaveBeenCalledTimes(1);
-    expect(putMock).toHaveBeenCalledWith('/technicians/me/categories', { categoryIds: [1, 3, 2] });
-    expect(await screen.findByText('profile tab')).toBeTruthy();
+    expect(puts()).toEqual([[CATEGORIES_PATH, { categoryIds: [1, 3, 2] }]]);
+    expect(await screen.findByText(routeText('Profile'))).toBeTruthy();
     expect(nav.queryClient.getQueryData<TechnicianProfile>(qk.profile)?.categories).toHaveLength(3);
   });
 
@@ -106,25 +101,25 @@ describe('CategoriesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Air conditioning' }));
     expect(save().props.accessibilityState.disabled).toBe(true);
     fireEvent.press(save());
-    expect(putMock).not.toHaveBeenCalled();
+    expect(puts()).toEqual([]);
   });
 
   it('shows a refused save until the next try, and stays', async () => {
-    putMock.mockRejectedValueOnce(new ApiError({ status: 0, code: 'NETWORK' }));
+    fakeHttp.failOnce('PUT', CATEGORIES_PATH, new ApiError({ status: 0, code: 'NETWORK' }));
     open('Categories');
     await act(async () => fireEvent.press(save()));
     expect(await screen.findByRole('alert')).toHaveTextContent('No internet connection');
-    expect(screen.queryByText('profile tab')).toBeNull();
-    putMock.mockReturnValueOnce(new Promise(() => undefined));
+    expect(screen.queryByText(routeText('Profile'))).toBeNull();
+    fakeHttp.once('PUT', CATEGORIES_PATH, () => pending());
     await act(async () => fireEvent.press(save()));
-    expect(putMock).toHaveBeenCalledTimes(2);
+    expect(puts()).toHaveLength(2);
     // The cache reports the new run's state on its next tick.
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(save().props.accessibilityState).toMatchObject({ busy: true });
   });
 
   it('shows placeholder blocks while the trades load, and a retry when they fail', async () => {
-    getMock.mockReset().mockRejectedValue(new ApiError({ status: 403, code: 'FORBIDDEN' }));
+    fakeHttp.fail('GET', /.*/, new ApiError({ status: 403, code: 'FORBIDDEN' }));
     open('Categories', { categories: null });
     expect(screen.getAllByTestId('skeleton-block')).toHaveLength(2);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
@@ -134,7 +129,7 @@ describe('CategoriesScreen', () => {
 
 describe('ServiceAreasScreen', () => {
   it('adds an area to the profile ones and saves them all at once', async () => {
-    putMock.mockResolvedValueOnce(PROFILE);
+    fakeHttp.on('PUT', '/technicians/me/service-areas', PROFILE);
     open('ServiceAreas');
     expect(screen.getByText('Central Amman')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Area name'), 'Abdoun');
@@ -142,14 +137,14 @@ describe('ServiceAreasScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choose the area on the map' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm location' }));
     await act(async () => fireEvent.press(save()));
-    expect(putMock).toHaveBeenCalledWith('/technicians/me/service-areas', {
+    expect(fakeHttp.bodiesTo('PUT', '/technicians/me/service-areas')).toContainEqual({
       serviceAreas: [
         { name: 'Central Amman', center: { lat: 31.96, lng: 35.91 }, radiusKm: 10 },
         // Starts at the profile's base location.
         { name: 'Abdoun', center: { lat: 31.97, lng: 35.9 }, radiusKm: 5 },
       ],
     });
-    expect(await screen.findByText('profile tab')).toBeTruthy();
+    expect(await screen.findByText(routeText('Profile'))).toBeTruthy();
   });
 
   it('keeps Save off once the last area is deleted', () => {
@@ -171,23 +166,24 @@ describe('WorkingHoursScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Monday To' })));
     fireEvent.press(save());
     expect(screen.getByRole('alert')).toHaveTextContent('End time must be after start time');
-    expect(putMock).not.toHaveBeenCalled();
+    expect(puts()).toEqual([]);
   });
 
   it('sends the days sorted with HH:MM times, and an empty week too', async () => {
-    putMock.mockResolvedValue(PROFILE);
+    fakeHttp.on('PUT', '/technicians/me/working-hours', PROFILE);
     open('WorkingHours');
     fireEvent(screen.getByLabelText('Friday'), 'valueChange', true);
     await act(async () => fireEvent.press(save()));
-    expect(putMock).toHaveBeenLastCalledWith('/technicians/me/working-hours', {
-      workingHours: [1, 5, 6].map((dayOfWeek) => ({ dayOfWeek, start: '09:00', end: '18:00' })),
-    });
+    expect(puts().at(-1)).toEqual([
+      '/technicians/me/working-hours',
+      { workingHours: [1, 5, 6].map((dayOfWeek) => ({ dayOfWeek, start: '09:00', end: '18:00' })) },
+    ]);
 
     open('WorkingHours');
     fireEvent(screen.getAllByLabelText('Monday').at(-1)!, 'valueChange', false);
     fireEvent(screen.getAllByLabelText('Saturday').at(-1)!, 'valueChange', false);
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Save' }).at(-1)!));
-    expect(putMock).toHaveBeenLastCalledWith('/technicians/me/working-hours', { workingHours: [] });
+    expect(puts().at(-1)).toEqual(['/technicians/me/working-hours', { workingHours: [] }]);
   });
 
   it('a fresh copy of the profile replaces unsaved hours', async () => {
