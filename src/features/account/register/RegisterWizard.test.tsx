@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
+import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
   act,
@@ -10,18 +10,13 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
-import type { SignedOutParamList } from '../../../navigation/types';
 import { register, type RegistrationForm } from '../../../session/auth';
-import { Text } from '../../../ui';
 import { RegisterWizard } from './RegisterWizard';
 
 jest.mock('../../../session/auth', () => ({ register: jest.fn() }));
-// The trades come from the cache a test fills; a read of them stays on its way, so no
-// answer (or refusal from a server that is not there) lands after a test has ended.
-jest.mock('../../../session/http', () => ({
-  ...jest.requireActual('../../../session/http'),
-  get: () => new Promise(() => undefined),
-}));
+jest.mock('../../../session/http', () =>
+  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
+);
 const registerMock = jest.mocked(register);
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };
@@ -31,23 +26,14 @@ const CATEGORIES = [
   { id: 3, name: 'Air conditioning' },
 ];
 
-function VerifyProbe() {
-  const { email } = useRoute<RouteProp<SignedOutParamList, 'VerifyEmail'>>().params;
-  return <Text>verify:{email}</Text>;
-}
-
-function WelcomeProbe() {
-  return <Text>welcome</Text>;
-}
-
 function renderWizard({ categories = CATEGORIES as typeof CATEGORIES | null } = {}) {
   const queryClient = createQueryClient();
   if (categories) queryClient.setQueryData(qk.categories('en'), categories);
   const nav = renderInStack(
     [
-      { name: 'Welcome', component: WelcomeProbe },
+      { name: 'Welcome', component: RouteProbe },
       { name: 'Register', component: RegisterWizard },
-      { name: 'VerifyEmail', component: VerifyProbe },
+      { name: 'VerifyEmail', component: RouteProbe },
     ],
     { queryClient },
   );
@@ -86,7 +72,12 @@ async function walkToReview() {
 }
 
 beforeAll(() => startI18n('en'));
-beforeEach(() => registerMock.mockReset());
+beforeEach(() => {
+  registerMock.mockReset();
+  // The trades come from the cache a test fills; a read of them stays on its way, so no
+  // answer (or refusal from a server that is not there) lands after a test has ended.
+  fakeHttp.on('GET', /.*/, () => pending());
+});
 
 describe('RegisterWizard', () => {
   it('opens on the account step, step 1 of 6, with the country code in the phone', () => {
@@ -166,7 +157,7 @@ describe('RegisterWizard', () => {
     expect(screen.getByLabelText('Full name').props.value).toBe('  Rami Haddad ');
     expect(screen.getByLabelText('Phone number').props.value).toBe('+962 79 555 0199');
     press('Back');
-    expect(screen.getByText('welcome')).toBeTruthy();
+    expect(screen.getByText(routeText('Welcome'))).toBeTruthy();
     expect(registerMock).not.toHaveBeenCalled();
   });
 
@@ -182,7 +173,7 @@ describe('RegisterWizard', () => {
     act(() => nav.goBack());
     expect(screen.getByLabelText('Email').props.value).toBe(' rami@nuvaro.test ');
     act(() => nav.goBack());
-    expect(screen.getByText('welcome')).toBeTruthy();
+    expect(screen.getByText(routeText('Welcome'))).toBeTruthy();
   });
 
   it('the progress shows step 6 of 6 and Submit only on the review step', async () => {
@@ -218,10 +209,12 @@ describe('RegisterWizard', () => {
         })),
       },
     });
-    expect(await screen.findByText('verify:rami@nuvaro.test')).toBeTruthy();
+    expect(
+      await screen.findByText(routeText('VerifyEmail', { email: 'rami@nuvaro.test' })),
+    ).toBeTruthy();
     // Replaced, not pushed: going back lands before the wizard.
     act(() => nav.goBack());
-    expect(screen.getByText('welcome')).toBeTruthy();
+    expect(screen.getByText(routeText('Welcome'))).toBeTruthy();
   });
 
   it('a taken email returns to the account step with the message under the email, nothing lost', async () => {
@@ -315,7 +308,11 @@ describe('RegisterWizard', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeBusy());
     expect(registerMock).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    await waitFor(() => expect(screen.getByText('verify:rami@nuvaro.test')).toBeTruthy());
+    await waitFor(() =>
+      expect(
+        screen.getByText(routeText('VerifyEmail', { email: 'rami@nuvaro.test' })),
+      ).toBeTruthy(),
+    );
   });
 
   it('shows placeholder blocks while the trades load', async () => {
