@@ -12,7 +12,8 @@ import {
   startI18n,
   waitFor,
 } from '../../test/render/renderWithProviders';
-import { fakeHttp, held } from '../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { held } from '../../test/held';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { qk } from '../data';
 import { firebaseState } from '../../test/fakes/fakeFirebase';

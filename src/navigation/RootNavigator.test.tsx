@@ -9,7 +9,8 @@ import {
   startI18n,
   within,
 } from '../../test/render/renderWithProviders';
-import { fakeHttp, held } from '../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../test/fakes/fakeHttp';
+import { held } from '../../test/held';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';

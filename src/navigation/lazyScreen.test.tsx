@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { held } from '../../test/held';
 import {
   fireEvent,
   renderWithProviders,
@@ -23,16 +24,6 @@ function Counter() {
 }
 
 type CounterModule = { Counter: typeof Counter };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('lazyScreen', () => {
   it('waits with the loading view, then draws the named screen, loading it once', async () => {
@@ -78,17 +69,17 @@ describe('lazyScreen', () => {
   });
 
   it('shows the error with a retry after a failed download, and loads on retry', async () => {
-    const attempts = [deferred<CounterModule>(), deferred<CounterModule>()];
+    const attempts = [held<CounterModule>(), held<CounterModule>()];
     let call = 0;
     const load = jest.fn(() => attempts[call++]!.promise);
     const Lazy = lazyScreen(screenFile(load), 'Counter');
     // React reports the error a boundary catches; that report is expected here.
     const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderWithProviders(<Lazy />);
-    attempts[0]!.reject(new Error('chunk failed'));
+    attempts[0]!.fail(new Error('chunk failed'));
     fireEvent.press(await screen.findByText('Try again'));
     expect(screen.queryByText('count 0')).toBeNull();
-    attempts[1]!.resolve({ Counter });
+    attempts[1]!.release({ Counter });
     expect(await screen.findByText('count 0')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     report.mockRestore();

@@ -6,6 +6,7 @@
 // and keeps the rest of the client (session events, tokens) real. Routes and the log are
 // emptied before each test.
 import { ApiError } from '../../src/core';
+import { held } from '../held';
 
 export interface FakeCall {
   method: string;
@@ -151,24 +152,4 @@ export function fakeHttpModule() {
       }),
     }),
   };
-}
-
-/** Never settles: a request still on its way. */
-export function pending(): Promise<never> {
-  return new Promise<never>(() => undefined);
-}
-
-/** A request that stays open until the test releases it with an answer or fails it. */
-export function held<T>(): {
-  promise: Promise<T>;
-  release: (value: T) => void;
-  fail: (error: unknown) => void;
-} {
-  let release: (value: T) => void = () => undefined;
-  let fail: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((resolve, reject) => {
-    release = resolve;
-    fail = reject;
-  });
-  return { promise, release, fail };
 }

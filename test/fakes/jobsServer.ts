@@ -1,7 +1,7 @@
 // The job endpoints as the server keeps them, on the shared HTTP fake: lists, one job
 // with its history and reviews, status changes, cancellations, reviews and reports. A
 // status change the server would refuse (a skipped step) fails INVALID_STATE. Tests read
-// what was sent from the fake's call log, and can make the next write fail or wait.
+// what was sent from the fake's call log, and can make the next write fail or all wait.
 import { ApiError } from '../../src/core';
 import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../src/session/types';
 import { fakeHttp, type FakeCall } from './fakeHttp';
@@ -23,8 +23,8 @@ export class FakeJobsServer {
   failNextPost: ApiError | null = null;
   /** The next read of a path answers with this failure. */
   failNextGet = new Map<string, ApiError>();
-  /** While set, writes wait for release(). */
-  private held: (() => void)[] | null = null;
+  /** Lets held writes through; a no-op while none are held. */
+  release: () => void = () => undefined;
   clock = () => '2026-12-23T10:00:00Z';
 
   /** Routes the job endpoints of `fakeHttp` to this server. */
@@ -63,14 +63,9 @@ export class FakeJobsServer {
     return fakeHttp.bodiesTo('POST', path);
   }
 
+  /** Writes wait, as on a slow network, until release(). */
   hold() {
-    this.held = [];
-  }
-
-  release() {
-    const waiting = this.held ?? [];
-    this.held = null;
-    waiting.forEach((go) => go());
+    this.release = fakeHttp.hold('POST', /.*/);
   }
 
   private read(call: FakeCall, answer: () => unknown) {
@@ -82,8 +77,7 @@ export class FakeJobsServer {
     return answer();
   }
 
-  private async write(answer: () => unknown) {
-    if (this.held) await new Promise<void>((go) => this.held?.push(go));
+  private write(answer: () => unknown) {
     if (this.failNextPost) {
       const failure = this.failNextPost;
       this.failNextPost = null;

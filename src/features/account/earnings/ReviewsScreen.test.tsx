@@ -8,7 +8,8 @@ import {
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { ReviewItem } from '../../../session/types';
-import { fakeHttp, held, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { held } from '../../../../test/held';
 import { ACCOUNT } from '../../../../test/records/account';
 import { ReviewsScreen } from './ReviewsScreen';
 

@@ -9,7 +9,8 @@ import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { TechnicianDocument } from '../../../session/types';
 import { pickImages } from '../../../ui';
-import { fakeHttp, held, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
+import { held } from '../../../../test/held';
 import { technician } from '../../../../test/records/account';
 import { DocumentsScreen } from './DocumentsScreen';
 

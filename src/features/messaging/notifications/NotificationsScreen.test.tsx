@@ -1,4 +1,5 @@
-import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { held } from '../../../../test/held';
 import { currentRoute, routeText } from '../../../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../../../test/render/renderOnAppNavigation';
 import {

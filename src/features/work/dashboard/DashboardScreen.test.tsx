@@ -1,6 +1,7 @@
 import { RefreshControl } from 'react-native';
 
-import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { held, pending } from '../../../../test/held';
 import { fakeRealtime, type FakeRealtime } from '../../../../test/fakes/fakeRealtime';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
@@ -35,16 +36,6 @@ jest.mock('../../../session/http', () =>
 
 const DASHBOARD = '/technicians/me/dashboard';
 const ONLINE = '/technicians/me/online';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function serve({
   summary = summaryRecord(),
@@ -131,7 +122,7 @@ describe('DashboardScreen', () => {
     renderDashboard();
     await waitFor(() => expect(toggle()).toBeEnabled());
 
-    const failing = deferred<never>();
+    const failing = held<never>();
     fakeHttp.on('PUT', ONLINE, () => failing.promise);
     fireEvent(toggle(), 'valueChange', true);
     await waitFor(() => expect(toggle()).toBeDisabled());
@@ -140,7 +131,7 @@ describe('DashboardScreen', () => {
     expect(fakeHttp.callsTo('PUT', ONLINE).map((c) => c.body)).toEqual([{ online: true }]);
 
     const summaryReads = fakeHttp.callsTo('GET', DASHBOARD).length;
-    await act(async () => failing.reject(new ApiError({ status: 500, code: 'INTERNAL_ERROR' })));
+    await act(async () => failing.fail(new ApiError({ status: 500, code: 'INTERNAL_ERROR' })));
     expect(await screen.findByText('Server error, try again later')).toBeTruthy();
     expect(toggle().props.on).toBe(false);
     expect(toggle()).toBeEnabled();
@@ -153,14 +144,14 @@ describe('DashboardScreen', () => {
 
     // The next change clears the error; a success holds the new value until the
     // summary fetched after it arrives.
-    const refreshed = deferred<DashboardSummary>();
+    const refreshed = held<DashboardSummary>();
     fakeHttp.on('PUT', ONLINE, profileRecord());
     fakeHttp.on('GET', DASHBOARD, () => refreshed.promise);
     fireEvent(toggle(), 'valueChange', true);
     expect(screen.queryByText('Server error, try again later')).toBeNull();
     await waitFor(() => expect(toggle()).toBeEnabled());
     expect(toggle().props.on).toBe(true);
-    await act(async () => refreshed.resolve(summaryRecord({ online: true })));
+    await act(async () => refreshed.release(summaryRecord({ online: true })));
     expect(toggle().props.on).toBe(true);
     expect(screen.getByText("You're online")).toBeTruthy();
   });
@@ -183,12 +174,12 @@ describe('DashboardScreen', () => {
     serve({ summary: summaryRecord({ online: false }) });
     renderDashboard();
     await waitFor(() => expect(toggle()).toBeEnabled());
-    const write = deferred<unknown>();
+    const write = held<unknown>();
     fakeHttp.on('PUT', ONLINE, () => write.promise);
     fireEvent(toggle(), 'valueChange', true);
     expect(await screen.findByText('Connecting…')).toBeTruthy();
     fakeHttp.on('GET', DASHBOARD, summaryRecord({ online: true }));
-    await act(async () => write.resolve(profileRecord()));
+    await act(async () => write.release(profileRecord()));
     await waitFor(() => expect(toggle()).toBeEnabled());
     expect(screen.getByText('Connecting…')).toBeTruthy();
     realtime.setConnected(true);

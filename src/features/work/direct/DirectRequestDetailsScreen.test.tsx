@@ -1,7 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
-import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { pending } from '../../../../test/held';
 import { RouteProbe, routeText, currentRoute } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {

@@ -1,6 +1,7 @@
 import { RefreshControl } from 'react-native';
 
-import { fakeHttp, pending } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { pending } from '../../../../test/held';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {

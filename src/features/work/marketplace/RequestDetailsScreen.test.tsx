@@ -1,4 +1,5 @@
-import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { held } from '../../../../test/held';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { Modal } from 'react-native';

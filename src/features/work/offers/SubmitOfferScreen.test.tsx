@@ -1,7 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
-import { fakeHttp, held } from '../../../../test/fakes/fakeHttp';
+import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { held } from '../../../../test/held';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import {
