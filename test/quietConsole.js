@@ -2,10 +2,8 @@
 // or a warning (a navigation read before its tree is up, a failed prop type) fails, with
 // what was written, instead of leaving the line for a reader to wonder about. A test that
 // means to provoke an error silences the console itself (jest.spyOn(console, ...)).
-//
-// React's "not wrapped in act(...)" is still only printed: a few list and toast timers of
-// the libraries fire between a test's steps, and until each such test waits for them the
-// warning would fail them at random.
+// React's "not wrapped in act(...)" fails a test too: a draw that happened outside act()
+// is one the test did not wait for, so what it asserted may not be what the user sees.
 /* eslint-disable no-console -- this file stands between the tests and the console */
 const { format } = require('node:util');
 
@@ -14,7 +12,7 @@ const original = { error: console.error, warn: console.warn };
 for (const level of ['error', 'warn']) {
   console[level] = (...args) => {
     const line = format(...args);
-    if (!line.includes('not wrapped in act(')) said.push(`console.${level}: ${line}`);
+    said.push(`console.${level}: ${line}`);
     original[level](...args);
   };
 }
