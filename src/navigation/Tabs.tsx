@@ -9,7 +9,7 @@ import { useDashboard } from '../data/technician';
 import { Icon, type IconName } from '../ui/Icon';
 import { fontFamily } from '../ui/fontFamily';
 import { tabScreens } from './screens';
-import type { TabName, TabParamList } from './types';
+import type { TabName, TabParamList } from '../features/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

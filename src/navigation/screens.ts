@@ -12,7 +12,7 @@ import type {
   SharedParamList,
   SignedOutParamList,
   TabParamList,
-} from './types';
+} from '../features/routes';
 
 /** The one file of every screen but Welcome, the signed-in tree included. */
 export const appScreensFile = screenFile(() => import('./appScreens'));

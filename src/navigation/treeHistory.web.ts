@@ -16,7 +16,7 @@ import {
 import { useEffect } from 'react';
 
 import { linking } from './linking';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../features/routes';
 
 interface Floor {
   /** The history entry id of the tree's first entry, as the linking integration keeps it. */
