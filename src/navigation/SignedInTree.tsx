@@ -16,7 +16,7 @@ import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
 import { kitGallery } from './devRoutes';
 import { openHeldLinks } from '../data/heldLink';
-import { approvedScreens, notApprovedScreens, sharedScreens } from './screens';
+import { approvedScreens, notApprovedScreens, sharedScreens } from './signedInScreens';
 import { modalOptions, stackScreenOptions } from './stackOptions';
 import { Tabs } from './Tabs';
 import { useTreeHistory } from './treeHistory';
