@@ -17,7 +17,7 @@ import { held } from '../../test/held';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { qk } from '../data';
 import { firebaseState } from '../../test/fakes/fakeFirebase';
-import { takeHeldLink } from '../navigation/heldLink';
+import { takeHeldLink } from '../data/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';

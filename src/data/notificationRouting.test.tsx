@@ -1,8 +1,8 @@
 import { currentRoute } from '../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act } from '../../test/render/renderWithProviders';
-import { navigationRef } from '../navigation/navigationRef';
-import type { RouteName } from '../navigation/types';
+import type { RouteName } from '../features/routes';
+import { readyRouter } from './routing';
 import {
   notificationTarget,
   openFromNotificationData,
@@ -91,7 +91,7 @@ const WORK_ROUTES: RouteName[] = [
 
 describe('openFromNotificationData', () => {
   it('yields false while the navigation is not ready', () => {
-    expect(navigationRef.isReady()).toBe(false);
+    expect(readyRouter()).toBeNull();
     expect(openFromNotificationData({ jobId: '17' })).toBe(false);
   });
 

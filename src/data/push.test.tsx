@@ -5,7 +5,7 @@ import { fakeHttp } from '../../test/fakes/fakeHttp';
 import { currentRoute } from '../../test/render/RouteProbe';
 import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act, startI18n } from '../../test/render/renderWithProviders';
-import { takeHeldLink } from '../navigation/heldLink';
+import { takeHeldLink } from './heldLink';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
 import {

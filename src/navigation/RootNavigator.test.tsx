@@ -17,10 +17,10 @@ import { qk } from '../data';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../session/types';
-import { takeHeldLink } from './heldLink';
+import { takeHeldLink } from '../data/heldLink';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../features/routes';
 
 jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
 

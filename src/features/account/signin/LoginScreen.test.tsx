@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import {
   act,
   fireEvent,
@@ -8,9 +8,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
 import { ApiError } from '../../../core';
-import type { SignedOutParamList } from '../../../navigation/types';
 import { login, resendVerification } from '../../../session/auth';
-import { Text } from '../../../ui';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../../session/auth', () => ({
@@ -21,15 +19,10 @@ jest.mock('../../../session/auth', () => ({
 const loginMock = login as jest.MockedFunction<typeof login>;
 const resend = resendVerification as jest.MockedFunction<typeof resendVerification>;
 
-function VerifyProbe() {
-  const { email } = useRoute<RouteProp<SignedOutParamList, 'VerifyEmail'>>().params;
-  return <Text>verify:{JSON.stringify(email)}</Text>;
-}
-
 function renderScreen() {
   return renderSignedOutStack([
     { name: 'Login', component: LoginScreen },
-    { name: 'VerifyEmail', component: VerifyProbe },
+    { name: 'VerifyEmail', component: RouteProbe },
   ]);
 }
 
@@ -101,7 +94,9 @@ describe('LoginScreen', () => {
     renderScreen();
     await fillIn(' new@nuvaro.test ', 'secret123');
     fireEvent.press(submitButton());
-    expect(await screen.findByText('verify:"new@nuvaro.test"')).toBeTruthy();
+    expect(
+      await screen.findByText(routeText('VerifyEmail', { email: 'new@nuvaro.test' })),
+    ).toBeTruthy();
     expect(resend).toHaveBeenCalledTimes(1);
     expect(resend.mock.calls[0][0].trim()).toBe('new@nuvaro.test');
   });

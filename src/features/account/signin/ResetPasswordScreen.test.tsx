@@ -1,26 +1,22 @@
 import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
 import { pasteText } from '../../../../test/pasteText';
+import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { ApiError } from '../../../core';
 import { resetPassword } from '../../../session/auth';
-import { Text } from '../../../ui';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 jest.mock('../../../session/auth', () => ({ resetPassword: jest.fn() }));
 
 const reset = resetPassword as jest.MockedFunction<typeof resetPassword>;
 
-function LoginProbe() {
-  return <Text>login screen</Text>;
-}
-
 /** Opens the reset screen above Login, as the forgot-password flow leaves it. */
 async function renderScreen() {
   const ref = renderSignedOutStack([
-    { name: 'Login', component: LoginProbe },
+    { name: 'Login', component: RouteProbe },
     { name: 'ResetPassword', component: ResetPasswordScreen },
   ]);
-  await screen.findByText('login screen');
+  await screen.findByText(routeText('Login'));
   act(() => ref.navigate('ResetPassword', { email: 'hala@nuvaro.test' }));
 }
 
@@ -89,6 +85,6 @@ describe('ResetPasswordScreen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log in' })));
-    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(await screen.findByText(routeText('Login'))).toBeTruthy();
   });
 });

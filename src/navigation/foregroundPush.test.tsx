@@ -3,7 +3,7 @@ import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
 import { act } from '../../test/render/renderWithProviders';
 import { createQueryClient } from '../data';
 import { seedEveryKey, staleEntries } from '../../test/cacheFixture';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from './navigationRef';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 
 // Every cached entry under "notifications", "jobs", "requests", "direct" and "technician".
