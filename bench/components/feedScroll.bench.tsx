@@ -7,7 +7,7 @@ import { renderInStack } from '../../test/render/renderInStack';
 import { act, fireEvent, screen, startI18n } from '../../test/render/renderWithProviders';
 import type { FeedCardProps } from '../../src/features/work/marketplace/FeedCard';
 import { MarketplaceScreen } from '../../src/features/work/marketplace/MarketplaceScreen';
-import { serviceRequest } from '../../test/records/requests';
+import { serviceRequest } from '../../test/records/work';
 import { get } from '../../src/session/http';
 import { COMPONENT_GOALS } from './goals';
 import { record } from './record';

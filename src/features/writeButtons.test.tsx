@@ -54,11 +54,12 @@ import { ReviewScreen } from './work/reviews/ReviewScreen';
 import {
   directRecord,
   jobRecord,
+  offer,
   page,
   profileRecord,
+  serviceRequest,
   summaryRecord,
 } from '../../test/records/work';
-import { offer, serviceRequest } from '../../test/records/requests';
 
 jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
 jest.mock('../ui/pickImages', () => ({ pickImages: jest.fn() }));

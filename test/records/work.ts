@@ -4,6 +4,8 @@ import type {
   DashboardSummary,
   DirectRequest,
   Job,
+  Offer,
+  ServiceRequest,
   TechnicianProfile,
 } from '../../src/session/types';
 
@@ -89,5 +91,44 @@ export function makeJob(over: Partial<Job> = {}): Job {
     location: { lat: 31.95, lng: 35.91 },
     addressText: 'Abdoun, villa 7',
     ...over,
+  };
+}
+
+// The marketplace's records: an open request and an offer on it.
+export function serviceRequest(change: Partial<ServiceRequest> = {}): ServiceRequest {
+  return {
+    id: 11,
+    status: 'OPEN',
+    title: 'Kitchen sockets stopped working',
+    description: 'Three sockets have no power.',
+    categoryName: 'Electrical',
+    createdAt: new Date(Date.now() - 12 * 60_000).toISOString(),
+    expiresAt: '2026-03-08T09:00:00Z',
+    areaText: 'Abdoun',
+    addressText: null,
+    distanceKm: 3.4,
+    timing: 'ASAP',
+    budgetMin: 15,
+    budgetMax: 30,
+    currency: 'JOD',
+    media: [],
+    offersCount: 1,
+    customer: { fullName: 'Rania Aziz' },
+    jobId: null,
+    myOffer: null,
+    ...change,
+  };
+}
+
+export function offer(change: Partial<Offer> = {}): Offer {
+  return {
+    id: 9,
+    requestId: 11,
+    status: 'PENDING',
+    price: 25,
+    currency: 'JOD',
+    message: null,
+    createdAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+    ...change,
   };
 }

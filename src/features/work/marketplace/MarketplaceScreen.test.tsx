@@ -14,7 +14,7 @@ import {
 import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
 import type { Page, TechnicianProfile } from '../../../session/types';
-import { serviceRequest } from '../../../../test/records/requests';
+import { serviceRequest } from '../../../../test/records/work';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
 jest.mock('../../../session/http', () =>

@@ -4,7 +4,7 @@ import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
-import { offer } from '../../../../test/records/requests';
+import { offer } from '../../../../test/records/work';
 import { MyOffersScreen } from './MyOffersScreen';
 
 jest.mock('../../../session/http', () =>

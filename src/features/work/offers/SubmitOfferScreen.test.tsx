@@ -15,7 +15,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import type { ServiceRequest } from '../../../session/types';
-import { offer, serviceRequest } from '../../../../test/records/requests';
+import { offer, serviceRequest } from '../../../../test/records/work';
 import { SubmitOfferScreen } from './SubmitOfferScreen';
 
 jest.mock('../../../session/http', () =>
