@@ -2,22 +2,18 @@ import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import {
-  Destinations,
-  type BrokerEvent,
-  type BrokerEventHandler,
-  type StompClientOptions,
-} from '../../core/realtime';
+import { Destinations, type BrokerEvent } from '../../core/realtime';
 import { endSession, renewRejectedToken } from '../../session/http';
 import { notifyTokenRefreshed } from '../../session/sessionEvents';
 import { useSession } from '../../session/store';
 import { families, qk } from '../keys';
 import { openFromNotificationData } from '../notificationRouting';
 import { markChatOpen } from '../openChat';
+import { FakeRealtimeClient } from '../../../test/fakes/fakeRealtime';
 import { seedEveryKey, staleEntries, everyKey } from '../../../test/cacheFixture';
 import { useRealtime, useTopic } from './context';
 import { RealtimeProvider } from './RealtimeProvider';
-import type { RealtimeClient, RealtimeValue } from './types';
+import type { RealtimeValue } from './types';
 
 const mockShow = jest.fn();
 jest.mock('../../ui/Toast', () => {
@@ -60,77 +56,8 @@ const QUEUES = [
   Destinations.notifications,
 ];
 
-/** Stands in for StompClient: tests decide when connections open and what arrives. */
-class FakeClient implements RealtimeClient {
-  connected = false;
-  active = false;
-  starts = 0;
-  stops = 0;
-  reconnects = 0;
-  private connectedOnce = false;
-  readonly handlers = new Map<string, Set<BrokerEventHandler>>();
-  readonly subscribeOrder: string[] = [];
-  readonly published: [string, object][] = [];
-
-  constructor(readonly options: StompClientOptions) {}
-
-  start() {
-    if (this.active) return;
-    this.active = true;
-    this.starts += 1;
-  }
-
-  async stop() {
-    this.active = false;
-    this.stops += 1;
-    this.connected = false;
-    this.options.onStateChange?.(false);
-  }
-
-  async reconnect() {
-    this.reconnects += 1;
-    await this.stop();
-    this.start();
-  }
-
-  subscribe(destination: string, handler: BrokerEventHandler) {
-    this.subscribeOrder.push(destination);
-    const set = this.handlers.get(destination) ?? new Set();
-    set.add(handler);
-    this.handlers.set(destination, set);
-    return () => {
-      set.delete(handler);
-      if (set.size === 0) this.handlers.delete(destination);
-    };
-  }
-
-  publish(destination: string, body: object) {
-    if (!this.connected) return false;
-    this.published.push([destination, body]);
-    return true;
-  }
-
-  /** The broker accepts a connection attempt. */
-  connect() {
-    if (!this.active) throw new Error('connect() while not started');
-    this.connected = true;
-    this.options.onStateChange?.(true);
-    this.options.onResync?.(this.connectedOnce);
-    this.connectedOnce = true;
-  }
-
-  drop() {
-    this.connected = false;
-    this.options.onStateChange?.(false);
-  }
-
-  emit(destination: string, event: BrokerEvent) {
-    for (const handler of [...(this.handlers.get(destination) ?? [])]) handler(event);
-  }
-}
-
 let queryClient: QueryClient;
-let fake: FakeClient | null;
+let fake: FakeRealtimeClient | null;
 
 const seen: { value: RealtimeValue | null } = { value: null };
 
@@ -147,7 +74,7 @@ function mount(children: ReactNode = <Probe />) {
     <QueryClientProvider client={queryClient}>
       <RealtimeProvider
         createClient={(options) => {
-          fake = new FakeClient(options);
+          fake = new FakeRealtimeClient(options);
           return fake;
         }}
       >
@@ -157,7 +84,7 @@ function mount(children: ReactNode = <Probe />) {
   );
 }
 
-function client(): FakeClient {
+function client(): FakeRealtimeClient {
   if (!fake) throw new Error('no client made');
   return fake;
 }
@@ -187,7 +114,7 @@ describe('signed-in lifetime', () => {
     expect(client().starts).toBe(0);
     signIn();
 
-    expect(client().subscribeOrder).toEqual(QUEUES);
+    expect(client().subscribed).toEqual(QUEUES);
     expect(client().starts).toBe(1);
   });
 
@@ -661,7 +588,7 @@ describe('useRealtime and useTopic', () => {
     );
     act(() => client().emit('/topic/conversations/4', { eventId: 'x' }));
     expect(calls).toEqual(['second']);
-    expect(client().subscribeOrder).toEqual(['/topic/conversations/4']);
+    expect(client().subscribed).toEqual(['/topic/conversations/4']);
 
     screen.rerender(
       <QueryClientProvider client={queryClient}>

@@ -1,6 +1,7 @@
 import { launchImageLibrary } from 'react-native-image-picker';
 
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
+import { FakeRealtimeClient } from '../../../../test/fakes/fakeRealtime';
 import {
   act,
   fireEvent,
@@ -9,15 +10,8 @@ import {
   waitFor,
 } from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  ApiError,
-  Destinations,
-  type BrokerEvent,
-  type BrokerEventHandler,
-  type SubscriptionRefusedHandler,
-} from '../../../core';
+import { ApiError, Destinations } from '../../../core';
 import { RealtimeContext } from '../../../data/realtime/context';
-import type { RealtimeClient } from '../../../data/realtime/types';
 import { uploadFile } from '../../../data/uploads';
 import { useSession } from '../../../session/store';
 import type { ChatMessage } from '../../../session/types';
@@ -56,44 +50,6 @@ const TOPIC = Destinations.conversation(CONVERSATION);
 const MESSAGES = `/conversations/${CONVERSATION}/messages`;
 const READ = `/conversations/${CONVERSATION}/read`;
 
-/** The broker side: records what the chat publishes and hands it events. */
-class FakeClient implements RealtimeClient {
-  connected = true;
-  readonly handlers = new Map<string, Set<BrokerEventHandler>>();
-  readonly refusedHandlers = new Map<string, SubscriptionRefusedHandler>();
-  /** Every destination subscribed, in order, repeats included. */
-  readonly subscribed: string[] = [];
-  readonly published: [string, object][] = [];
-  start() {}
-  async stop() {}
-  async reconnect() {}
-  subscribe(
-    destination: string,
-    handler: BrokerEventHandler,
-    onRefused?: SubscriptionRefusedHandler,
-  ) {
-    const set = this.handlers.get(destination) ?? new Set();
-    set.add(handler);
-    this.handlers.set(destination, set);
-    this.subscribed.push(destination);
-    if (onRefused) this.refusedHandlers.set(destination, onRefused);
-    return () => set.delete(handler);
-  }
-  /** The broker refuses the destination: its subscribers are told and it is dropped. */
-  refuse(destination: string, code: string) {
-    this.handlers.delete(destination);
-    this.refusedHandlers.get(destination)?.({ destination, code });
-  }
-  publish(destination: string, body: object) {
-    if (!this.connected) return false;
-    this.published.push([destination, body]);
-    return true;
-  }
-  emit(destination: string, event: BrokerEvent) {
-    for (const handler of [...(this.handlers.get(destination) ?? [])]) handler(event);
-  }
-}
-
 function message(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
   return {
     id,
@@ -109,7 +65,7 @@ function message(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
 // The server's stored messages, newest first; sends add to them.
 let server: ChatMessage[];
 let nextId: number;
-let client: FakeClient;
+let client: FakeRealtimeClient;
 
 function storeSent(body: {
   clientId: string;
@@ -157,7 +113,9 @@ beforeEach(() => {
     message(1),
   ];
   nextId = 100;
-  client = new FakeClient();
+  client = new FakeRealtimeClient();
+  // The chat reads the connection from its context, drawn here without the provider.
+  client.connected = true;
   useSession.setState({
     status: 'signedIn',
     user: { id: OWN, fullName: 'Omar', phone: '+962790000000', email: 'omar@nuvaro.test' },
