@@ -306,7 +306,7 @@ describe('restoreSession with a failing secure store', () => {
       }));
       m = load();
       // The modules loaded with this copy of the session events.
-      const heldLink = require('../navigation/heldLink') as typeof import('../navigation/heldLink');
+      const heldLink = require('../data/heldLink') as typeof import('../data/heldLink');
       m.useSession.setState({ status: 'restoring' });
       // The tap on a notification that started the app, held while the session is read.
       heldLink.holdLink({ name: 'Chat', params: { conversationId: 7 } });
