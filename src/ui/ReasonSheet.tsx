@@ -6,6 +6,9 @@ import { Field } from './Field';
 import { SheetActions, SheetLayer } from './SheetLayer';
 import { Text } from './Text';
 
+// The server takes a reason of 3 to 500 characters, after trimming, wherever it asks for one
+// (cancelling a job, declining a direct request): every reason the app sends is typed here.
+export const REASON_MIN_LENGTH = 3;
 export const REASON_MAX_LENGTH = 500;
 
 export interface ReasonSheetProps {
@@ -34,7 +37,7 @@ export function ReasonSheet({
   onConfirm,
   onClose,
   danger = true,
-  minLength = 3,
+  minLength = REASON_MIN_LENGTH,
 }: ReasonSheetProps) {
   const { t } = useTranslation();
   const [reason, setReason] = useState('');

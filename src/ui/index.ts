@@ -43,7 +43,12 @@ export {
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { ToastProvider, useToast, type ToastApi } from './Toast';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
-export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export {
+  REASON_MAX_LENGTH,
+  REASON_MIN_LENGTH,
+  ReasonSheet,
+  type ReasonSheetProps,
+} from './ReasonSheet';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
 export { pickTime } from './pickTime';

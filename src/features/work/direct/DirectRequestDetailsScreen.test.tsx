@@ -16,7 +16,7 @@ import { LIMITS } from '../../../../devserver/src/settings';
 import { Input } from '../../../../devserver/src/validate';
 import { ApiError, toApiError } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
-import { Text } from '../../../ui';
+import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { directRecord, jobRecord } from '../testing';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 
@@ -196,7 +196,7 @@ describe('DirectRequestDetailsScreen', () => {
     await openDetails(record);
     fireEvent.press(await screen.findByRole('button', { name: 'Decline' }));
     const reason = screen.getByLabelText('Reason');
-    fireEvent.changeText(reason, '  ab  ');
+    fireEvent.changeText(reason, `  ${'a'.repeat(REASON_MIN_LENGTH - 1)}  `);
     expect(sheetButton('Decline')).toBeDisabled();
     fireEvent.changeText(reason, '  Fully booked  ');
     expect(sheetButton('Decline')).toBeEnabled();

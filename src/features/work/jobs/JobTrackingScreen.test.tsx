@@ -13,7 +13,7 @@ import {
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
 import type { Job, JobStatus } from '../../../session/types';
-import { Text } from '../../../ui';
+import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
 import { JobTrackingScreen } from './JobTrackingScreen';
 
@@ -175,7 +175,7 @@ describe('JobTrackingScreen', () => {
     expect(await screen.findByText("You're on the way")).toBeTruthy();
   });
 
-  it('cancels with the trimmed reason, once it has three characters', async () => {
+  it('cancels with the trimmed reason, once it is long enough', async () => {
     open(makeJob({ status: 'ARRIVED' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel job' }));
     expect(await screen.findByText('Cancel the job?')).toBeTruthy();
@@ -186,7 +186,10 @@ describe('JobTrackingScreen', () => {
       const all = screen.getAllByRole('button', { name: 'Cancel job' });
       return all[all.length - 1];
     };
-    fireEvent.changeText(screen.getByLabelText('Reason'), '  ab  ');
+    fireEvent.changeText(
+      screen.getByLabelText('Reason'),
+      `  ${'a'.repeat(REASON_MIN_LENGTH - 1)}  `,
+    );
     expect(confirm()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Reason'), '  Customer is not at home ');
     fireEvent.press(confirm());

@@ -1,5 +1,6 @@
 // The rules of the job screens, apart from any view: which status comes next, what each
 // status offers, the time line, the review window and the maps links.
+import { formatMoney } from '../../../core/format';
 import type {
   Id,
   IsoDateTime,
@@ -172,4 +173,9 @@ export function jobCustomer(job: Pick<Job, 'customer'>): ShownCustomer {
     avatarUrl: text(fields.avatarUrl) || null,
     phone: text(fields.phone) || null,
   };
+}
+
+/** The agreed price as the job screens show it, in the job's currency. */
+export function jobPrice(job: Pick<Job, 'agreedPrice' | 'currency'>, language: string): string {
+  return formatMoney(job.agreedPrice, language, job.currency);
 }
