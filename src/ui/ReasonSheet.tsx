@@ -3,13 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../core/tokens';
 import { Field } from './Field';
+import { REASON_MAX_LENGTH, REASON_MIN_LENGTH } from './reasonRules';
 import { SheetActions, SheetLayer } from './SheetLayer';
 import { Text } from './Text';
 
-// The server takes a reason of 3 to 500 characters, after trimming, wherever it asks for one
-// (cancelling a job, declining a direct request): every reason the app sends is typed here.
-export const REASON_MIN_LENGTH = 3;
-export const REASON_MAX_LENGTH = 500;
+export { REASON_MAX_LENGTH, REASON_MIN_LENGTH };
 
 export interface ReasonSheetProps {
   visible: boolean;

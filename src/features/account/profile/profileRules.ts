@@ -1,6 +1,6 @@
 // The profile screens' rules: what an account save sends, and how the years of
 // experience are read.
-import { joinLine } from '../../../core';
+import { joinLine } from '../../../core/line';
 import type { AccountChanges } from '../../../data';
 import type { Account, Category } from '../../../session/types';
 import { validate } from '../validate';
