@@ -16,6 +16,8 @@ import {
 } from '../features/account/editors/profileParts';
 import { BIO_MAX_LENGTH, MAX_YEARS } from '../features/account/profile/profileRules';
 import type { Id, Job, Offer, Page } from '../session/types';
+import { DEFAULT_DURATION, MAX_PRICE } from '../features/work/offers/offerRules';
+import { MIN_PRICE } from '../features/work/priceRules';
 import { REASON_MAX_LENGTH, REASON_MIN_LENGTH } from '../ui/reasonRules';
 import { contractMode } from './testing/contractMode';
 import { loadDataModules, type DataModules } from './testing/loadDataModules';
@@ -1264,12 +1266,20 @@ describe('the refusals the screens branch on', () => {
 });
 
 describe('the limits the forms stop at are the ones the server keeps', () => {
-  type Write = (size: number) => Promise<{ error?: ApiError }>;
+  /** Sends one write with the given count, length or amount. */
+  type Write = (value: number) => Promise<{ error?: ApiError }>;
   const area = (i: number) => ({
     name: `Area ${i + 1}`,
     center: DISTRICTS.abdoun.at,
     radiusKm: DEFAULT_RADIUS_KM,
   });
+  const offerAt = async (price: number) => {
+    const request = await find.openRequestWithoutOffer();
+    return run(m.data.submitOfferMutation(client, request.id), {
+      price,
+      estimatedDurationMinutes: DEFAULT_DURATION,
+    });
+  };
   const cancelWith = async (length: number) => {
     const job = await find.job('SCHEDULED');
     return run(m.data.jobActionMutation(client, job.id), { cancel: 'r'.repeat(length) });
@@ -1313,11 +1323,13 @@ describe('the limits the forms stop at are the ones the server keeps', () => {
           baseLocation: DISTRICTS.abdoun.at,
         }),
     ],
+    ['an offer price', MIN_PRICE, MIN_PRICE - 0.01, 'price', offerAt],
+    ['an offer price', MAX_PRICE, MAX_PRICE + 0.5, 'price', offerAt],
     ['cancel reason characters', REASON_MIN_LENGTH, REASON_MIN_LENGTH - 1, 'reason', cancelWith],
     ['cancel reason characters', REASON_MAX_LENGTH, REASON_MAX_LENGTH + 1, 'reason', cancelWith],
   ];
 
-  it.each(rows)('%s: %i are taken, %i refused', async (_what, taken, refused, field, write) => {
+  it.each(rows)('%s: %d taken, %d refused', async (_what, taken, refused, field, write) => {
     // The refused write first: a taken cancel ends the job it was sent for.
     const { error } = await write(refused);
     expect(error).toBeInstanceOf(m.errors.ApiError);

@@ -18,6 +18,7 @@ import { ApiError, toApiError } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
 import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { directRecord, jobRecord } from '../testing';
+import { MIN_PRICE } from '../priceRules';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 
 const mockHttp = fakeHttp();
@@ -229,7 +230,7 @@ describe('DirectRequestDetailsScreen', () => {
     const send = () => fireEvent.press(button('Send proposal'));
     const proposals = () => mockHttp.callsTo('POST', `${PATH}/propose`).map((c) => c.body);
 
-    it.each([[''], ['0.49'], ['12.3456'], ['abc']])(
+    it.each([[''], [String(MIN_PRICE - 0.01)], ['12.3456'], ['abc']])(
       'refuses the price %p and sends nothing',
       async (price) => {
         await openForm();
@@ -269,13 +270,15 @@ describe('DirectRequestDetailsScreen', () => {
     it('keeps the customer’s time unless another is picked, and sends a trimmed message', async () => {
       mockHttp.on('POST', `${PATH}/propose`, directRecord({ id: ID }));
       await openForm();
-      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '0.5');
+      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), String(MIN_PRICE));
       fireEvent.changeText(
         screen.getByLabelText('Message to the customer (optional)'),
         '  Parts included ',
       );
       send();
-      await waitFor(() => expect(proposals()).toEqual([{ price: 0.5, message: 'Parts included' }]));
+      await waitFor(() =>
+        expect(proposals()).toEqual([{ price: MIN_PRICE, message: 'Parts included' }]),
+      );
     });
 
     it('a refused proposal shows its error in the form; Cancel goes back to the details with the entries kept', async () => {

@@ -1,4 +1,5 @@
 import type { DirectRequest } from '../../../session/types';
+import { MIN_PRICE } from '../priceRules';
 import {
   checkProposal,
   countdown,
@@ -103,7 +104,7 @@ describe('checkProposal', () => {
 
   it.each<[string, Partial<ProposalInput>, string]>([
     ['an empty price', { priceText: '' }, 'validation.amount'],
-    ['below the lowest price', { priceText: '0.49' }, 'validation.amount'],
+    ['below the lowest price', { priceText: String(MIN_PRICE - 0.01) }, 'validation.amount'],
     ['four decimals', { priceText: '12.3456' }, 'validation.amount'],
     ['not a number', { priceText: 'ten' }, 'validation.amount'],
     ['a time 59 minutes ahead', { proposedAt: new Date(NOW + 59 * M) }, 'validation.leadTime'],
@@ -118,7 +119,7 @@ describe('checkProposal', () => {
   });
 
   it.each<[string, Partial<ProposalInput>, object]>([
-    ['the lowest price', { priceText: '0.5' }, { price: 0.5 }],
+    ['the lowest price', { priceText: String(MIN_PRICE) }, { price: MIN_PRICE }],
     ['a large price (no upper limit)', { priceText: '250000' }, { price: 250000 }],
     ['Arabic digits and separator', { priceText: '١٢٫٥' }, { price: 12.5 }],
     [
