@@ -16,7 +16,8 @@ import {
 } from '../features/account/editors/profileParts';
 import { BIO_MAX_LENGTH, MAX_YEARS } from '../features/account/profile/profileRules';
 import type { Id, Job, Offer, Page } from '../session/types';
-import { DEFAULT_DURATION, MAX_PRICE } from '../features/work/offers/offerRules';
+import { MAX_MESSAGE_LENGTH } from '../features/messaging/chat/chatRules';
+import { DEFAULT_DURATION, MAX_PRICE, MESSAGE_MAX } from '../features/work/offers/offerRules';
 import { MIN_PRICE } from '../features/work/priceRules';
 import { REASON_MAX_LENGTH, REASON_MIN_LENGTH } from '../ui/reasonRules';
 import { contractMode } from './testing/contractMode';
@@ -1325,6 +1326,34 @@ describe('the limits the forms stop at are the ones the server keeps', () => {
     ],
     ['an offer price', MIN_PRICE, MIN_PRICE - 0.01, 'price', offerAt],
     ['an offer price', MAX_PRICE, MAX_PRICE + 0.5, 'price', offerAt],
+    [
+      'offer message characters',
+      MESSAGE_MAX,
+      MESSAGE_MAX + 1,
+      'message',
+      async (length) => {
+        const request = await find.openRequestWithoutOffer();
+        return run(m.data.submitOfferMutation(client, request.id), {
+          price: MIN_PRICE,
+          estimatedDurationMinutes: DEFAULT_DURATION,
+          message: 'm'.repeat(length),
+        });
+      },
+    ],
+    [
+      'chat message characters',
+      MAX_MESSAGE_LENGTH,
+      MAX_MESSAGE_LENGTH + 1,
+      'body',
+      async (length) => {
+        const c = await find.openConversation();
+        const message = { clientId: crypto.randomUUID(), type: 'TEXT' as const };
+        return m.data.sendMessage(c.id, { ...message, body: 'c'.repeat(length) }).then(
+          () => ({}),
+          (error: ApiError) => ({ error }),
+        );
+      },
+    ],
     ['cancel reason characters', REASON_MIN_LENGTH, REASON_MIN_LENGTH - 1, 'reason', cancelWith],
     ['cancel reason characters', REASON_MAX_LENGTH, REASON_MAX_LENGTH + 1, 'reason', cancelWith],
   ];

@@ -8,8 +8,7 @@ import { StyleSheet } from 'react-native';
 import { formatDateTime, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import { Button, DateTimeField, ErrorBox, Field, Header, Row, Screen, Text } from '../../../ui';
-
-export const PROPOSAL_MESSAGE_MAX = 1000;
+import { PROPOSAL_MESSAGE_MAX } from './directRules';
 
 export interface ProposalFormProps {
   preferredAt: string;

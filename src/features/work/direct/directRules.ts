@@ -12,6 +12,8 @@ export const COUNTDOWN_REFRESH_MS = 30000;
 const HOUR_MS = 3600000;
 const MINUTE_MS = 60000;
 
+/** The longest message a proposal may carry, in characters. */
+export const PROPOSAL_MESSAGE_MAX = 1000;
 /** The least time ahead a proposed time may lie. */
 export const PROPOSAL_LEAD_MS = HOUR_MS;
 
