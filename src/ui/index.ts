@@ -52,6 +52,7 @@ export {
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
 export { pickTime } from './pickTime';
+export { callNumber, openAddress, openPlace, type PlaceLinks } from './outside';
 export { pickImages } from './pickImages';
 export { fitWithin, type PickedFile } from './pickImages.types';
 export {

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import type { Job } from '../../../session/types';
-import { Avatar, Card, IconButton, Row, Text } from '../../../ui';
+import { Avatar, callNumber, Card, IconButton, Row, Text } from '../../../ui';
 import { chatReadOnly, isEnded, jobCustomer, jobPrice } from './jobRules';
-import { callNumber } from './outside';
 
 /** Who the job is for and at what price, with the ways to reach them. */
 export function JobCustomerCard({ job }: { job: Job }) {

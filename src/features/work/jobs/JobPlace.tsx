@@ -3,9 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { formatDateTime, tokens } from '../../../core';
 import type { Job } from '../../../session/types';
-import { Button, Card, Icon, MapPreview, Row, Stack, Text, type IconName } from '../../../ui';
+import {
+  Button,
+  Card,
+  Icon,
+  MapPreview,
+  openPlace,
+  Row,
+  Stack,
+  Text,
+  type IconName,
+} from '../../../ui';
 import { collectsCash, isEnded, mapsLinks } from './jobRules';
-import { openPlace } from './outside';
 
 const { colors } = tokens;
 

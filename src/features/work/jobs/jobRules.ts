@@ -9,7 +9,7 @@ import type {
   JobStatus,
   ReviewItem,
 } from '../../../session/types';
-import type { BadgeTone } from '../../../ui';
+import type { BadgeTone, PlaceLinks } from '../../../ui';
 
 const TONES: Record<JobStatus, BadgeTone> = {
   SCHEDULED: 'primary',
@@ -126,14 +126,7 @@ export function stepTimes(history: readonly JobHistoryEntry[] | undefined) {
   return times;
 }
 
-export interface MapsLinks {
-  /** For a maps application. */
-  app: string;
-  /** Google Maps in the browser, when no application takes the first. */
-  web: string;
-}
-
-export function mapsLinks(job: Pick<Job, 'location' | 'addressText' | 'customer'>): MapsLinks {
+export function mapsLinks(job: Pick<Job, 'location' | 'addressText' | 'customer'>): PlaceLinks {
   const label = encodeURIComponent(job.addressText || jobCustomer(job).fullName);
   const point = job.location ? `${job.location.lat},${job.location.lng}` : null;
   const web = `https://www.google.com/maps/search/?api=1&query=${point ?? label}`;
