@@ -20,6 +20,7 @@ import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { directRecord, jobRecord } from '../testing';
 import { MIN_PRICE } from '../priceRules';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
+import { PROPOSAL_LEAD_MS } from './directRules';
 
 const mockHttp = fakeHttp();
 jest.mock('../../../session/http', () => ({
@@ -251,13 +252,15 @@ describe('DirectRequestDetailsScreen', () => {
       fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '30');
       expect(screen.getByText(/^Same time: /)).toBeTruthy();
 
-      pickerAnswers(new Date(Math.floor((Date.now() + 59 * MINUTE) / MINUTE) * MINUTE));
+      pickerAnswers(
+        new Date(Math.floor((Date.now() + PROPOSAL_LEAD_MS - MINUTE) / MINUTE) * MINUTE),
+      );
       await act(async () => fireEvent.press(button('Different time (optional)')));
       send();
       expect(screen.getByText('Pick a time at least 1 hour from now')).toBeTruthy();
       expect(proposals()).toEqual([]);
 
-      const later = new Date(Math.ceil((Date.now() + 61 * MINUTE) / MINUTE) * MINUTE);
+      const later = new Date(Math.ceil((Date.now() + PROPOSAL_LEAD_MS + MINUTE) / MINUTE) * MINUTE);
       pickerAnswers(later);
       await act(async () => fireEvent.press(button('Different time (optional)')));
       send();

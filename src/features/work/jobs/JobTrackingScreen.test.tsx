@@ -16,6 +16,7 @@ import type { Job, JobStatus } from '../../../session/types';
 import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
 import { JobTrackingScreen } from './JobTrackingScreen';
+import { CHAT_OPEN_AFTER_END_MS, REVIEW_WINDOW_MS } from './jobRules';
 
 let mockApi = new FakeWorkApi();
 jest.mock('../../../session/http', () => ({
@@ -223,8 +224,13 @@ describe('JobTrackingScreen', () => {
   });
 
   it.each([
-    { name: '13 days after completion, no own review', ended: 13 * DAY, reviews: [], shown: true },
-    { name: '14 days after completion', ended: 14 * DAY, reviews: [], shown: false },
+    {
+      name: 'a day before the window closes, no own review',
+      ended: REVIEW_WINDOW_MS - DAY,
+      reviews: [],
+      shown: true,
+    },
+    { name: 'when the window closes', ended: REVIEW_WINDOW_MS, reviews: [], shown: false },
     {
       name: 'with an own review',
       ended: DAY,
@@ -261,13 +267,13 @@ describe('JobTrackingScreen', () => {
 
   it.each([
     {
-      name: 'ended 8 days ago',
-      over: { status: 'COMPLETED', completedAt: ago(8 * DAY) },
+      name: 'ended a day past the chat window',
+      over: { status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS + DAY) },
       readOnly: true,
     },
     {
-      name: 'ended 6 days ago',
-      over: { status: 'COMPLETED', completedAt: ago(6 * DAY) },
+      name: 'ended a day inside the chat window',
+      over: { status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS - DAY) },
       readOnly: false,
     },
     { name: 'active', over: {}, readOnly: false },
