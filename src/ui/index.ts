@@ -12,6 +12,7 @@ export {
   Stack,
   Card,
   Divider,
+  Fact,
   SectionTitle,
   type CardProps,
   type SectionTitleProps,

@@ -9,7 +9,7 @@ import { Avatar } from '../Avatar';
 import { Badge, type BadgeTone } from '../Badge';
 import { Button, type ButtonKind } from '../Button';
 import { Chip } from '../Chip';
-import { Card, Divider, Row, SectionTitle, Stack } from '../containers';
+import { Card, Divider, Fact, Row, SectionTitle, Stack } from '../containers';
 import { DateTimeField } from '../DateTimeField';
 import { ErrorBox } from '../ErrorBox';
 import { errorMessage } from '../errorMessage';
@@ -206,6 +206,7 @@ export function ContainersSection() {
         <Text weight="semibold">{t('jobs.title')}</Text>
         <Divider />
         <Text color={tokens.colors.textSecondary}>{t('auth.point3')}</Text>
+        <Fact label={t('marketplace.budget')} value={t('marketplace.noBudget')} />
       </Card>
       <Card onPress={() => toast.show(t('jobs.title'))} label={t('jobs.title')}>
         <Row>

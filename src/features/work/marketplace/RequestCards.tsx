@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateTime, formatRelative, tokens } from '../../../core';
 import type { ServiceRequest } from '../../../session/types';
-import { Badge, Card, PhotoThumb, Row, Text } from '../../../ui';
+import { Badge, Card, Fact, PhotoThumb, Row, Text } from '../../../ui';
 import {
   areaRow,
   budgetText,
@@ -73,17 +73,6 @@ export function RequestSummaryCard({ record }: { record: ServiceRequest }) {
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text variant="small" color={tokens.colors.muted}>
-        {label}
-      </Text>
-      <Text>{value}</Text>
-    </View>
-  );
-}
-
 export function RequestFactsCard({ record }: { record: ServiceRequest }) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
@@ -94,15 +83,15 @@ export function RequestFactsCard({ record }: { record: ServiceRequest }) {
       : '';
   return (
     <Card>
-      <InfoRow label={t('marketplace.area')} value={areaRow(record, language)} />
-      <InfoRow label={t('marketplace.timing')} value={timingRow(record, language, t)} />
-      <InfoRow
+      <Fact label={t('marketplace.area')} value={areaRow(record, language)} />
+      <Fact label={t('marketplace.timing')} value={timingRow(record, language, t)} />
+      <Fact
         label={t('marketplace.budget')}
         value={budgetText(record, language) ?? t('marketplace.noBudget')}
       />
-      {customerName ? <InfoRow label={t('marketplace.customer')} value={customerName} /> : null}
-      <InfoRow label={t('marketplace.offersLabel')} value={String(offersCount(record))} />
-      {expires ? <InfoRow label={t('marketplace.expires')} value={expires} /> : null}
+      {customerName ? <Fact label={t('marketplace.customer')} value={customerName} /> : null}
+      <Fact label={t('marketplace.offersLabel')} value={String(offersCount(record))} />
+      {expires ? <Fact label={t('marketplace.expires')} value={expires} /> : null}
     </Card>
   );
 }
@@ -141,6 +130,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoRow: { gap: 2 },
   ownOffer: { borderColor: tokens.colors.primary },
 });
