@@ -8,6 +8,7 @@ import {
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { ReviewItem } from '../../../session/types';
+import { REVIEWS_PAGE_SIZE } from '../../../data/paging';
 import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
 import { held } from '../../../../test/held';
 import { ACCOUNT } from '../../../../test/records/account';
@@ -68,7 +69,7 @@ describe('ReviewsScreen', () => {
     expect(screen.getByText('★★★★★')).toBeTruthy();
     expect(fakeHttp.callsTo('GET', REVIEWS_PATH)[0].params).toEqual({
       page: 0,
-      size: 10,
+      size: REVIEWS_PAGE_SIZE,
       sort: 'createdAt,desc',
     });
   });

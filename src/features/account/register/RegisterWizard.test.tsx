@@ -12,6 +12,7 @@ import {
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
 import { register, type RegistrationForm } from '../../../session/auth';
+import { MAX_YEARS } from '../profile/profileRules';
 import { RegisterWizard } from './RegisterWizard';
 
 jest.mock('../../../session/auth', () => ({ register: jest.fn() }));
@@ -121,7 +122,7 @@ describe('RegisterWizard', () => {
     if (message.startsWith('Years')) {
       press('Plumbing');
       press('Next');
-      type('Years of experience', '61');
+      type('Years of experience', String(MAX_YEARS + 1));
     }
     press('Next');
     expect(screen.getByRole('alert')).toHaveTextContent(message);

@@ -1,6 +1,9 @@
 // The small rules of how a chat message is drawn.
 import type { ChatMessage, Conversation } from '../../../session/types';
 
+/** The longest text message the server takes, in characters. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 /** A local message keeps its place (its key) when the stored copy replaces it. */
 export function messageKey(message: ChatMessage): string {
   return message.clientId ? `c:${message.clientId}` : `i:${message.id}`;

@@ -4,6 +4,7 @@ import { fireEvent, screen, startI18n, within } from '../../../../test/render/re
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import type { Conversation } from '../../../session/types';
+import { LIST_SIZE } from '../../../data/paging';
 import { ConversationsScreen } from './ConversationsScreen';
 
 jest.mock('../../../session/http', () =>
@@ -56,7 +57,7 @@ describe('ConversationsScreen', () => {
     ).toBeTruthy();
     expect(fakeHttp.callsTo('GET', '/conversations').map((call) => call.params)).toContainEqual({
       page: 0,
-      size: 50,
+      size: LIST_SIZE,
     });
   });
 

@@ -11,6 +11,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import type { DirectRequest } from '../../../session/types';
+import { LIST_SIZE } from '../../../data/paging';
 import { directRecord, page } from '../../../../test/records/work';
 import { COUNTDOWN_REFRESH_MS } from './directRules';
 import { IncomingScreen } from './IncomingScreen';
@@ -84,7 +85,7 @@ describe('IncomingScreen', () => {
     expect(fakeHttp.callsTo('GET', INCOMING)[0].params).toEqual({
       status: ['PENDING'],
       page: 0,
-      size: 50,
+      size: LIST_SIZE,
       sort: 'createdAt,desc',
     });
 

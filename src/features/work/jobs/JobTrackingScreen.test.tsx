@@ -13,9 +13,11 @@ import {
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
 import type { Job, JobStatus } from '../../../session/types';
+import { REASON_MIN_LENGTH } from '../../../ui';
 import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
 import { makeJob } from '../../../../test/records/work';
 import { JobTrackingScreen } from './JobTrackingScreen';
+import { CHAT_OPEN_AFTER_END_MS, REVIEW_WINDOW_MS } from './jobRules';
 
 jest.mock('../../../session/http', () =>
   require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
@@ -165,7 +167,7 @@ describe('JobTrackingScreen', () => {
     expect(await screen.findByText("You're on the way")).toBeTruthy();
   });
 
-  it('cancels with the trimmed reason, once it has three characters', async () => {
+  it('cancels with the trimmed reason, once it is long enough', async () => {
     open(makeJob({ status: 'ARRIVED' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel job' }));
     expect(await screen.findByText('Cancel the job?')).toBeTruthy();
@@ -176,7 +178,10 @@ describe('JobTrackingScreen', () => {
       const all = screen.getAllByRole('button', { name: 'Cancel job' });
       return all[all.length - 1];
     };
-    fireEvent.changeText(screen.getByLabelText('Reason'), '  ab  ');
+    fireEvent.changeText(
+      screen.getByLabelText('Reason'),
+      `  ${'a'.repeat(REASON_MIN_LENGTH - 1)}  `,
+    );
     expect(confirm()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Reason'), '  Customer is not at home ');
     fireEvent.press(confirm());
@@ -210,8 +215,13 @@ describe('JobTrackingScreen', () => {
   });
 
   it.each([
-    { name: '13 days after completion, no own review', ended: 13 * DAY, reviews: [], shown: true },
-    { name: '14 days after completion', ended: 14 * DAY, reviews: [], shown: false },
+    {
+      name: 'a day before the window closes, no own review',
+      ended: REVIEW_WINDOW_MS - DAY,
+      reviews: [],
+      shown: true,
+    },
+    { name: 'when the window closes', ended: REVIEW_WINDOW_MS, reviews: [], shown: false },
     {
       name: 'with an own review',
       ended: DAY,
@@ -248,13 +258,13 @@ describe('JobTrackingScreen', () => {
 
   it.each([
     {
-      name: 'ended 8 days ago',
-      over: { status: 'COMPLETED', completedAt: ago(8 * DAY) },
+      name: 'ended a day past the chat window',
+      over: { status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS + DAY) },
       readOnly: true,
     },
     {
-      name: 'ended 6 days ago',
-      over: { status: 'COMPLETED', completedAt: ago(6 * DAY) },
+      name: 'ended a day inside the chat window',
+      over: { status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS - DAY) },
       readOnly: false,
     },
     { name: 'active', over: {}, readOnly: false },

@@ -2,6 +2,7 @@ import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
+import { LIST_SIZE } from '../../../data/paging';
 import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
 import { makeJob } from '../../../../test/records/work';
 import { MyJobsScreen } from './MyJobsScreen';
@@ -46,7 +47,7 @@ describe('MyJobsScreen', () => {
     expect(screen.getByText('12.5 JOD')).toBeTruthy();
     expect(server.gets[0]).toEqual({
       path: '/jobs',
-      params: { active: true, page: 0, size: 50, sort: 'createdAt,desc' },
+      params: { active: true, page: 0, size: LIST_SIZE, sort: 'createdAt,desc' },
     });
   });
 

@@ -4,6 +4,7 @@ import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
+import { LIST_SIZE } from '../../../data/paging';
 import { offer } from '../../../../test/records/work';
 import { MyOffersScreen } from './MyOffersScreen';
 
@@ -53,7 +54,7 @@ describe('MyOffersScreen', () => {
     expect(fakeHttp.callsTo('GET', '/offers/mine').map((call) => call.params)).toContainEqual({
       status: 'PENDING',
       page: 0,
-      size: 50,
+      size: LIST_SIZE,
     });
     fireEvent.press(screen.getByRole('button', { name: '10' }));
     expect(await screen.findByText(routeText('RequestDetails', { id: 12 }))).toBeTruthy();
