@@ -40,7 +40,10 @@ function capture(pattern: string | RegExp, path: string): Record<string, string>
   return { ...numbered, ...found.groups };
 }
 
-/** Answers from the latest route under `below` that takes the call. */
+/**
+ * Answers from the latest route under `below` that takes the call: a later route wins, so
+ * a test can change one answer of a shared set-up.
+ */
 function answer(call: FakeCall, below = routes.length): unknown {
   for (let i = below - 1; i >= 0; i -= 1) {
     const route = routes[i];
@@ -54,7 +57,6 @@ function answer(call: FakeCall, below = routes.length): unknown {
   throw new ApiError({ status: 404, code: 'NOT_FOUND' });
 }
 
-// The latest route for a call wins, so a test can change one answer of a set-up.
 async function send(method: string, path: string, body?: unknown, params?: unknown) {
   const call: FakeCall = { method, path, body, params, match: {} };
   calls.push(call);
@@ -65,14 +67,14 @@ const copy = (value: unknown): unknown =>
   value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
 
 /**
- * Answers `method path` (a RegExp matches the whole path) with what `answer` returns or
+ * Answers `method path` (a RegExp matches the whole path) with what `reply` returns or
  * throws, or with a value, copied per call so a screen cannot change the test's record.
  */
-function on(method: string, path: string | RegExp, answer: FakeAnswer): void;
+function on(method: string, path: string | RegExp, reply: FakeAnswer): void;
 function on(method: string, path: string | RegExp, value: unknown): void;
-function on(method: string, path: string | RegExp, answer: unknown): void {
+function on(method: string, path: string | RegExp, reply: unknown): void {
   const respond: FakeAnswer =
-    typeof answer === 'function' ? (answer as FakeAnswer) : () => copy(answer);
+    typeof reply === 'function' ? (reply as FakeAnswer) : () => copy(reply);
   routes.push({ method, path, answer: respond });
 }
 
@@ -89,8 +91,8 @@ export const fakeHttp = {
     });
   },
   /** Answers the next call to `method path` so; later calls answer as before. */
-  once(method: string, path: string | RegExp, answer: FakeAnswer): void {
-    routes.push({ method, path, answer, once: true });
+  once(method: string, path: string | RegExp, reply: FakeAnswer): void {
+    routes.push({ method, path, answer: reply, once: true });
   },
   /** Fails the next call to `method path` with `error`; later calls answer as before. */
   failOnce(method: string, path: string | RegExp, error: unknown): void {
