@@ -50,6 +50,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // The local backend shares only the wire contract with the app: anything else of the
+    // app (its HTTP client, its rules, its platform code) would let the backend agree with
+    // the app by construction instead of by the contract.
+    files: ['devserver/**', 'src/contract/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './devserver',
+              from: './src',
+              except: ['./contract'],
+              message: 'The local backend imports only src/contract from the app.',
+            },
+            {
+              // Both sides compile the contract, so it cannot lean on either one's code.
+              target: './src/contract',
+              from: './src',
+              except: ['./contract'],
+              message: 'The contract is self-contained: types and plain constants only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Read by the native build's autolinking in Node, as CommonJS.
     files: ['react-native.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

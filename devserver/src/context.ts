@@ -3,7 +3,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
-import type { Language } from '../../src/session/types';
+import type { Language } from '../../src/contract';
 import type { Broker } from './broker';
 import type { Faults } from './faults';
 import type { SeedIds } from './seed';

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { JOB_STATUSES, type RequestTiming } from '../../src/session/types';
+import { JOB_STATUSES, type RequestTiming } from '../../src/contract';
 import { ACTIONS, CONSOLE_TEXTS, ERROR_TEXTS, STATUS_TEXTS } from './console/actions';
 import { consolePage } from './console/page';
 import { consoleState, consoleVocabulary } from './console/state';

@@ -1,4 +1,4 @@
-import type { NotificationItem, Page } from '../../src/session/types';
+import type { NotificationItem, Page } from '../../src/contract';
 import { moneyParam, notificationTexts } from './domain/realtime';
 import { startHarness } from './testKit';
 

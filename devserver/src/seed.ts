@@ -14,7 +14,7 @@ import type {
   Point,
   RequestStatus,
   RequestTiming,
-} from '../../src/session/types';
+} from '../../src/contract';
 import { shareDirectPhotos } from './domain/access';
 import { moneyParam, notificationTexts, type TextParams } from './domain/realtime';
 import { gradientPng, type Rgb } from './png';

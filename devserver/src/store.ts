@@ -16,7 +16,7 @@ import type {
   RequestStatus,
   RequestTiming,
   WorkingDay,
-} from '../../src/session/types';
+} from '../../src/contract';
 import { SignInLedger } from './domain/signInGuard';
 
 export type Role = 'TECHNICIAN' | 'CUSTOMER';

@@ -20,7 +20,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { get, post } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
-import type { TechnicianProfile } from '../session/types';
+import type { TechnicianProfile } from '../contract';
 import { Gate } from './Gate';
 
 // The signed-in tabs read the live connection's state.

@@ -8,7 +8,7 @@ import { gradientPng } from '../../devserver/src/png';
 import { CATEGORY, DISTRICTS } from '../../devserver/src/seed';
 import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
 import type { ApiError } from '../core/errors';
-import type { Id, Job, Offer, Page } from '../session/types';
+import type { Id, Job, Offer, Page } from '../contract';
 import { contractMode } from './testing/contractMode';
 import { loadDataModules, type DataModules } from './testing/loadDataModules';
 

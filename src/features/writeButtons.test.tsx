@@ -20,7 +20,7 @@ import {
   resetPassword,
   verifyEmail,
 } from '../session/auth';
-import type { TechnicianDocument } from '../session/types';
+import type { TechnicianDocument } from '../contract';
 import { pickImages, Text } from '../ui';
 import { CategoriesScreen } from './account/editors/CategoriesScreen';
 import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';

@@ -14,7 +14,7 @@ import { qk } from '../data';
 import { get } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
-import type { DashboardSummary, TechnicianProfile } from '../session/types';
+import type { DashboardSummary, TechnicianProfile } from '../contract';
 import { takeHeldLink } from './heldLink';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';

@@ -7,7 +7,7 @@
 // from the field of that name; the remaining fields go in the JSON body, or in the
 // query of a GET. Empty fields are left out, so the server's defaults apply.
 
-import type { ErrorCode } from '../../../src/core/errors';
+import type { ServerErrorCode } from '../../../src/contract';
 
 export interface Bilingual {
   en: string;
@@ -925,7 +925,7 @@ export const CONSOLE_TEXTS = {
  * is English, so the Arabic console names the code instead (field messages come from
  * the server in the console's language).
  */
-export const ERROR_TEXTS: Record<ErrorCode, Bilingual> = {
+export const ERROR_TEXTS: Record<ServerErrorCode, Bilingual> = {
   VALIDATION_FAILED: { en: 'Validation failed', ar: 'بيانات غير صالحة' },
   MALFORMED_REQUEST: { en: 'Malformed request', ar: 'طلب غير سليم' },
   UNAUTHENTICATED: { en: 'Authentication required', ar: 'يلزم تسجيل الدخول' },
@@ -955,8 +955,6 @@ export const ERROR_TEXTS: Record<ErrorCode, Bilingual> = {
   UNSUPPORTED_MEDIA_TYPE: { en: 'Unsupported media type', ar: 'نوع ملف غير مدعوم' },
   RATE_LIMITED: { en: 'Too many requests', ar: 'طلبات كثيرة جداً' },
   INTERNAL_ERROR: { en: 'Internal error', ar: 'خطأ داخلي في الخادم' },
-  NETWORK: { en: 'Network error', ar: 'خطأ في الشبكة' },
-  UNKNOWN: { en: 'Unknown error', ar: 'خطأ غير معروف' },
 };
 
 /** Status names by family, as the console shows them. */

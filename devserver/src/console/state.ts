@@ -2,7 +2,7 @@
 // what their own app would list (requests with the offers received, direct requests,
 // jobs, chats), plus the staff's side (documents, releases) and the server's knobs.
 
-import { JOB_STATUSES, type Language } from '../../../src/session/types';
+import { JOB_STATUSES, type Language } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { NOTIFICATION_TYPES, notificationTexts } from '../domain/realtime';
 import { inServiceArea } from '../domain/matching';

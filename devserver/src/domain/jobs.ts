@@ -2,7 +2,7 @@
 // confirms, disputes or cancels; the server confirms by itself once `autoConfirmAt`
 // has passed. Every change is recorded in the history and announced to both sides.
 
-import type { JobStatus, Point } from '../../../src/session/types';
+import type { JobStatus, Point } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { HttpError, invalidState } from '../errors';
 import { LIMITS } from '../settings';

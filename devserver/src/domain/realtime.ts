@@ -2,7 +2,7 @@
 // topics, and stored notifications, which are also pushed on the notifications queue
 // with the stored record as the event's data.
 
-import type { Language, NotificationData, NotificationItem } from '../../../src/session/types';
+import type { Language, NotificationData, NotificationItem } from '../../../src/contract';
 import { makeEvent } from '../broker';
 import type { Ctx } from '../context';
 import { iso } from '../time';

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Circle, WorkingDay } from '../../../src/session/types';
+import type { Circle, WorkingDay } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { consumeCode, sendCode } from '../domain/codes';
 import {

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { DirectRequestStatus } from '../../../src/session/types';
+import type { DirectRequestStatus } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { acceptDirect, proposeDirect, rejectDirect } from '../domain/direct';
 import { HOUR } from '../time';

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { JobStatus } from '../../../src/session/types';
+import type { JobStatus } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { ACTIVE_STATUSES, advanceJob, cancelJob, reviewJob } from '../domain/jobs';
 import { notFound } from '../errors';

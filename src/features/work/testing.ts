@@ -1,6 +1,6 @@
 // Server records for the work screens' tests, with the fields a test does not care about
 // filled in.
-import type { DashboardSummary, DirectRequest, Job, TechnicianProfile } from '../../session/types';
+import type { DashboardSummary, DirectRequest, Job, TechnicianProfile } from '../../contract';
 
 export function summaryRecord(fields: Partial<DashboardSummary> = {}): DashboardSummary {
   return {

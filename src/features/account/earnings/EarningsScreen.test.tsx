@@ -1,7 +1,7 @@
 import { fireEvent, screen, startI18n } from '../../../../test/renderWithProviders';
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError, joinLine } from '../../../core';
-import type { DashboardSummary, Job } from '../../../session/types';
+import type { DashboardSummary, Job } from '../../../contract';
 import { answer, resetFakeHttp } from '../testing/fakeHttp';
 import { RouteProbe } from '../testing/RouteProbe';
 import { EarningsScreen } from './EarningsScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
-import type { ReviewItem } from '../../../session/types';
+import type { ReviewItem } from '../../../contract';
 import { ACCOUNT, answer, callsTo, held, resetFakeHttp, type FakeCall } from '../testing/fakeHttp';
 import { ReviewsScreen } from './ReviewsScreen';
 

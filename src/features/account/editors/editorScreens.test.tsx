@@ -3,7 +3,7 @@ import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/ren
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
 import { get, put } from '../../../session/http';
-import type { TechnicianProfile } from '../../../session/types';
+import type { TechnicianProfile } from '../../../contract';
 import { pickTime, Text } from '../../../ui';
 import { CategoriesScreen } from './CategoriesScreen';
 import { ServiceAreasScreen } from './ServiceAreasScreen';

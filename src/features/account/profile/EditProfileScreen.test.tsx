@@ -3,7 +3,7 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
-import type { Account } from '../../../session/types';
+import type { Account } from '../../../contract';
 import { pickImages } from '../../../ui';
 import {
   ACCOUNT,

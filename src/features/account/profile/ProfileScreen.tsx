@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { tokens } from '../../../core';
 import { useLogout, useMyProfile } from '../../../data';
 import { APP_VERSION } from '../../../session/config';
-import { VERIFICATION_APPROVED } from '../../../session/types';
+import { VERIFICATION_APPROVED } from '../../../contract';
 import {
   Avatar,
   Card,

@@ -3,7 +3,7 @@
 // '../session/http' to `fakeHttpModule` with jest.mock. Anything not routed answers
 // NOT_FOUND, as a server would.
 import { ApiError } from '../../../core';
-import type { TechnicianProfile } from '../../../session/types';
+import type { TechnicianProfile } from '../../../contract';
 
 export interface FakeCall {
   method: string;

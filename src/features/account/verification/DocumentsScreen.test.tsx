@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
-import type { TechnicianDocument } from '../../../session/types';
+import type { TechnicianDocument } from '../../../contract';
 import { pickImages } from '../../../ui';
 import {
   answer,

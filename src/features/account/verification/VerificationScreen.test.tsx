@@ -11,7 +11,7 @@ import {
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { logout } from '../../../session/auth';
-import type { TechnicianProfile } from '../../../session/types';
+import type { TechnicianProfile } from '../../../contract';
 import { answer, callsTo, resetFakeHttp, technician } from '../testing/fakeHttp';
 import { RouteProbe } from '../testing/RouteProbe';
 import { VerificationScreen } from './VerificationScreen';

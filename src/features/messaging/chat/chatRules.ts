@@ -1,5 +1,6 @@
 // The small rules of how a chat message is drawn.
-import type { ChatMessage, Conversation } from '../../../session/types';
+import type { Conversation } from '../../../contract';
+import type { ChatMessage } from '../../../session/types';
 
 /** A local message keeps its place (its key) when the stored copy replaces it. */
 export function messageKey(message: ChatMessage): string {

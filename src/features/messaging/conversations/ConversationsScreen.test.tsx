@@ -4,7 +4,7 @@ import { fireEvent, screen, startI18n, within } from '../../../../test/renderWit
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
-import type { Conversation } from '../../../session/types';
+import type { Conversation } from '../../../contract';
 import { Text } from '../../../ui';
 import { ConversationsScreen } from './ConversationsScreen';
 

@@ -10,7 +10,7 @@ import {
 import { ApiError } from '../../../core';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { get, post } from '../../../session/http';
-import type { NotificationItem, Page } from '../../../session/types';
+import type { NotificationItem, Page } from '../../../contract';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../../session/http', () => ({ get: jest.fn(), post: jest.fn() }));

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/ren
 import { ApiError, joinLine, tokens } from '../../../core';
 import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
-import type { DashboardSummary, Job } from '../../../session/types';
+import type { DashboardSummary, Job } from '../../../contract';
 import { Text } from '../../../ui';
 import { jobRecord, page, profileRecord, summaryRecord } from '../testing';
 import { DashboardScreen } from './DashboardScreen';

@@ -15,7 +15,7 @@ import { HttpError } from '../../../../devserver/src/errors';
 import { LIMITS } from '../../../../devserver/src/settings';
 import { Input } from '../../../../devserver/src/validate';
 import { ApiError, toApiError } from '../../../core';
-import type { DirectRequest } from '../../../session/types';
+import type { DirectRequest } from '../../../contract';
 import { Text } from '../../../ui';
 import { directRecord, jobRecord } from '../testing';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';

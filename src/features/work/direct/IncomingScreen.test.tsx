@@ -2,7 +2,7 @@ import { fakeHttp, pending } from '../../../../test/fakeHttp';
 import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
-import type { DirectRequest } from '../../../session/types';
+import type { DirectRequest } from '../../../contract';
 import { Text } from '../../../ui';
 import { directRecord, page } from '../testing';
 import { COUNTDOWN_REFRESH_MS } from './directRules';

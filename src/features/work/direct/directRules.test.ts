@@ -1,4 +1,4 @@
-import type { DirectRequest } from '../../../session/types';
+import type { DirectRequest } from '../../../contract';
 import {
   checkProposal,
   countdown,

@@ -12,7 +12,7 @@ import {
 } from '../../../../test/renderWithProviders';
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
-import type { Job, JobStatus } from '../../../session/types';
+import type { Job, JobStatus } from '../../../contract';
 import { Text } from '../../../ui';
 import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
 import { JobTrackingScreen } from './JobTrackingScreen';

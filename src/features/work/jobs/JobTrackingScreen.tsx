@@ -13,7 +13,7 @@ import {
   type JobAction,
 } from '../../../data';
 import type { ApprovedParamList } from '../../../navigation/types';
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import {
   Avatar,
   Button,

@@ -7,7 +7,7 @@ import type {
   JobHistoryEntry,
   JobStatus,
   ReviewItem,
-} from '../../../session/types';
+} from '../../../contract';
 import type { BadgeTone } from '../../../ui';
 
 const TONES: Record<JobStatus, BadgeTone> = {

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/ren
 import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
 import { get } from '../../../session/http';
-import type { Page, TechnicianProfile } from '../../../session/types';
+import type { Page, TechnicianProfile } from '../../../contract';
 import { Text } from '../../../ui';
 import { serviceRequest } from '../testing/requests';
 import { MarketplaceScreen } from './MarketplaceScreen';

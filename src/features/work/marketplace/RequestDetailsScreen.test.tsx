@@ -13,7 +13,7 @@ import {
 } from '../../../../test/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { get, post } from '../../../session/http';
-import type { ServiceRequest } from '../../../session/types';
+import type { ServiceRequest } from '../../../contract';
 import { Text } from '../../../ui';
 import { offer, serviceRequest } from '../testing/requests';
 import { RequestDetailsScreen } from './RequestDetailsScreen';

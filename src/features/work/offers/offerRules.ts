@@ -2,7 +2,7 @@
 // "Review offer", and the body sent to the server.
 import { parseMoneyInput } from '../../../core';
 import type { OfferFields } from '../../../data';
-import type { OfferStatus } from '../../../session/types';
+import type { OfferStatus } from '../../../contract';
 
 /** Estimated durations in minutes, in the order of the chips. */
 export const DURATION_CHOICES: readonly number[] = [30, 60, 90, 120, 180, 240, 480];

@@ -3,7 +3,7 @@
 // cancellations, reviews and reports. Tests read what was posted and can make the next
 // post fail or wait.
 import { ApiError } from '../../../core';
-import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../../session/types';
+import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../../contract';
 
 export interface Posted {
   path: string;

@@ -1,5 +1,5 @@
 // Server records for the marketplace screens' tests, complete unless a test changes them.
-import type { Offer, ServiceRequest } from '../../../session/types';
+import type { Offer, ServiceRequest } from '../../../contract';
 
 export function serviceRequest(change: Partial<ServiceRequest> = {}): ServiceRequest {
   return {
