@@ -78,6 +78,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // No module may reach itself through its imports: in a cycle one side runs before the
+    // other has finished, and reads its exports as undefined. A lazy import() counts, as
+    // it still ties the modules into one unit that cannot be read or split apart. Type-only
+    // imports do not count: they are erased before anything runs, and the backend's
+    // modules all name the context's type, which names the store's and the broker's.
+    // The navigation files are left out while they are being restructured: their screens
+    // close a cycle through a lazy import. To include them, drop the `ignores` line;
+    // `npx eslint src/navigation --rule 'import/no-cycle: error'` shows what remains.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['src/navigation/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Read by the native build's autolinking in Node, as CommonJS.
     files: ['react-native.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

@@ -20,7 +20,8 @@ import {
 import { acceptProposal, cancelDirect, rejectProposal, sendDirectRequest } from './domain/direct';
 import { cancelJob, confirmJob, disputeJob, reviewJob, staffMoveJob } from './domain/jobs';
 import { acceptOffer, cancelRequest, postRequest, rejectOffer } from './domain/marketplace';
-import { conversationTopic, NOTIFICATION_TYPES, notify, toTopic } from './domain/realtime';
+import { NOTIFICATION_TYPES } from './domain/notificationTexts';
+import { conversationTopic, notify, toTopic } from './domain/realtime';
 import { expireAccessTokens, revokeUserSessions } from './domain/sessions';
 import {
   approveTechnician,

@@ -16,12 +16,13 @@ import type {
   RequestTiming,
 } from '../../src/contract';
 import { shareDirectPhotos } from './domain/access';
-import { moneyParam, notificationTexts, type TextParams } from './domain/realtime';
+import { moneyParam, notificationTexts, type TextParams } from './domain/notificationTexts';
 import { gradientPng, type Rgb } from './png';
 import { hashPasswordSync } from './secrets';
 import { CURRENCY, DEMO_ACCOUNTS, LIMITS } from './settings';
 import type { FilePurpose, JobRec, Role, Store, TechnicianRec, UserRec } from './store';
 import { DAY, HOUR, MINUTE } from './time';
+import type { SeedIds } from './seed/ids';
 
 const CATEGORIES: [key: string, en: string, ar: string][] = [
   ['electrical', 'Electrical', 'كهرباء'],
@@ -89,17 +90,6 @@ const PALETTE: [Rgb, Rgb][] = [
     [80, 80, 100],
   ],
 ];
-
-/** The ids the control API and tests refer to. */
-export interface SeedIds {
-  approved: number;
-  secondTechnician: number;
-  underReview: number;
-  rejected: number;
-  unverified: number;
-  customer: number;
-  customers: number[];
-}
 
 // Hashing is the slow part of a reset; the same password always hashes the same way
 // within one process, so resets after the first are instant.

@@ -27,7 +27,8 @@ import { seed } from './seed';
 import { LIMITS } from './settings';
 import { staticSite, type StaticSite } from './staticSite';
 import { Store } from './store';
-import { installVariantAnswers, type Variant } from './variants';
+import type { Variant } from './variantNames';
+import { installVariantAnswers } from './variants';
 
 export interface DevServerOptions {
   /** 0 picks any free port. Default 8080. */

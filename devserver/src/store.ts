@@ -17,7 +17,7 @@ import type {
   RequestTiming,
   WorkingDay,
 } from '../../src/contract';
-import { SignInLedger } from './domain/signInGuard';
+import { SignInLedger } from './domain/signInLedger';
 
 export type Role = 'TECHNICIAN' | 'CUSTOMER';
 

@@ -4,12 +4,12 @@
 
 import { JOB_STATUSES, type Language } from '../../../src/contract';
 import type { Ctx } from '../context';
-import { NOTIFICATION_TYPES, notificationTexts } from '../domain/realtime';
+import { NOTIFICATION_TYPES, notificationTexts } from '../domain/notificationTexts';
 import { inServiceArea } from '../domain/matching';
 import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
 import { iso } from '../time';
-import { VARIANTS, type Variant } from '../variants';
+import { VARIANTS, type Variant } from '../variantNames';
 import { categoryName, conversationMessages, conversationReadOnly } from '../views';
 import { STATUS_TEXTS } from './actions';
 

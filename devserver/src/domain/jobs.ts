@@ -9,7 +9,8 @@ import { LIMITS } from '../settings';
 import type { JobRec, ReviewRec } from '../store';
 import { variantOn } from '../variants';
 import { systemMessage } from './chat';
-import { moneyParam, notify, toUser } from './realtime';
+import { moneyParam } from './notificationTexts';
+import { notify, toUser } from './realtime';
 
 const STEP_NOTES: Record<JobStatus, { en: string; ar: string }> = {
   SCHEDULED: { en: 'Job scheduled', ar: 'تمت جدولة العمل' },
