@@ -91,6 +91,18 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The local backend's functions stay short enough to read in one sitting: data goes in
+    // tables, route groups in modules of their own. Tests are held to their own shape.
+    files: ['devserver/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     // Read by the native build's autolinking in Node, as CommonJS.
     files: ['react-native.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
