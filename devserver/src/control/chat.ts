@@ -27,23 +27,20 @@ export function chatRoutes(dev: FastifyInstance, kit: ControlKit): void {
     return reply.code(created ? 201 : 200).send(messageView(message));
   });
 
-  dev.post('/customer/conversations/:id/read', async (req) => {
-    const c = chat(req);
-    const b = body(req);
-    const upTo = b.optInt('upToMessageId', 1, Number.MAX_SAFE_INTEGER) ?? latestMessageId(ctx, c);
-    b.done();
-    markRead(ctx, c, c.customerId, upTo);
-    return { upToMessageId: upTo };
-  });
-
-  dev.post('/customer/conversations/:id/delivered', async (req) => {
-    const c = chat(req);
-    const b = body(req);
-    const upTo = b.optInt('upToMessageId', 1, Number.MAX_SAFE_INTEGER) ?? latestMessageId(ctx, c);
-    b.done();
-    markDelivered(ctx, c, c.customerId, upTo);
-    return { upToMessageId: upTo };
-  });
+  // The customer's read and delivered marks, up to a message or the latest one.
+  for (const [mark, markUpTo] of [
+    ['read', markRead],
+    ['delivered', markDelivered],
+  ] as const) {
+    dev.post(`/customer/conversations/:id/${mark}`, async (req) => {
+      const c = chat(req);
+      const b = body(req);
+      const upTo = b.optInt('upToMessageId', 1, Number.MAX_SAFE_INTEGER) ?? latestMessageId(ctx, c);
+      b.done();
+      markUpTo(ctx, c, c.customerId, upTo);
+      return { upToMessageId: upTo };
+    });
+  }
 
   dev.post('/customer/conversations/:id/typing', async (req) => {
     const c = chat(req);
