@@ -4,6 +4,13 @@
 // file inputs), which React Native's test setup cannot share a window with. A test opts
 // into Node by its name, `*.node.test.ts`, and into the DOM by `*.dom.test.ts`.
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+// The import aliases of tsconfig.json: #/ is src/, #test/ the test helpers, #devserver/ the
+// local backend's sources (which node tests start in-process).
+const aliases = {
+  '^#/(.*)$': '<rootDir>/src/$1',
+  '^#test/(.*)$': '<rootDir>/test/$1',
+  '^#devserver/(.*)$': '<rootDir>/devserver/src/$1',
+};
 
 module.exports = {
   // Screen tests render whole trees; on a loaded machine the first one of a file can take
@@ -16,6 +23,7 @@ module.exports = {
       // The component benchmarks run here too, holding their counts in CI.
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench/components'],
       moduleNameMapper: {
+        ...aliases,
         '^react-native-keychain$': '<rootDir>/test/stubs/react-native-keychain.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
@@ -35,6 +43,7 @@ module.exports = {
       // App modules resolve to their Android siblings, as under the app preset.
       moduleFileExtensions: ['native.ts', 'native.tsx', 'ts', 'tsx', 'js', 'json'],
       moduleNameMapper: {
+        ...aliases,
         '^expo-constants$': '<rootDir>/test/stubs/expo-constants.js',
         '^react-native-keychain$': '<rootDir>/test/stubs/react-native-keychain.js',
         '^react-native-safe-area-context$':
@@ -54,6 +63,7 @@ module.exports = {
       // The browser build's resolution: web siblings first, React Native as react-native-web.
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       moduleNameMapper: {
+        ...aliases,
         '^react-native$': 'react-native-web',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -20,6 +20,28 @@ async function signInToTabs(page: Page) {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/**
+ * From now until the returned function is called, the page's history entry rewrites land
+ * 50 ms after they are asked for.
+ */
+async function delayHistoryRewrites(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const write = window.history.replaceState.bind(window.history);
+    const late = window as unknown as { lateHistory?: boolean };
+    late.lateHistory = true;
+    window.history.replaceState = (...args: Parameters<History['replaceState']>) => {
+      if (late.lateHistory) setTimeout(() => write(...args), 50);
+      else write(...args);
+    };
+  });
+  return async () => {
+    await page.waitForTimeout(100);
+    await page.evaluate(() => {
+      (window as unknown as { lateHistory?: boolean }).lateHistory = false;
+    });
+  };
+}
+
 test.describe('in English', () => {
   test.beforeEach(async ({ page }) => {
     await useLanguage(page, 'en');
@@ -44,41 +66,48 @@ test.describe('in English', () => {
     expect(path(page)).toBe('/Tabs/Dashboard');
   });
 
-  test('after sign-in, the browser history stays in the signed-in screens and the address names them', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await button(page, 'Log in').last().click();
-    await button(page, 'Forgot password?').click();
-    await page.goBack();
-    await expect(field(page, 'Email')).toBeVisible();
-    await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-    await expect(page.getByRole('tab')).toHaveCount(5);
-    expect(path(page)).toBe('/Tabs/Dashboard');
+  // Late: the page's own history writes land a while after the navigation asked for
+  // them, as on a busy phone, so the tree's first entry still names the old tree's
+  // screen when the history guard first looks at it.
+  for (const late of [false, true]) {
+    test(`after sign-in, the browser history stays in the signed-in screens and the address names them${late ? ', with history writes coming late' : ''}`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await button(page, 'Log in').last().click();
+      await button(page, 'Forgot password?').click();
+      await page.goBack();
+      await expect(field(page, 'Email')).toBeVisible();
+      const onTime = late ? await delayHistoryRewrites(page) : async () => {};
+      await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+      await expect(page.getByRole('tab')).toHaveCount(5);
+      await onTime();
+      await expect.poll(() => path(page)).toBe('/Tabs/Dashboard');
 
-    const expectTabs = async () => {
-      await page.waitForTimeout(300);
+      const expectTabs = async () => {
+        await page.waitForTimeout(300);
+        await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+        await expect.poll(() => path(page)).toBe('/Tabs/Dashboard');
+        await expect(page.getByText('Reset password')).toHaveCount(0);
+        await expect(button(page, 'Join as a technician')).toHaveCount(0);
+      };
+      // Forward leads to the forgot-password entry, back to Welcome's: both signed out.
+      await page.goForward();
+      await expectTabs();
+      await page.goBack();
+      await expectTabs();
+      await page.goBack();
+      await expectTabs();
+      await screenshot(page, `mends-history-en${late ? '-late' : ''}`);
+
+      // The signed-in screens' own history still works.
+      await page.getByRole('tab', { name: /Jobs board/ }).click();
+      await expect.poll(() => path(page)).toBe('/Tabs/Marketplace');
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/Tabs/Dashboard');
       await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-      expect(path(page)).toBe('/Tabs/Dashboard');
-      await expect(page.getByText('Reset password')).toHaveCount(0);
-      await expect(button(page, 'Join as a technician')).toHaveCount(0);
-    };
-    // Forward leads to the forgot-password entry, back to Welcome's: both signed out.
-    await page.goForward();
-    await expectTabs();
-    await page.goBack();
-    await expectTabs();
-    await page.goBack();
-    await expectTabs();
-    await screenshot(page, 'mends-history-en');
-
-    // The signed-in screens' own history still works.
-    await page.getByRole('tab', { name: /Jobs board/ }).click();
-    await expect.poll(() => path(page)).toBe('/Tabs/Marketplace');
-    await page.goBack();
-    await expect.poll(() => path(page)).toBe('/Tabs/Dashboard');
-    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-  });
+    });
+  }
 
   test('the page has its title and icon, and nothing it loads is missing', async ({ page }) => {
     const missing: string[] = [];

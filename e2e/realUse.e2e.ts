@@ -1,6 +1,6 @@
 // Habits of real use, walked in both languages: a toast tapped opens what it announces,
 // a link opened while signed out opens after the sign-in, and a chat photo opens full
-// size, zooms, and closes with Escape.
+// size, zooms in where it is clicked, and closes with Escape or the browser's Back.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
@@ -25,6 +25,72 @@ async function openChatOf(request: Parameters<typeof technicianToken>[0]) {
   const open = list.find((c) => !c.readOnly);
   if (!open) throw new Error('no open chat in the seed');
   return open;
+}
+
+/** The photo the chat tests attach. */
+const PHOTO = { width: 800, height: 600 };
+/** Where on the photo the zoom is clicked, as fractions of its width and height. */
+const CLICKED = { x: 0.3, y: 0.65 };
+const CENTRE = { x: 0.5, y: 0.5 };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The photo drawn whole and centred in `box`, as the viewer's "contain" draws it. */
+function photoIn(box: Box): Box {
+  const scale = Math.min(box.width / PHOTO.width, box.height / PHOTO.height);
+  const [width, height] = [PHOTO.width * scale, PHOTO.height * scale];
+  return {
+    x: box.x + (box.width - width) / 2,
+    y: box.y + (box.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+function pointOf(box: Box, at: { x: number; y: number }) {
+  return { x: box.x + box.width * at.x, y: box.y + box.height * at.y };
+}
+
+function expectNear(point: { x: number; y: number }, expected: { x: number; y: number }) {
+  expect(Math.abs(point.x - expected.x)).toBeLessThan(2);
+  expect(Math.abs(point.y - expected.y)).toBeLessThan(2);
+}
+
+/** The zoomed photo fills most of what the view can show of it, not dark space. */
+function expectMostlyInView(photo: Box, view: Box) {
+  const shown = (start: number, size: number, viewStart: number, viewSize: number) =>
+    Math.max(0, Math.min(start + size, viewStart + viewSize) - Math.max(start, viewStart));
+  const width = shown(photo.x, photo.width, view.x, view.width);
+  const height = shown(photo.y, photo.height, view.y, view.height);
+  expect(width).toBeGreaterThan(0.8 * Math.min(photo.width, view.width));
+  expect(height).toBeGreaterThan(0.8 * Math.min(photo.height, view.height));
+}
+
+/** Signs in, sends a photo in an open chat, and opens it full size: its zoom control. */
+async function openChatPhoto(page: Page, request: Parameters<typeof openChatOf>[0], texts: Texts) {
+  const chat = await openChatOf(request);
+  await page.goto('/');
+  await button(page, texts.auth.login).last().click();
+  await signIn(page, texts);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.goto(`/chat/${chat.id}`);
+  await expect(field(page, texts.chat.message)).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, texts.chat.attach).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'meter.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(PHOTO.width, PHOTO.height, [200, 90, 60], [40, 90, 160]),
+  });
+  const open = button(page, texts.media.openPhoto).last();
+  await expect(open).toBeVisible({ timeout: 20_000 });
+  await open.click();
+  const zoomIn = button(page, texts.media.zoomIn);
+  await expect(zoomIn).toBeVisible();
+  return zoomIn;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -79,43 +145,45 @@ for (const [language, texts] of [
       await expect(page.getByTestId('bubble-other').filter({ hasText: said })).toBeVisible();
     });
 
-    test('a chat photo opens full size, zooms, and closes with Escape', async ({
+    test('a chat photo opens full size, zooms in where clicked, and closes with Escape', async ({
       page,
       request,
     }) => {
-      const chat = await openChatOf(request);
-      await page.goto('/');
-      await button(page, texts.auth.login).last().click();
-      await signIn(page, texts);
-      await expect(page.getByRole('tab').first()).toBeVisible();
-      await page.goto(`/chat/${chat.id}`);
-      await expect(field(page, texts.chat.message)).toBeVisible();
-
-      const chooser = page.waitForEvent('filechooser');
-      await button(page, texts.chat.attach).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'meter.png',
-        mimeType: 'image/png',
-        buffer: gradientPng(800, 600, [200, 90, 60], [40, 90, 160]),
-      });
-      const open = button(page, texts.media.openPhoto).last();
-      await expect(open).toBeVisible({ timeout: 20_000 });
-      await open.click();
-
-      const zoomIn = button(page, texts.media.zoomIn);
-      await expect(zoomIn).toBeVisible();
+      const zoomIn = await openChatPhoto(page, request, texts);
       // The full photo loaded, through the bearer like its thumbnail.
       const full = zoomIn.locator('img');
-      await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
-      const fitted = await zoomIn.boundingBox();
-      await zoomIn.click();
+      await expect
+        .poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(PHOTO.width);
+      const fitted = (await zoomIn.boundingBox())!;
+
+      // A click off the photo's centre: that point of the photo stays under the pointer.
+      const fittedPhoto = photoIn(fitted);
+      const clicked = pointOf(fittedPhoto, CLICKED);
+      await zoomIn.click({ position: { x: clicked.x - fitted.x, y: clicked.y - fitted.y } });
       const zoomOut = button(page, texts.media.zoomOut);
       await expect(zoomOut).toBeVisible();
-      const zoomed = await zoomOut.boundingBox();
-      expect(zoomed!.width).toBeGreaterThan(fitted!.width * 2);
+      const zoomedBox = (await zoomOut.boundingBox())!;
+      expect(zoomedBox.width).toBeGreaterThan(fitted.width * 2);
+      const zoomedPhoto = photoIn(zoomedBox);
+      expectNear(pointOf(zoomedPhoto, CLICKED), clicked);
+      expectMostlyInView(zoomedPhoto, fitted);
       await screenshot(page, `photo-zoomed-${language}`);
+
+      // Zooming out gives the fitted photo back.
+      await zoomOut.click();
+      await expect(zoomIn).toBeVisible();
+      expect(await zoomIn.boundingBox()).toEqual(fitted);
+
+      // From the keyboard there is no pointer: the photo's centre stays in the middle.
+      await zoomIn.focus();
+      await page.keyboard.press('Enter');
+      await expect(zoomOut).toBeVisible();
+      const centred = photoIn((await zoomOut.boundingBox())!);
+      expectNear(pointOf(centred, CENTRE), pointOf(fitted, CENTRE));
+      expectMostlyInView(centred, fitted);
+      await screenshot(page, `photo-zoomed-centre-${language}`);
+
       const axe = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
         // Left out in the accessibility suite as well; its reason is in the architecture notes.
@@ -129,6 +197,34 @@ for (const [language, texts] of [
       await page.keyboard.press('Escape');
       await expect(zoomOut).toHaveCount(0);
       await expect(field(page, texts.chat.message)).toBeVisible();
+    });
+
+    test('the browser Back closes the photo and stays in the chat', async ({ page, request }) => {
+      const zoomIn = await openChatPhoto(page, request, texts);
+      const chatAddress = page.url();
+      await page.goBack();
+      await expect(zoomIn).toHaveCount(0);
+      await expect(field(page, texts.chat.message)).toBeVisible();
+      expect(page.url()).toBe(chatAddress);
+
+      // Closed by its own button, the photo takes its history entry back: opened and
+      // closed again and again, it leaves the history no longer than one open did.
+      const open = button(page, texts.media.openPhoto).last();
+      const depth = () => page.evaluate(() => window.history.length);
+      const before = await depth();
+      for (let round = 0; round < 3; round += 1) {
+        await open.click();
+        await expect(zoomIn).toBeVisible();
+        await button(page, texts.common.close).last().click();
+        await expect(zoomIn).toHaveCount(0);
+      }
+      await expect.poll(depth).toBeLessThanOrEqual(before + 1);
+      await expect(field(page, texts.chat.message)).toBeVisible();
+
+      // And Back from the chat is the chat's own again: it leaves for the tabs.
+      await page.goBack();
+      await expect(page.getByRole('tab').first()).toBeVisible();
+      await expect(field(page, texts.chat.message)).toHaveCount(0);
     });
   });
 }

@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import { navigationRef } from '../src/navigation/navigationRef';
-import type { RootParamList, RouteName } from '../src/navigation/types';
+import type { RootParamList, RouteName } from '../src/features/routes';
 import { Text } from '../src/ui';
 import { renderWithProviders } from './renderWithProviders';
 

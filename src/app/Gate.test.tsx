@@ -52,13 +52,6 @@ describe('Gate', () => {
     expect(screen.getByLabelText('loading')).toBeTruthy();
   });
 
-  it('a credential store that cannot be read ends on the sign-in screens, not on loading', async () => {
-    restore.mockRejectedValueOnce(new Error('keystore unavailable'));
-    renderWithProviders(<Gate />);
-    expect(await screen.findByText('Join as a technician')).toBeTruthy();
-    expect(useSession.getState().status).toBe('signedOut');
-  });
-
   it('signed out shows the navigation tree at Welcome', async () => {
     renderWithProviders(<Gate />);
     await act(async () => useSession.getState().clear());

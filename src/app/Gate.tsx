@@ -16,12 +16,12 @@ import { CenteredView } from './CenteredView';
 import { usePreloadOnSignIn } from './signedInFiles';
 
 /**
- * Restores the session. The restore settles the status itself, except when the device's
- * credential store cannot be read: then nothing can be restored, and the person is
- * better off on the sign-in screens than on a loading view that never ends.
+ * Restores the session, which settles the status itself: also when the device's
+ * credential store cannot be read, when it ends the session and the person lands on the
+ * sign-in screens rather than on a loading view that never ends.
  */
 function restore(): void {
-  restoreSession().catch(() => useSession.getState().clear());
+  void restoreSession();
 }
 
 /** "Try again": show the loading view at once, then restore again. */

@@ -15,7 +15,7 @@ import { fakeRealtime } from '../../test/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { firebaseState } from '../data/testing/fakeFirebase';
-import { takeHeldLink } from '../navigation/heldLink';
+import { takeHeldLink } from '../data/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { get, post } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';

@@ -4,14 +4,16 @@ import {
   openFromNotificationData,
   readNotificationId,
 } from './notificationRouting';
-import { navigationRef } from '../navigation/navigationRef';
+import { plugRouter, type RouteTarget } from './routing';
 
-// The navigation's surface as the router sees it: whether it is ready, the tree shown,
-// and the navigations asked for.
-jest.mock('../navigation/navigationRef', () => ({
-  navigationRef: { isReady: jest.fn(), getRootState: jest.fn(), navigate: jest.fn() },
-}));
-const nav = navigationRef as unknown as Record<'isReady' | 'getRootState' | 'navigate', jest.Mock>;
+// The navigation as the routing port sees it: whether it is ready, the routes of the tree
+// shown, and the navigations asked for.
+const nav = { ready: false, routes: new Set<string>(), navigate: jest.fn<void, [RouteTarget]>() };
+plugRouter({
+  isReady: () => nav.ready,
+  hasRoute: (name) => nav.routes.has(name),
+  navigate: (target) => nav.navigate(target),
+});
 
 const ID_FIELDS = ['conversationId', 'jobId', 'directRequestId', 'requestId'] as const;
 const TARGETS: Record<(typeof ID_FIELDS)[number], [string, string]> = {
@@ -62,17 +64,12 @@ describe('push data routing under arbitrary data', () => {
   });
 
   it('opens the target only when the navigation is ready and the shown tree has it', () => {
-    // An approved technician's tree without the marketplace's request screens, nested
-    // one level the way the tabs sit inside the root stack.
-    const tree = {
-      routeNames: ['Tabs', 'JobTracking'],
-      routes: [{ state: { routeNames: ['Dashboard', 'Chat'], routes: [] } }],
-    };
+    // An approved technician's tree without the marketplace's request screens.
+    nav.routes = new Set(['Tabs', 'JobTracking', 'Dashboard', 'Chat']);
     fuzz(
       (gen) => ({ data: pushData(gen), ready: gen.bool(0.8) }),
       ({ data, ready }) => {
-        nav.isReady.mockReturnValue(ready);
-        nav.getRootState.mockReturnValue(tree);
+        nav.ready = ready;
         nav.navigate.mockClear();
         const target = notificationTarget(data);
         const reachable =
@@ -81,7 +78,7 @@ describe('push data routing under arbitrary data', () => {
         ok(opened === reachable, `opened ${opened} for ${JSON.stringify(target)} (ready ${ready})`);
         if (reachable) {
           ok(nav.navigate.mock.calls.length === 1, 'not one navigation');
-          const [name, params] = nav.navigate.mock.calls[0] as [string, unknown];
+          const [{ name, params }] = nav.navigate.mock.calls[0];
           ok(
             name === target.name && JSON.stringify(params) === JSON.stringify(target.params),
             `navigated to ${name}`,

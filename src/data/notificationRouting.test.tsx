@@ -1,7 +1,7 @@
 import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
 import { act } from '../../test/renderWithProviders';
-import { navigationRef } from '../navigation/navigationRef';
-import type { RouteName } from '../navigation/types';
+import type { RouteName } from '../features/routes';
+import { readyRouter } from './routing';
 import {
   notificationTarget,
   openFromNotificationData,
@@ -94,7 +94,7 @@ const WORK_ROUTES: RouteName[] = [
 
 describe('openFromNotificationData', () => {
   it('yields false while the navigation is not ready', () => {
-    expect(navigationRef.isReady()).toBe(false);
+    expect(readyRouter()).toBeNull();
     expect(openFromNotificationData({ jobId: '17' })).toBe(false);
   });
 

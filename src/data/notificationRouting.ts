@@ -1,8 +1,8 @@
 // Opens the screen a notification points to: a tapped push notification (which may have
 // started the app or brought it back), a tapped toast, or a row of the notifications
-// screen. It navigates through the one navigation reference, from outside any screen.
-import { holdLink } from '../navigation/heldLink';
-import { navigationRef } from '../navigation/navigationRef';
+// screen. It navigates through the routing port, from outside any screen.
+import { holdLink } from './heldLink';
+import { readyRouter } from './routing';
 
 /**
  * Push data is text written by the backend's templates, so the reading is lenient: a
@@ -54,19 +54,6 @@ export function notificationTarget(data: unknown): NotificationTarget | undefine
   return undefined;
 }
 
-interface NavStateLike {
-  routeNames?: readonly string[];
-  routes?: readonly { state?: unknown }[];
-}
-
-/** Whether any navigator of the current tree has a route of this name. */
-function routeExists(state: unknown, name: string): boolean {
-  if (state === null || typeof state !== 'object') return false;
-  const { routeNames, routes } = state as NavStateLike;
-  if (routeNames?.includes(name)) return true;
-  return (routes ?? []).some((route) => routeExists(route.state, name));
-}
-
 /**
  * Navigates to the screen the data points to; false when it cannot: no data, the
  * navigation is not ready, no usable id, or the current tree has no such screen (a
@@ -75,10 +62,12 @@ function routeExists(state: unknown, name: string): boolean {
  * technician can open it once approved.
  */
 export function openFromNotificationData(data: unknown): boolean {
-  if (!fieldsOf(data) || !navigationRef.isReady()) return false;
+  const router = readyRouter();
+  if (!fieldsOf(data) || !router) return false;
   const target = notificationTarget(data);
-  if (!target || !routeExists(navigationRef.getRootState(), target.name)) return false;
-  navigateTo(target);
+  if (!target || !router.hasRoute(target.name)) return false;
+  // A chat opens without a title and not read-only: it reads both itself.
+  router.navigate(target);
   return true;
 }
 
@@ -91,21 +80,4 @@ export function openFromNotificationData(data: unknown): boolean {
 export function openLaunchNotification(data: unknown): void {
   const target = notificationTarget(data);
   if (target) holdLink(target);
-}
-
-function navigateTo(target: NotificationTarget): void {
-  switch (target.name) {
-    case 'Chat':
-      // Without a title and not read-only: the chat reads both itself.
-      navigationRef.navigate('Chat', target.params);
-      return;
-    case 'JobTracking':
-      navigationRef.navigate('JobTracking', target.params);
-      return;
-    case 'DirectRequestDetails':
-      navigationRef.navigate('DirectRequestDetails', target.params);
-      return;
-    case 'RequestDetails':
-      navigationRef.navigate('RequestDetails', target.params);
-  }
 }

@@ -4,7 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { currentAppRoute, renderOnAppNavigation } from '../../test/renderOnAppNavigation';
 import { act, startI18n } from '../../test/renderWithProviders';
 import { post } from '../session/http';
-import { takeHeldLink } from '../navigation/heldLink';
+import { takeHeldLink } from './heldLink';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
 import {

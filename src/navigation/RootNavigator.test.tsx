@@ -15,10 +15,10 @@ import { get } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../contract';
-import { takeHeldLink } from './heldLink';
+import { takeHeldLink } from '../data/heldLink';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../features/routes';
 
 jest.mock('../session/http', () => ({
   // The realtime provider listens for token refreshes and session ends.

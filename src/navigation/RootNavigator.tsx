@@ -12,7 +12,7 @@ import { usePreloadWhenIdle } from './preload';
 import { appScreensFile, signedOutScreens } from './screens';
 import { stackScreenOptions } from './stackOptions';
 import { useTreeHistory } from './treeHistory';
-import type { SignedOutParamList } from './types';
+import type { SignedOutParamList } from '../features/routes';
 
 // The signed-in tree, its profile read and push are only needed after the sign-in.
 const SignedInTree = lazyScreen(appScreensFile, 'SignedInTree');

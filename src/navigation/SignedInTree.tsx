@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePushWhileSignedIn } from '../app/usePushWhileSignedIn';
+import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
 import { usePrefetchFirstTab } from '../data/firstTab';
 import { useMyProfile } from '../data/technician';
@@ -15,12 +15,12 @@ import { VERIFICATION_APPROVED } from '../contract';
 import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
 import { kitGallery } from './devRoutes';
-import { openHeldLinks } from './heldLink';
-import { approvedScreens, notApprovedScreens, sharedScreens } from './screens';
+import { openHeldLinks } from '../data/heldLink';
+import { approvedScreens, notApprovedScreens, sharedScreens } from './signedInScreens';
 import { modalOptions, stackScreenOptions } from './stackOptions';
 import { Tabs } from './Tabs';
 import { useTreeHistory } from './treeHistory';
-import type { SignedInParamList } from './types';
+import type { SignedInParamList } from '../features/routes';
 
 const SignedIn = createNativeStackNavigator<SignedInParamList>();
 

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDashboard } from '../data/technician';
 import { Icon, type IconName } from '../ui/Icon';
 import { fontFamily } from '../ui/fontFamily';
-import { tabScreens } from './screens';
-import type { TabName, TabParamList } from './types';
+import { tabScreens } from './signedInScreens';
+import type { TabName, TabParamList } from '../features/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

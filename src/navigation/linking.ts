@@ -16,9 +16,9 @@ import {
 } from '@react-navigation/native';
 
 import { kitGallery } from './devRoutes';
-import { holdLink, linkTreeIsUp } from './heldLink';
+import { holdLink, linkTreeIsUp } from '../data/heldLink';
 import { navigationRef } from './navigationRef';
-import type { RootParamList, RouteName } from './types';
+import type { RootParamList, RouteName } from '../features/routes';
 
 export const LINK_PREFIX = 'nuvaropro://';
 

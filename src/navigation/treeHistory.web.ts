@@ -16,7 +16,7 @@ import {
 import { useEffect } from 'react';
 
 import { linking } from './linking';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../features/routes';
 
 interface Floor {
   /** The history entry id of the tree's first entry, as the linking integration keeps it. */
@@ -61,6 +61,8 @@ export function useTreeHistory(tree: string): void {
       listening = true;
     }
     let awaitingFloor = switched;
+    // The old tree's address, which the entry keeps until the integration rewrites it.
+    const oldAddress = address();
     if (switched) {
       floor = null;
       treeEntries.clear();
@@ -74,10 +76,15 @@ export function useTreeHistory(tree: string): void {
         // written yet when this first read comes early.
         const state = container.getRootState();
         floor = { id, path: state ? getPathFromState(state, linking.config) : address() };
+        treeEntries.add(id);
+        return;
       }
       if (floor === null) return;
       treeEntries.add(id);
-      if (id === floor.id) floor.path = address();
+      // Later reads follow the first entry's address once the integration has written
+      // it; before that (a busy page can put its write after ours) it still names the
+      // old tree's screen, which must never become the floor.
+      if (id === floor.id && address() !== oldAddress) floor.path = address();
     };
     // The linking integration writes the entry after the state event, in a task of its
     // own; reading it one task later sees what it wrote. It is also read at once: a back

@@ -288,6 +288,42 @@ describe('restoreSession', () => {
   });
 });
 
+describe('restoreSession with a failing secure store', () => {
+  const locked = () => Promise.reject(new Error('keystore locked'));
+
+  it.each([
+    ['the token cannot be read', { getGenericPassword: locked }],
+    [
+      'the token can be neither read nor forgotten',
+      { getGenericPassword: locked, resetGenericPassword: locked },
+    ],
+  ])(
+    'when %s, ends the session: signed out, listeners told, the held link dropped',
+    async (_case, failing) => {
+      jest.doMock('react-native-keychain', () => ({
+        ...jest.requireActual<object>('react-native-keychain'),
+        ...failing,
+      }));
+      m = load();
+      // The modules loaded with this copy of the session events.
+      const heldLink = require('../data/heldLink') as typeof import('../data/heldLink');
+      m.useSession.setState({ status: 'restoring' });
+      // The tap on a notification that started the app, held while the session is read.
+      heldLink.holdLink({ name: 'Chat', params: { conversationId: 7 } });
+      const ended = jest.fn(() => m.useSession.getState().status);
+      m.onSessionEnded(ended);
+
+      await expect(m.restoreSession()).resolves.toBeUndefined();
+
+      expect(m.useSession.getState()).toMatchObject({ status: 'signedOut', accessToken: null });
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(ended).toHaveReturnedWith('signedOut');
+      expect(heldLink.takeHeldLink()).toBeNull();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
 describe('logout', () => {
   async function signIn() {
     await m.storage.saveRefreshToken('r1');

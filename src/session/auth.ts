@@ -66,25 +66,36 @@ export async function register(form: RegistrationForm): Promise<void> {
 }
 
 /**
- * Brings back the session of the last run from the stored refresh token. Never fails
- * for server or network reasons: it ends in "signedIn", "signedOut" or "offline".
- * A secure store that cannot be read fails the call, for the session gate to handle.
+ * Brings back the session of the last run from the stored refresh token. Never fails:
+ * it ends in "signedIn", "signedOut" or "offline". A secure store that fails on the way
+ * ends the session as a refused refresh does, listeners told: whatever came with the
+ * last run's session (a held link, cached server state) must not outlive it into the
+ * next person's sign-in.
  */
 export async function restoreSession(): Promise<void> {
+  try {
+    await restoreStoredSession();
+  } catch {
+    // endSession signs out and tells the listeners even when the store cannot forget
+    // the token either; that second failure has nothing left to change here.
+    await endSession().catch(() => undefined);
+  }
+}
+
+/** The restore itself; rejects with a failure of the secure store. */
+async function restoreStoredSession(): Promise<void> {
   const stored = await readRefreshToken();
   if (stored === null) {
     useSession.getState().clear();
     return;
   }
   try {
-    if (!(await refreshSession())) useSession.getState().clear();
+    // False: the refresh was refused and has ended the session.
+    await refreshSession();
   } catch (error) {
-    if (isApiError(error) && error.code === 'NETWORK') {
-      // No connection: keep the token, so "Try again" can still bring the session back.
-      useSession.setState({ status: 'offline' });
-    } else {
-      useSession.getState().clear();
-    }
+    // No connection: keep the token, so "Try again" can still bring the session back.
+    if (!isApiError(error) || error.code !== 'NETWORK') throw error;
+    useSession.setState({ status: 'offline' });
   }
 }
 

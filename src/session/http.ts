@@ -303,14 +303,20 @@ export async function applyAuthResponse(answer: AuthResponse): Promise<void> {
 
 /**
  * Forgets the refresh token, signs the store out, then tells the listeners: once per
- * session. Late 401s of requests sent before the end each end it again here; the
- * listeners (cache emptied, connection stopped) have nothing more to do then.
+ * session, and also when the token cannot be forgotten (then it rejects afterwards).
+ * Late 401s of requests sent before the end each end it again here; the listeners
+ * (cache emptied, connection stopped) have nothing more to do then.
  */
 export async function endSession(): Promise<void> {
-  await clearRefreshToken();
-  const wasSignedOut = useSession.getState().status === 'signedOut';
-  useSession.getState().clear();
-  if (!wasSignedOut) notifySessionEnded();
+  try {
+    await clearRefreshToken();
+  } finally {
+    // Ended here even when the secure store cannot forget the token: the failure still
+    // reaches the caller, but nothing of the session stays behind in this run.
+    const wasSignedOut = useSession.getState().status === 'signedOut';
+    useSession.getState().clear();
+    if (!wasSignedOut) notifySessionEnded();
+  }
 }
 
 function isNoResponse(error: unknown): error is ApiError {

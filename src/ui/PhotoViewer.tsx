@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../core/tokens';
 import { AuthImage } from './AuthImage';
+import { useBackCloses } from './backCloses';
 import { IconButton } from './IconButton';
 import { withPressed } from './pressed';
 import { PHOTO_BACKDROP } from './sheetColors';
@@ -23,6 +24,7 @@ export interface PhotoViewerProps {
 export function PhotoViewer({ path, label, onClose }: PhotoViewerProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  useBackCloses(onClose);
   return (
     // onRequestClose is the phone's back, and Escape in the browser. No animation: the
     // browser build's modal takes Escape and traps focus only once its opening animation

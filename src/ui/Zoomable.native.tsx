@@ -1,6 +1,7 @@
 // Pinch to zoom and drag to pan, on the touch screen: two fingers set the zoom, one
 // finger moves a zoomed photo within its edges, and a double tap goes back to the fitted
-// photo (or zooms in from it). Core touch handling only: no gesture library for one view.
+// photo (or zooms in from it, keeping the tapped point under the finger). Core touch
+// handling only: no gesture library for one view.
 import { useState } from 'react';
 import {
   Animated,
@@ -10,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { CLICK_ZOOM, clampedOffset, fingerDistance, pinchedZoom } from './zoom';
+import { anchoredOffset, CLICK_ZOOM, clampedOffset, fingerDistance, pinchedZoom } from './zoom';
 import type { ZoomableProps } from './Zoomable.types';
 
 const DOUBLE_TAP_MS = 300;
@@ -25,7 +26,7 @@ interface ZoomValues {
 function zoomResponder({ zoom, x, y }: ZoomValues) {
   const now = { zoom: 1, x: 0, y: 0 };
   const start = { zoom: 1, x: 0, y: 0, distance: 0 };
-  const view = { width: 0, height: 0 };
+  const view = { x: 0, y: 0, width: 0, height: 0 };
   const tap = { lastAt: 0, moved: false };
 
   const show = () => {
@@ -42,8 +43,7 @@ function zoomResponder({ zoom, x, y }: ZoomValues) {
 
   return {
     onLayout: (event: LayoutChangeEvent) => {
-      view.width = event.nativeEvent.layout.width;
-      view.height = event.nativeEvent.layout.height;
+      ({ x: view.x, y: view.y, width: view.width, height: view.height } = event.nativeEvent.layout);
     },
     handlers: PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -69,12 +69,15 @@ function zoomResponder({ zoom, x, y }: ZoomValues) {
         now.y = clampedOffset(now.y, now.zoom, view.height);
         show();
       },
-      onPanResponderRelease: () => {
+      onPanResponderRelease: (_event, gesture) => {
         const at = Date.now();
         if (!tap.moved && at - tap.lastAt < DOUBLE_TAP_MS) {
-          now.zoom = now.zoom > 1 ? 1 : CLICK_ZOOM;
-          now.x = 0;
-          now.y = 0;
+          const zoomIn = now.zoom <= 1;
+          now.zoom = zoomIn ? CLICK_ZOOM : 1;
+          // The view fills the full-screen modal, so its layout is its place on the
+          // screen, where the tap's coordinates are counted from.
+          now.x = zoomIn ? anchoredOffset(gesture.x0 - view.x, now.zoom, view.width) : 0;
+          now.y = zoomIn ? anchoredOffset(gesture.y0 - view.y, now.zoom, view.height) : 0;
           show();
           tap.lastAt = 0;
         } else {

@@ -1,4 +1,4 @@
-import { clampedOffset, fingerDistance, MAX_ZOOM, pinchedZoom } from './zoom';
+import { anchoredOffset, clampedOffset, fingerDistance, MAX_ZOOM, pinchedZoom } from './zoom';
 
 describe('pinchedZoom', () => {
   it.each([
@@ -23,6 +23,26 @@ describe('clampedOffset', () => {
     ['nor does one below it', -60, 0.5, 400, 0],
   ])('%s', (_case, offset, zoom, size, expected) => {
     expect(clampedOffset(offset, zoom, size)).toBe(expected);
+  });
+});
+
+describe('anchoredOffset', () => {
+  it.each([
+    // A 400-wide view zoomed 2.5 times reaches 300 past each edge.
+    ['the centre stays centred', 200, 2.5, 400, 0],
+    ['a point towards the start moves the photo towards the end', 100, 2.5, 400, 150],
+    ['a point towards the end moves it towards the start', 360, 2.5, 400, -240],
+    ['the start edge takes the whole reach', 0, 2.5, 400, 300],
+    ['a point outside the view stops at the reach', 500, 2.5, 400, -300],
+    ['the fitted photo does not move', 40, 1, 400, 0],
+  ])('%s', (_case, at, zoom, size, expected) => {
+    expect(anchoredOffset(at, zoom, size)).toBeCloseTo(expected);
+  });
+
+  it('keeps the point where it was once scaled about the centre', () => {
+    const [at, zoom, size] = [130, 2.5, 390];
+    const fromCentre = at - size / 2;
+    expect(fromCentre * zoom + anchoredOffset(at, zoom, size)).toBeCloseTo(fromCentre);
   });
 });
 

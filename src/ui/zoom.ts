@@ -26,6 +26,16 @@ export function clampedOffset(offset: number, zoom: number, viewSize: number): n
   return Math.min(limit, Math.max(-limit, offset));
 }
 
+/**
+ * The pan offset, from the centred position, that keeps the point `at` of the fitted
+ * view (measured from its start edge) where it is once the photo is zoomed to `zoom`.
+ * Scaled about the view's centre, that point moves `zoom` times as far from the centre;
+ * the offset takes it back. Never beyond what the zoomed photo covers.
+ */
+export function anchoredOffset(at: number, zoom: number, viewSize: number): number {
+  return clampedOffset((viewSize / 2 - at) * (zoom - 1), zoom, viewSize);
+}
+
 /** The distance between the first two fingers of a touch. */
 export function fingerDistance(touches: readonly { pageX: number; pageY: number }[]): number {
   if (touches.length < 2) return 0;

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
-import { useLogout, useMyProfile } from '../../../data';
-import { APP_VERSION } from '../../../session/config';
+import { APP_VERSION, useLogout, useMyProfile } from '../../../data';
 import { VERIFICATION_APPROVED } from '../../../contract';
 import {
   Avatar,

@@ -4,7 +4,7 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
-import type { SignedOutParamList } from '../../../navigation/types';
+import type { SignedOutParamList } from '../../routes';
 import { register, type RegistrationForm } from '../../../session/auth';
 import { Text } from '../../../ui';
 import { RegisterWizard } from './RegisterWizard';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isApiError, tokens } from '../../../core';
 import { useCategories, useRegister } from '../../../data';
-import type { SignedOutParamList } from '../../../navigation/types';
+import type { SignedOutParamList } from '../../routes';
 import {
   Button,
   Card,

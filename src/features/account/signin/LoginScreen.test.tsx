@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { renderSignedOutStack } from '../../../../test/renderSignedOutStack';
 import { ApiError } from '../../../core';
-import type { SignedOutParamList } from '../../../navigation/types';
+import type { SignedOutParamList } from '../../routes';
 import { login, resendVerification } from '../../../session/auth';
 import { Text } from '../../../ui';
 import { LoginScreen } from './LoginScreen';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
-import type { SignedOutParamList } from '../../../navigation/types';
+import type { SignedOutParamList } from '../../routes';
 import { useResetPassword } from '../../../data';
 import {
   Button,

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
-import type { SignedOutParamList } from '../../../navigation/types';
+import type { SignedOutParamList } from '../../routes';
 import { useResendVerification, useVerifyEmail } from '../../../data';
 import { Button, ErrorBox, errorMessage, Field, Header, Screen, Stack, Text } from '../../../ui';
 import { validateCode } from '../validate';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens, useSafeAreaInsets } from '../../../core';
 import { useChat, useChatMessages } from '../../../data';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import type { LocalFile } from '../../../data';
 import type { Id } from '../../../contract';
 import type { ChatMessage } from '../../../session/types';

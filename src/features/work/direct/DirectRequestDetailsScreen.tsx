@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { formatDateTime, formatMoney, tokens } from '../../../core';
 import { toId, useDirectRequest, useDirectRespond, type DirectResponse } from '../../../data';
 import { currentLanguage } from '../../../i18n';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import {
   Button,
   ConfirmSheet,

@@ -12,7 +12,7 @@ import {
   useJobReviews,
   type JobAction,
 } from '../../../data';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import type { Job } from '../../../contract';
 import {
   Avatar,

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateTime, formatRelative, tokens } from '../../../core';
 import { toId, useRequest, useWithdrawOffer } from '../../../data';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import {
   Badge,
   Button,

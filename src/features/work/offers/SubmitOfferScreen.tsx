@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatMoney, parseMoneyInput, tokens } from '../../../core';
 import { toId, useRequest, useSubmitOffer } from '../../../data';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import {
   Button,
   Chip,

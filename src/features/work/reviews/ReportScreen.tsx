@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import { useSubmitReport, type ReportReason } from '../../../data';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import {
   Button,
   Chip,

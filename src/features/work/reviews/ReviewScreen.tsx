@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { tokens } from '../../../core';
 import { useSubmitReview } from '../../../data';
-import type { ApprovedParamList } from '../../../navigation/types';
+import type { ApprovedParamList } from '../../routes';
 import {
   Button,
   ErrorBox,

@@ -2,7 +2,7 @@ import { renderOnAppNavigation } from '../../test/renderOnAppNavigation';
 import { act } from '../../test/renderWithProviders';
 import { createQueryClient } from '../data';
 import { seedEveryKey, staleEntries } from '../data/testing/cacheFixture';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from './navigationRef';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 
 // Every cached entry under "notifications", "jobs", "requests", "direct" and "technician".

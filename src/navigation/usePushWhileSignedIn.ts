@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { startPush, type StopPush } from '../data/push';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from './navigationRef';
 import { useToast } from '../ui/Toast';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 
