@@ -108,6 +108,8 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
+          // The zones are read from the repository's root, wherever eslint is started.
+          basePath: __dirname,
           zones: [
             {
               target: './devserver',
@@ -153,8 +155,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Read by the native build's autolinking in Node, as CommonJS.
-    files: ['react-native.config.js'],
+    // Read by the native build's autolinking in Node, as CommonJS (and so is this file).
+    files: ['react-native.config.js', 'eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
