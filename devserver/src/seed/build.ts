@@ -8,7 +8,15 @@ import { notificationTexts } from '../domain/notificationTexts';
 import { gradientPng, type Rgb } from '../png';
 import { hashPasswordSync } from '../secrets';
 import { CURRENCY, DEMO_ACCOUNTS, LIMITS } from '../settings';
-import type { FilePurpose, JobRec, Role, Store, TechnicianRec, UserRec } from '../store';
+import type {
+  DirectRequestRec,
+  FilePurpose,
+  JobRec,
+  Role,
+  Store,
+  TechnicianRec,
+  UserRec,
+} from '../store';
 import { DAY, HOUR, MINUTE } from '../time';
 import { DEMO_CUSTOMER, OTHER_CUSTOMERS, TECHNICIANS, type TechnicianKey } from './accounts';
 import { DIRECT_REQUESTS, type DirectRequestRow } from './direct';
@@ -91,6 +99,18 @@ interface RequestInput {
   status?: RequestStatus;
   address?: string;
 }
+
+/** What every seeded direct request shares: the approved technician, no proposal note. */
+type DirectConstants =
+  | 'id'
+  | 'customerId'
+  | 'technicianId'
+  | 'location'
+  | 'areaText'
+  | 'proposedAt'
+  | 'proposalMessage'
+  | 'currency'
+  | 'jobId';
 
 class Seeder {
   private colour = 0;
@@ -300,30 +320,41 @@ class Seeder {
     }
   }
 
-  /** The accepted direct request a direct job came from. */
-  private acceptedDirect(j: JobRow, customer: UserRec, createdAt: number): number {
-    const d = DISTRICTS[j.district];
+  /** A direct request to the approved technician; `fields` are what tells one apart. */
+  private insertDirect(
+    customer: UserRec,
+    district: District,
+    fields: (id: number, place: string) => Omit<DirectRequestRec, DirectConstants>,
+  ): DirectRequestRec {
+    const d = DISTRICTS[district];
     return this.store.directRequests.insert((id) => ({
       id,
       customerId: customer.id,
       technicianId: this.technician('approved').id,
-      categoryId: j.category,
-      description: j.title,
       location: { ...d.at },
       areaText: d.name,
-      addressText: `${d.name}, villa 7`,
-      preferredAt: createdAt + DAY,
-      customerProposedPrice: j.price,
-      technicianPrice: null,
       proposedAt: null,
       proposalMessage: null,
       currency: CURRENCY,
+      jobId: null,
+      ...fields(id, d.name),
+    }));
+  }
+
+  /** The accepted direct request a direct job came from. */
+  private acceptedDirect(j: JobRow, customer: UserRec, createdAt: number): number {
+    return this.insertDirect(customer, j.district, (_id, place) => ({
+      categoryId: j.category,
+      description: j.title,
+      addressText: `${place}, villa 7`,
+      preferredAt: createdAt + DAY,
+      customerProposedPrice: j.price,
+      technicianPrice: null,
       imageFileIds: [],
       status: 'ACCEPTED',
       rejectionReason: null,
       createdAt: createdAt - HOUR,
       expiresAt: createdAt - HOUR + LIMITS.directRequestTtlSeconds * 1000,
-      jobId: null,
     })).id;
   }
 
@@ -470,32 +501,22 @@ class Seeder {
 
   private direct(d: DirectRequestRow): void {
     const { now } = this;
-    const at = DISTRICTS[d.district];
     const customer = this.customer(d.customer);
     const imageFileIds = Array.from({ length: d.photos ?? 0 }, () =>
       this.picture(customer.id, 'REQUEST_MEDIA'),
     );
-    const rec = this.store.directRequests.insert((id) => ({
-      id,
-      customerId: customer.id,
-      technicianId: this.technician('approved').id,
+    const rec = this.insertDirect(customer, d.district, (id, place) => ({
       categoryId: d.category,
       description: d.description,
-      location: { ...at.at },
-      areaText: at.name,
-      addressText: `${at.name}, street ${id % 40}`,
+      addressText: `${place}, street ${id % 40}`,
       preferredAt: now + DAY + 9 * HOUR,
       customerProposedPrice: d.price,
       technicianPrice: d.technicianPrice ?? null,
-      proposedAt: null,
-      proposalMessage: null,
-      currency: CURRENCY,
       imageFileIds,
       status: d.status,
       rejectionReason: d.reason ?? null,
       createdAt: now - d.createdAgo,
       expiresAt: now + d.expiresIn,
-      jobId: null,
     }));
     shareDirectPhotos(this.store, rec);
   }
