@@ -155,6 +155,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen or function longer than a screenful hides its parts; split it into named pieces.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.fuzz.ts',
+      'src/**/*.fuzz.tsx',
+      'test/**',
+    ],
+    rules: {
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // Read by the native build's autolinking in Node, as CommonJS (and so is this file).
     files: ['react-native.config.js', 'eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

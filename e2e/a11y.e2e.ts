@@ -7,17 +7,23 @@ import { expect, test, type Page } from '@playwright/test';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { ACCOUNTS, resetBackend } from './backend';
-import { conversationsOf } from './control/chat';
 import { sendDirectRequest } from './control/direct';
 import { JobsControl } from './control/jobs';
-import { categoryId, postRequest, technicianGet, technicianToken } from './control/marketplace';
+import { categoryId, postRequest } from './control/marketplace';
 import { publishRelease } from './control/releases';
-import { someJobId } from './control/technician';
-import { button, field, screenshot, useLanguage } from './helpers';
+import {
+  button,
+  escapeRegExp,
+  field,
+  screenshot,
+  signIn,
+  signInToTabs,
+  tab,
+  useLanguage,
+} from './helpers';
+import { linkedScreens, walkLinked, walkProfileRows, walkSeed, walkTabs } from './walk';
 
-type Texts = typeof en;
-
-// Rules left out, each with its reason in docs/ARCHITECTURE.md.
+// Rules left out, each with its reason in docs/decisions/2026-12-23-accessibility-checks.md.
 const DISABLED_RULES = ['label-content-name-mismatch'];
 
 const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox'];
@@ -94,19 +100,6 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   return findings;
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name: new RegExp(name) }).filter({ visible: true });
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function signIn(page: Page, texts: Texts, email: string, password: string) {
-  await page.goto('/');
-  await button(page, texts.auth.login).last().click();
-  await field(page, texts.auth.email).fill(email);
-  await field(page, texts.auth.password).fill(password);
-  await button(page, texts.auth.login).last().click();
-}
-
 /** Opens a sheet or step from a control of the screen in front and checks it once shown. */
 async function open(
   page: Page,
@@ -169,7 +162,7 @@ for (const [language, texts] of [
       await page.waitForTimeout(300);
       findings.push(...(await audit(page, 'Register')));
 
-      await signIn(page, texts, ACCOUNTS.unverified.email, ACCOUNTS.unverified.password);
+      await signIn(page, ACCOUNTS.unverified, texts);
       await expect(field(page, texts.auth.code)).toBeVisible();
       findings.push(...(await audit(page, 'VerifyEmail')));
       expect(findings).toEqual([]);
@@ -177,13 +170,13 @@ for (const [language, texts] of [
 
     test('screens of a technician under review', async ({ page }) => {
       const findings: string[] = [];
-      await signIn(page, texts, ACCOUNTS.underReview.email, ACCOUNTS.underReview.password);
+      await signIn(page, ACCOUNTS.underReview, texts);
       await expect(page.getByText(texts.documents.title).first()).toBeVisible();
       findings.push(...(await audit(page, 'Verification')));
       findings.push(
         ...(await visit(
           page,
-          button(page, new RegExp(escape(texts.documents.title))),
+          button(page, new RegExp(escapeRegExp(texts.documents.title))),
           'Documents',
         )),
       );
@@ -193,86 +186,45 @@ for (const [language, texts] of [
     test('screens of an approved technician', async ({ page, request }) => {
       test.setTimeout(180_000);
       const findings: string[] = [];
-      const token = await technicianToken(request);
-      const jobId = await someJobId(request);
-      const feed = await technicianGet<{ content: { id: number }[] }>(
-        request,
-        token,
-        '/requests/open?page=0&size=5',
-      );
-      const requestId = feed.content[0]?.id;
-      const direct = await sendDirectRequest(request, { description: 'Kitchen socket sparks' });
-      const conversationId = (await conversationsOf(request, token))[0]?.id;
+      const seed = await walkSeed(request);
 
-      await signIn(page, texts, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+      await signInToTabs(page, texts);
       findings.push(...(await audit(page, 'Dashboard')));
-      for (const [name, label] of [
-        ['Marketplace', texts.tabs.marketplace],
-        ['Incoming', texts.tabs.direct],
-        ['MyJobs', texts.tabs.jobs],
-        ['Profile', texts.tabs.profile],
-      ] as const) {
-        await tab(page, label).click();
-        await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-        findings.push(...(await audit(page, name)));
-        if (name === 'Marketplace') {
-          findings.push(...(await visit(page, button(page, texts.offers.mine), 'MyOffers')));
-        }
-      }
-
-      // Every row of the profile tab opens a screen; each is checked and left with back.
-      for (const title of [
-        texts.profile.edit,
-        texts.profile.details,
-        texts.profile.categories,
-        texts.areas.title,
-        texts.hours.title,
-        texts.documents.title,
-        texts.reviews.title,
-        texts.earnings.title,
-        texts.settings.title,
-        texts.profile.changePassword,
-      ]) {
-        await tab(page, texts.tabs.profile).click();
-        await button(page, new RegExp(escape(title)))
-          .first()
-          .click();
-        await page.waitForTimeout(300);
-        findings.push(...(await audit(page, `Profile → ${title}`)));
-        await page.goBack();
-      }
+      findings.push(
+        ...(await walkTabs(page, texts, async (name) => [
+          ...(await audit(page, name)),
+          ...(name === 'Marketplace'
+            ? await visit(page, button(page, texts.offers.mine), 'MyOffers')
+            : []),
+        ])),
+      );
+      findings.push(...(await walkProfileRows(page, texts, (screen) => audit(page, screen))));
       await tab(page, texts.tabs.profile).click();
       await button(page, texts.profile.edit).first().click();
       findings.push(
         ...(await visit(
           page,
-          button(page, new RegExp(escape(texts.profile.changeEmail))),
+          button(page, new RegExp(escapeRegExp(texts.profile.changeEmail))),
           'ChangeEmail',
         )),
       );
 
-      const linked: [string, string][] = [
-        ['Notifications', '/notifications'],
-        ['Conversations', '/conversations'],
-        ['JobTracking', `/jobs/${jobId}`],
-        ['DirectRequestDetails', `/direct-requests/${direct.id}`],
-      ];
-      if (requestId !== undefined) linked.push(['RequestDetails', `/requests/${requestId}`]);
-      if (conversationId !== undefined) linked.push(['Chat', `/chat/${conversationId}`]);
-      for (const [name, path] of linked) {
-        await page.goto(path);
-        await expect(page.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
-        findings.push(...(await audit(page, name)));
-        if (name === 'RequestDetails') {
-          findings.push(
-            ...(await visit(page, button(page, texts.marketplace.submitOffer), 'SubmitOffer')),
-          );
-        }
-        if (name === 'JobTracking') {
-          findings.push(...(await visit(page, button(page, texts.report.title), 'Report')));
-        }
-      }
+      const linked = linkedScreens(seed);
+      if (seed.conversation !== undefined) linked.push(['Chat', `/chat/${seed.conversation.id}`]);
+      // Each linked screen, and the form a step away from it.
+      const stepAway: Record<string, [string, string]> = {
+        RequestDetails: [texts.marketplace.submitOffer, 'SubmitOffer'],
+        JobTracking: [texts.report.title, 'Report'],
+      };
+      findings.push(
+        ...(await walkLinked(page, linked, async (name) => {
+          const step = stepAway[name];
+          return [
+            ...(await audit(page, name)),
+            ...(step ? await visit(page, button(page, step[0]), step[1]) : []),
+          ];
+        })),
+      );
       expect(findings).toEqual([]);
     });
 
@@ -290,8 +242,7 @@ for (const [language, texts] of [
       });
       const direct = await sendDirectRequest(request, { description: 'Kitchen socket sparks' });
 
-      await signIn(page, texts, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+      await signInToTabs(page, texts);
 
       const name = finished.customer.fullName.split(' ')[0] ?? '';
       await page.goto(`/jobs/${finished.id}`);
@@ -347,13 +298,13 @@ for (const [language, texts] of [
 
       await page.goto('/');
       await tab(page, texts.tabs.profile).click();
-      await button(page, new RegExp(`^${escape(texts.profile.details)}`))
+      await button(page, new RegExp(`^${escapeRegExp(texts.profile.details)}`))
         .first()
         .click();
       findings.push(
         ...(await open(
           page,
-          button(page, new RegExp(escape(texts.areas.pickBase))),
+          button(page, new RegExp(escapeRegExp(texts.areas.pickBase))),
           page.getByText(texts.map.confirm),
           'Location picker',
         )),
@@ -362,7 +313,7 @@ for (const [language, texts] of [
       await page.goto('/');
       await tab(page, texts.tabs.profile).click();
       await button(page, texts.profile.edit).first().click();
-      await button(page, new RegExp(escape(texts.profile.changeEmail)))
+      await button(page, new RegExp(escapeRegExp(texts.profile.changeEmail)))
         .first()
         .click();
       await field(page, texts.profile.newEmail).fill(`a11y-${language}@nuvaro.test`);
@@ -394,8 +345,7 @@ for (const [language, texts] of [
       findings.push(...(await audit(page, 'Required update dialog')));
 
       await resetBackend(request);
-      await signIn(page, texts, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-      await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
+      await signInToTabs(page, texts);
       await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
       await page.reload();
       await expect(page.getByText(texts.offline.title)).toBeVisible({ timeout: 10_000 });

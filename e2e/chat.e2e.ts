@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { gradientPng } from '../devserver/src/png';
-import { ACCOUNTS, resetBackend } from './backend';
+import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
+import { resetBackend } from './backend';
 import {
   conversationsOf,
   customerSays,
@@ -13,7 +15,7 @@ import {
   storedMessages,
   technicianToken,
 } from './control/chat';
-import { button, field, screenshot, useLanguage } from './helpers';
+import { button, field, screenshot, signInToTabs, useLanguage } from './helpers';
 import type { Conversation } from '../src/contract';
 
 const TEXTS = {
@@ -90,16 +92,6 @@ async function cardOf(
   return button(page, name).nth(sameName.findIndex((c) => c.id === conversation.id));
 }
 
-async function signIn(page: Page, lang: Lang = 'en') {
-  const t = TEXTS[lang];
-  await page.goto('/');
-  if ((await field(page, t.email).count()) === 0) await button(page, t.login).last().click();
-  await field(page, t.email).fill(ACCOUNTS.approved.email);
-  await field(page, t.password).fill(ACCOUNTS.approved.password);
-  await button(page, t.login).last().click();
-  await expect(page.getByRole('tab').first()).toBeVisible();
-}
-
 async function openChat(page: Page, conversationId: number) {
   await page.goto(`/chat/${conversationId}`);
   await expect(field(page, TEXTS.en.message).or(page.getByText(TEXTS.en.readOnly))).toBeVisible();
@@ -127,7 +119,7 @@ test.describe('in English', () => {
     request,
   }) => {
     const { unread, token } = await chats(request);
-    await signIn(page);
+    await signInToTabs(page);
     const asked = await customerSays(request, unread.id, 'Can you also check the boiler?');
 
     await page.goto('/conversations');
@@ -158,7 +150,7 @@ test.describe('in English', () => {
   test("a stale link to a conversation that is not the technician's shows it as not found, opens no second socket and refetches nothing", async ({
     page,
   }) => {
-    await signIn(page);
+    await signInToTabs(page);
     // Every socket the page opens from here on, every STOMP SUBSCRIBE it sends, and every
     // API read: a broker refusal turned into a reconnect loop would show in all three.
     const sockets: string[] = [];
@@ -199,7 +191,7 @@ test.describe('in English', () => {
     request,
   }) => {
     const { unread } = await chats(request);
-    await signIn(page);
+    await signInToTabs(page);
     await openChat(page, unread.id);
     await delayNextSend(request, unread.id, 2000);
 
@@ -221,7 +213,7 @@ test.describe('in English', () => {
 
   test('a failed send offers a retry that stores the message once', async ({ page, request }) => {
     const { unread } = await chats(request);
-    await signIn(page);
+    await signInToTabs(page);
     await openChat(page, unread.id);
     await failNextSend(request, unread.id);
 
@@ -256,7 +248,7 @@ test.describe('in English', () => {
     request,
   }) => {
     const { unread, token } = await chats(request);
-    await signIn(page);
+    await signInToTabs(page);
     await openChat(page, unread.id);
 
     const chooser = page.waitForEvent('filechooser');
@@ -298,7 +290,7 @@ test.describe('in English', () => {
     request,
   }) => {
     const { unread } = await chats(request);
-    await signIn(page);
+    await signInToTabs(page);
     await openChat(page, unread.id);
     // Wait until the chat's live topic is up: a message from the customer arrives.
     await customerSays(request, unread.id, 'Are you close?');
@@ -320,7 +312,7 @@ test.describe('in English', () => {
     request,
   }) => {
     const { long, token } = await chats(request);
-    await signIn(page);
+    await signInToTabs(page);
     const older: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes(`/conversations/${long.id}/messages?`) && r.url().includes('before=')) {
@@ -365,7 +357,7 @@ for (const lang of ['ar', 'en'] as const) {
     const t = TEXTS[lang];
     await useLanguage(page, lang);
     const { unread, token } = await chats(request);
-    await signIn(page, lang);
+    await signInToTabs(page, lang === 'ar' ? ar : en);
     await page.goto('/conversations');
     const card = await cardOf(page, request, token, unread);
     await expect(card).toBeVisible();

@@ -1,24 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../src/i18n/ar';
-import { ACCOUNTS, dropSockets, resetBackend } from './backend';
+import { en } from '../src/i18n/en';
+import { dropSockets, resetBackend } from './backend';
 import { advanceServerClock, failOnce, sendDirectRequest } from './control/direct';
-import { button, field, screenshot, useLanguage as storeLanguage } from './helpers';
+import {
+  ammanInputs,
+  button,
+  field,
+  screenshot,
+  signInToTabs,
+  useLanguage as storeLanguage,
+} from './helpers';
 
 const MINUTE = 60_000;
 
 /** Signs the approved demo technician in, in the given language, and waits for the tabs. */
 async function signIn(page: Page, language: 'ar' | 'en') {
   await storeLanguage(page, language);
-  await page.goto('/');
-  const texts =
-    language === 'en' ? { login: 'Log in', email: 'Email', password: 'Password' } : ar.auth;
-  if ((await field(page, texts.email).count()) === 0)
-    await button(page, texts.login).last().click();
-  await field(page, texts.email).fill(ACCOUNTS.approved.email);
-  await field(page, texts.password).fill(ACCOUNTS.approved.password);
-  await button(page, texts.login).last().click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await signInToTabs(page, language === 'ar' ? ar : en);
 }
 
 function visibleText(page: Page, text: string | RegExp) {
@@ -38,27 +38,9 @@ async function setAvailability(page: Page, on: boolean, label?: string) {
   await expect(toggle).toBeEnabled();
 }
 
-/** The wall-clock fields of the browser's picker (Amman time) for a moment. */
-function pickerValues(at: Date) {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Amman',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return {
-    date: `${part('year')}-${part('month')}-${part('day')}`,
-    time: `${part('hour')}:${part('minute')}`,
-  };
-}
-
 async function pickTime(page: Page, label: string, at: Date) {
   await button(page, label).click();
-  const { date, time } = pickerValues(at);
+  const { date, time } = ammanInputs(at);
   await page.getByLabel('date', { exact: true }).fill(date);
   await page.getByLabel('time', { exact: true }).fill(time);
   await page.getByRole('button', { name: 'Done', exact: true }).click();

@@ -9,14 +9,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { ACCOUNTS, resetBackend } from './backend';
-import { conversationsOf } from './control/chat';
-import { sendDirectRequest } from './control/direct';
 import { JobsControl } from './control/jobs';
 import { technicianGet, technicianToken } from './control/marketplace';
-import { someJobId } from './control/technician';
-import { button, field, screenshot, useLanguage } from './helpers';
+import {
+  button,
+  field,
+  screenshot,
+  signIn,
+  signInToTabs,
+  tab,
+  useLanguage,
+  type Texts,
+} from './helpers';
+import { linkedScreens, walkLinked, walkProfileRows, walkSeed, walkTabs } from './walk';
 
-type Texts = typeof en;
 type Lang = 'ar' | 'en';
 
 const FSI = '\u2068';
@@ -178,20 +184,6 @@ async function check(page: Page, language: Lang, screen: string): Promise<string
   return findings;
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name: new RegExp(name) }).filter({ visible: true });
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function signIn(page: Page, texts: Texts) {
-  await page.goto('/');
-  await button(page, texts.auth.login).last().click();
-  await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
-  await field(page, texts.auth.password).fill(ACCOUNTS.approved.password);
-  await button(page, texts.auth.login).last().click();
-  await expect(tab(page, texts.tabs.dashboard)).toBeVisible({ timeout: 15_000 });
-}
-
 test('the checks see a text off its side, a line out of order and one without isolates', async ({
   page,
 }) => {
@@ -244,87 +236,51 @@ for (const [language, texts] of [
     test('screens of an approved technician', async ({ page, request }) => {
       test.setTimeout(180_000);
       const findings: string[] = [];
-      const token = await technicianToken(request);
-      const jobId = await someJobId(request);
-      const feed = await technicianGet<{ content: { id: number; areaText?: string }[] }>(
-        request,
-        token,
-        '/requests/open?page=0&size=20',
-      );
-      const requestId = (feed.content.find((r) => r.areaText === 'Abdoun') ?? feed.content[0])?.id;
-      const direct = await sendDirectRequest(request, { description: 'Kitchen socket sparks' });
-      const conversation = (await conversationsOf(request, token))[0];
-
-      await signIn(page, texts);
-      findings.push(...(await check(page, language, 'Dashboard')));
-      await screenshot(page, `direction-${language}-01-dashboard`);
-      let shot = 2;
-      for (const [name, label] of [
-        ['Marketplace', texts.tabs.marketplace],
-        ['Incoming', texts.tabs.direct],
-        ['MyJobs', texts.tabs.jobs],
-        ['Profile', texts.tabs.profile],
-      ] as const) {
-        await tab(page, label).click();
-        await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
-        findings.push(...(await check(page, language, name)));
-        await screenshot(page, `direction-${language}-0${shot}-${name.toLowerCase()}`);
-        shot += 1;
-        if (name === 'Marketplace') {
-          await button(page, texts.offers.mine).first().click();
-          findings.push(...(await check(page, language, 'MyOffers')));
-          await page.goBack();
-        }
-      }
-
-      for (const title of [
-        texts.profile.edit,
-        texts.profile.details,
-        texts.profile.categories,
-        texts.areas.title,
-        texts.hours.title,
-        texts.documents.title,
-        texts.reviews.title,
-        texts.earnings.title,
-        texts.settings.title,
-        texts.profile.changePassword,
-      ]) {
-        await tab(page, texts.tabs.profile).click();
-        await button(page, new RegExp(escape(title)))
-          .first()
-          .click();
-        await page.waitForTimeout(300);
-        findings.push(...(await check(page, language, `Profile → ${title}`)));
-        await page.goBack();
-      }
-
-      const linked: [string, string][] = [
-        ['Notifications', '/notifications'],
-        ['Conversations', '/conversations'],
-        ['JobTracking', `/jobs/${jobId}`],
-        ['DirectRequestDetails', `/direct-requests/${direct.id}`],
-      ];
-      if (requestId !== undefined) linked.push(['RequestDetails', `/requests/${requestId}`]);
-      for (const [name, path] of linked) {
-        await page.goto(path);
-        await expect(page.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
-        findings.push(...(await check(page, language, name)));
+      const seed = await walkSeed(request);
+      let shot = 1;
+      const keep = async (name: string) => {
         await screenshot(
           page,
           `direction-${language}-${String(shot).padStart(2, '0')}-${name.toLowerCase()}`,
         );
         shot += 1;
-      }
+      };
+
+      await signInToTabs(page, texts);
+      findings.push(...(await check(page, language, 'Dashboard')));
+      await keep('dashboard');
+      findings.push(
+        ...(await walkTabs(page, texts, async (name) => {
+          const found = await check(page, language, name);
+          await keep(name);
+          if (name === 'Marketplace') {
+            await button(page, texts.offers.mine).first().click();
+            found.push(...(await check(page, language, 'MyOffers')));
+            await page.goBack();
+          }
+          return found;
+        })),
+      );
+      findings.push(
+        ...(await walkProfileRows(page, texts, (screen) => check(page, language, screen))),
+      );
+      findings.push(
+        ...(await walkLinked(page, linkedScreens(seed), async (name) => {
+          const found = await check(page, language, name);
+          await keep(name);
+          return found;
+        })),
+      );
       // The chat is opened from its card, as a technician opens it: a link to it carries
       // no title, and the header's title is the customer's name (a Latin one in the seed).
-      if (conversation !== undefined) {
-        const name = conversation.otherParty.fullName;
+      if (seed.conversation !== undefined) {
+        const name = seed.conversation.otherParty.fullName;
         await page.goto('/conversations');
         await button(page, name).first().click();
         const title = page.getByRole('heading', { name }).filter({ visible: true });
         await expect(title).toBeVisible({ timeout: 15_000 });
         findings.push(...(await check(page, language, 'Chat')));
-        await screenshot(page, `direction-${language}-${String(shot).padStart(2, '0')}-chat`);
+        await keep('chat');
       }
       expect(findings).toEqual([]);
     });
@@ -335,13 +291,6 @@ for (const [language, texts] of [
     }) => {
       test.setTimeout(120_000);
       const findings: string[] = [];
-      const signInAs = async (account: { email: string; password: string }) => {
-        await page.goto('/');
-        await button(page, texts.auth.login).last().click();
-        await field(page, texts.auth.email).fill(account.email);
-        await field(page, texts.auth.password).fill(account.password);
-        await button(page, texts.auth.login).last().click();
-      };
 
       await page.goto('/');
       await button(page, texts.auth.login).last().click();
@@ -353,7 +302,7 @@ for (const [language, texts] of [
       await expect(field(page, texts.auth.code)).toBeVisible();
       findings.push(...(await check(page, language, 'ResetPassword')));
 
-      await signInAs(ACCOUNTS.unverified);
+      await signIn(page, ACCOUNTS.unverified, texts);
       await expect(page.getByText(ACCOUNTS.unverified.email, { exact: true })).toBeVisible();
       findings.push(...(await check(page, language, 'VerifyEmail')));
 
@@ -362,7 +311,7 @@ for (const [language, texts] of [
         window.localStorage.clear();
         window.sessionStorage.clear();
       });
-      await signInAs(ACCOUNTS.underReview);
+      await signIn(page, ACCOUNTS.underReview, texts);
       await expect(page.getByText(texts.verification.title).first()).toBeVisible();
       findings.push(...(await check(page, language, 'Verification')));
 
@@ -380,7 +329,7 @@ for (const [language, texts] of [
         '/requests/open?page=0&size=20',
       );
       const open = feed.content.find((r) => r.areaText === 'Abdoun') ?? feed.content[0];
-      await signIn(page, texts);
+      await signInToTabs(page, texts);
 
       if (open !== undefined) {
         await page.goto(`/requests/${open.id}`);
@@ -406,7 +355,7 @@ for (const [language, texts] of [
     });
 
     test('the place line keeps the distance with its unit, after the area', async ({ page }) => {
-      await signIn(page, texts);
+      await signInToTabs(page, texts);
       await tab(page, texts.tabs.marketplace).click();
       const unit = language === 'ar' ? 'كم' : 'km';
       const line = page
@@ -453,7 +402,7 @@ for (const [language, texts] of [
     });
 
     test('the working-hours dialog counts 24 hours', async ({ page }) => {
-      await signIn(page, texts);
+      await signInToTabs(page, texts);
       await page.goto('/profile/hours');
       const until = button(page, `${texts.days['6']} ${texts.hours.to}`);
       await expect(until).toBeVisible({ timeout: 15_000 });

@@ -2,7 +2,7 @@
 // each scenario checks what the technician sees and that nothing typed or sent is lost.
 import { expect, test, type Page, type Request, type APIRequestContext } from '@playwright/test';
 
-import { ACCOUNTS, dropSockets, resetBackend } from './backend';
+import { dropSockets, resetBackend } from './backend';
 import { conversationsOf, customerSays, storedMessages, technicianToken } from './control/chat';
 import {
   answerNext,
@@ -15,7 +15,7 @@ import {
   restartBackend,
 } from './control/faults';
 import { categoryId, postRequest } from './control/marketplace';
-import { button, field, logIn, screenshot, useLanguage } from './helpers';
+import { button, field, screenshot, signInToTabs, useLanguage } from './helpers';
 
 const BROKEN_TEXT = /NaN|undefined|Invalid Date|\[object/;
 
@@ -42,12 +42,6 @@ function sockets(page: Page): { opened: number } {
     if (ws.url().endsWith('/ws')) count.opened += 1;
   });
   return count;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
 }
 
 async function openBoard(page: Page) {
@@ -89,7 +83,7 @@ test('(a) broker sockets dropped on the feed: back-off reconnect, an event of th
   request,
 }) => {
   const ws = sockets(page);
-  await signIn(page);
+  await signInToTabs(page);
   await openBoard(page);
   await expect.poll(() => ws.opened).toBe(1);
 
@@ -126,7 +120,7 @@ test('(b) backend restarted while signed in: the app recovers without a reload',
   const ws = sockets(page);
   let loads = 0;
   page.on('load', () => (loads += 1));
-  await signIn(page);
+  await signInToTabs(page);
   await openBoard(page);
   await expect.poll(() => ws.opened).toBe(1);
   const loadsBefore = loads;
@@ -145,7 +139,7 @@ test('(c) a read answering 500: error view after three attempts, retry shows it;
 }) => {
   const first = await electricalRequest(request, 'Fails three times');
   const second = await electricalRequest(request, 'Fails twice');
-  await signIn(page);
+  await signInToTabs(page);
   const sent = apiRequests(page);
   const reads = (id: number) => sent.filter((r) => pathOf(r) === `/requests/${id}`).length;
 
@@ -205,7 +199,7 @@ test('(d) a hanging read ends in the time-out error view after 20 s per attempt'
   });
   await page.clock.install();
   const hanging = await electricalRequest(request, 'Hangs');
-  await signIn(page);
+  await signInToTabs(page);
   const sent = apiRequests(page);
   const reads = () => sent.filter((r) => pathOf(r) === `/requests/${hanging.id}`).length;
 
@@ -244,7 +238,7 @@ test('(e) a refused refresh signs out cleanly to Welcome, once, with nothing sen
   request,
 }) => {
   const ws = sockets(page);
-  await signIn(page);
+  await signInToTabs(page);
   const sent = apiRequests(page);
   await refuseRefresh(request);
   await expireTokens(request);
@@ -269,7 +263,7 @@ test('(f) many reads and a broker connect meet an expired token at once: one ref
   request,
 }) => {
   const ws = sockets(page);
-  await signIn(page);
+  await signInToTabs(page);
   // Every tab stays mounted once shown, so each one's reads refetch on a resync.
   for (const tab of [/Jobs board/, /Direct/, /My jobs/, /Profile/, /Home/]) {
     await page.getByRole('tab', { name: tab }).click();
@@ -326,7 +320,7 @@ test('(g) a refresh whose answer is lost ends on sign-in with a clear state, not
   page,
   request,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   const sent = apiRequests(page);
   await loseAnswer(request, '/auth/refresh');
   await expireTokens(request);
@@ -354,7 +348,7 @@ test('(h) offline mid-form: the write fails with "No internet connection", the v
   request,
 }) => {
   const posted = await electricalRequest(request, 'Offer written in a basement');
-  await signIn(page);
+  await signInToTabs(page);
   await typeOffer(page, posted.id, '25', 'Can come at six');
 
   await page.context().setOffline(true);
@@ -380,7 +374,7 @@ test('(h) offline mid-form: the write fails with "No internet connection", the v
 test('(i) offline at start shows the offline view; back online "Try again" restores the session', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.getByText("You're offline")).toBeVisible({ timeout: 10_000 });
@@ -402,7 +396,7 @@ test('(j) a chat message sent while the broker is down goes over REST and shows 
   const chat = (await conversationsOf(request, token)).find((c) => !c.readOnly);
   if (!chat) throw new Error('no open chat in the seed');
   const ws = sockets(page);
-  await signIn(page);
+  await signInToTabs(page);
   await page.goto(`/chat/${chat.id}`);
   await expect(field(page, 'Message')).toBeVisible();
   await expect.poll(() => ws.opened).toBeGreaterThanOrEqual(1);
@@ -434,7 +428,7 @@ test('(k) malformed answers for a list and a detail: fallbacks or the error view
   const posted = await electricalRequest(request, 'Read back malformed');
   const crashes: Error[] = [];
   page.on('pageerror', (e) => crashes.push(e));
-  await signIn(page);
+  await signInToTabs(page);
 
   await answerNext(request, {
     path: '/requests/open',
@@ -484,7 +478,7 @@ test('(l) 429 with Retry-After on a write shows the rate-limit text with the sec
   request,
 }) => {
   const posted = await electricalRequest(request, 'Offer sent too often');
-  await signIn(page);
+  await signInToTabs(page);
   await typeOffer(page, posted.id, '40', 'Tomorrow morning');
   await failNext(request, { path: `/requests/${posted.id}/offers`, method: 'POST', status: 429 });
   await sendOffer(page);

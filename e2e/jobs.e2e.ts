@@ -9,15 +9,9 @@ import { en } from '../src/i18n/en';
 import type { JobStatus } from '../src/contract';
 import { ACCOUNTS, resetBackend } from './backend';
 import { JobsControl } from './control/jobs';
-import { button, expectDirection, field, logIn, screenshot, useLanguage } from './helpers';
+import { button, expectDirection, field, screenshot, signInToTabs, useLanguage } from './helpers';
 
 const FIX = { latitude: 31.9871, longitude: 35.8722 };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-  await expect(page.getByText('My jobs').first()).toBeVisible();
-}
 
 async function openJob(page: Page, id: number) {
   await page.goto(`/jobs/${id}`);
@@ -59,7 +53,7 @@ test.describe('in English', () => {
     page,
   }) => {
     const job = await jobs.withStatus('SCHEDULED');
-    await signIn(page);
+    await signInToTabs(page);
     await page.getByText('My jobs').first().click();
     await expect(page.getByRole('button', { name: job.categoryName }).first()).toBeVisible();
     await screenshot(page, 'jobs-list-en');
@@ -122,7 +116,7 @@ test.describe('in English', () => {
     page,
   }) => {
     const job = await jobs.withStatus('ARRIVED');
-    await signIn(page);
+    await signInToTabs(page);
     await openJob(page, job.id);
     await expect(headline(page, "You've arrived")).toBeVisible();
     await button(page, 'Cancel job').click();
@@ -152,7 +146,7 @@ test.describe('in English', () => {
 
   test('a disputed job shows the danger panel, the reason, and no footer', async ({ page }) => {
     const job = await jobs.withStatus('DISPUTED');
-    await signIn(page);
+    await signInToTabs(page);
     await openJob(page, job.id);
     const panel = page.getByTestId('status-panel').filter({ visible: true });
     await expect(headline(page, 'Under review by Nuvaro')).toBeVisible();
@@ -176,7 +170,7 @@ test.describe('in English', () => {
     page,
   }) => {
     const job = await jobs.withStatus('SCHEDULED');
-    await signIn(page);
+    await signInToTabs(page);
     await openJob(page, job.id);
     await expect(headline(page, 'Job booked')).toBeVisible();
     // Staff move the job without an event: the screen still shows the old status.
@@ -189,7 +183,7 @@ test.describe('in English', () => {
 
   test('the customer is reported with a reason and the sent state shows', async ({ page }) => {
     const job = await jobs.withStatus('COMPLETED');
-    await signIn(page);
+    await signInToTabs(page);
     await openJob(page, job.id);
     await button(page, 'Report').click();
     await expect(

@@ -12,7 +12,7 @@ import {
   technicianGet,
   technicianToken,
 } from './control/marketplace';
-import { button, field, logIn, screenshot, useLanguage } from './helpers';
+import { ammanInputs, button, field, logIn, screenshot, useLanguage } from './helpers';
 
 const PHOTO_REQUEST = 'Kitchen sockets stopped working';
 const OFFERED_REQUEST = 'AC service before summer';
@@ -65,24 +65,6 @@ async function photosLoaded(page: Page, count: number) {
 /** The card of a request in the feed: its accessibility label is the title. */
 function card(page: Page, title: string) {
   return button(page, title);
-}
-
-/** "YYYY-MM-DD" and "HH:mm" in Amman, as the browser's date and time inputs take them. */
-function ammanInputs(at: Date): { date: string; time: string } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Amman',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return {
-    date: `${part('year')}-${part('month')}-${part('day')}`,
-    time: `${part('hour')}:${part('minute')}`,
-  };
 }
 
 async function pickAnHourAhead(page: Page, label: string) {

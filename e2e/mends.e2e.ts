@@ -6,17 +6,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { ar } from '../src/i18n/ar';
 import { ACCOUNTS, latestCode, resetBackend } from './backend';
 import { someJobId } from './control/technician';
-import { button, expectDirection, field, logIn, screenshot, useLanguage } from './helpers';
+import {
+  button,
+  expectDirection,
+  field,
+  logIn,
+  screenshot,
+  signInToTabs,
+  useLanguage,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function signInToTabs(page: Page) {
-  await page.goto('/');
-  await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
-  await expect(page.getByRole('tab')).toHaveCount(5);
-}
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

@@ -14,7 +14,7 @@ import type {
 } from '../src/contract';
 import { ACCOUNTS, latestCode, resetBackend } from './backend';
 import { apiAs, approveTechnician, photo, seedIds } from './control/profile';
-import { button, expectDirection, field, logIn, screenshot, useLanguage } from './helpers';
+import { button, expectDirection, field, logIn, screenshot, signIn, useLanguage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -23,16 +23,6 @@ test.beforeEach(async ({ request }) => {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
 /** Logs in from Welcome and waits for the tabs. */
-async function signIn(page: Page, email: string, password: string, texts = en) {
-  await page.goto('/');
-  if ((await field(page, texts.auth.email).count()) === 0) {
-    await button(page, texts.auth.login).last().click();
-  }
-  await field(page, texts.auth.email).fill(email);
-  await field(page, texts.auth.password).fill(password);
-  await button(page, texts.auth.login).last().click();
-}
-
 async function openProfileTab(page: Page, texts = en) {
   await tab(page, texts.tabs.profile).click();
   await expect(button(page, texts.profile.edit)).toBeVisible();
@@ -79,7 +69,7 @@ test.describe('in English', () => {
   });
 
   test('name, phone and photo are saved and still there after a reload', async ({ page }) => {
-    await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await signIn(page, ACCOUNTS.approved);
     await openProfileTab(page);
     // The seeded photo is 96 pixels wide; the picked one is 240.
     await expect.poll(() => shownWidth(page, 'Omar Haddad')).toBe(96);
@@ -130,7 +120,7 @@ test.describe('in English', () => {
     page,
     request,
   }) => {
-    await signIn(page, ACCOUNTS.underReview.email, ACCOUNTS.underReview.password);
+    await signIn(page, ACCOUNTS.underReview);
     await expect(page.getByText(en.verification.needDocs)).toBeVisible();
     await expect(button(page, /Missing: 1/)).toBeVisible();
 
@@ -172,7 +162,7 @@ test.describe('in English', () => {
     request,
   }) => {
     const newEmail = 'omar.new@nuvaro.test';
-    await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await signIn(page, ACCOUNTS.approved);
     await openProfileTab(page);
     await button(page, en.profile.edit).click();
     await button(page, en.profile.changeEmail).click();
@@ -204,7 +194,7 @@ test.describe('in English', () => {
   });
 
   test('a changed password is the one the next login takes', async ({ page }) => {
-    await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await signIn(page, ACCOUNTS.approved);
     await openProfileTab(page);
     await button(page, en.profile.changePassword).click();
 
@@ -243,7 +233,7 @@ test.describe('in English', () => {
       });
     const first = await reviews(0);
 
-    await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password);
+    await signIn(page, ACCOUNTS.approved);
     await openProfileTab(page);
     await button(page, en.earnings.title).click();
     const { earnings } = dashboard;
@@ -311,7 +301,7 @@ test.describe('in English', () => {
 });
 
 test('the language switch in Settings restarts left to right, and back', async ({ page }) => {
-  await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password, ar);
+  await signIn(page, ACCOUNTS.approved, ar);
   await expectDirection(page, 'rtl');
   await openProfileTab(page, ar);
   await button(page, new RegExp(`^${ar.settings.title}`)).click();
@@ -354,7 +344,7 @@ for (const [language, texts] of [
 ] as const) {
   test(`account screens in ${language}`, async ({ page }) => {
     await useLanguage(page, language);
-    await signIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password, texts);
+    await signIn(page, ACCOUNTS.approved, texts);
     await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
     await openProfileTab(page, texts);
     await page.waitForTimeout(400);
@@ -399,7 +389,7 @@ for (const [language, texts] of [
 
   test(`review screens in ${language}`, async ({ page }) => {
     await useLanguage(page, language);
-    await signIn(page, ACCOUNTS.underReview.email, ACCOUNTS.underReview.password, texts);
+    await signIn(page, ACCOUNTS.underReview, texts);
     await expect(page.getByText(texts.verification.needDocs)).toBeVisible();
     await screenshot(page, `verification-pending-${language}`);
     await button(page, new RegExp(`^${texts.documents.title}`)).click();
@@ -409,7 +399,11 @@ for (const [language, texts] of [
     await button(page, texts.common.back).click();
     await button(page, texts.profile.logout).click();
 
-    await signIn(page, 'sami@nuvaro.test', ACCOUNTS.underReview.password, texts);
+    await signIn(
+      page,
+      { email: 'sami@nuvaro.test', password: ACCOUNTS.underReview.password },
+      texts,
+    );
     await expect(page.getByText(texts.verification.rejectedTitle)).toBeVisible();
     await expect(page.getByText(texts.verification.note)).toBeVisible();
     await screenshot(page, `verification-rejected-${language}`);

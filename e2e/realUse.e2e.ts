@@ -9,15 +9,7 @@ import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import { ACCOUNTS, resetBackend } from './backend';
 import { conversationsOf, customerSays, technicianToken } from './control/chat';
-import { button, field, screenshot, useLanguage } from './helpers';
-
-type Texts = typeof en;
-
-async function signIn(page: Page, texts: Texts) {
-  await field(page, texts.auth.email).fill(ACCOUNTS.approved.email);
-  await field(page, texts.auth.password).fill(ACCOUNTS.approved.password);
-  await button(page, texts.auth.login).last().click();
-}
+import { button, field, logIn, screenshot, useLanguage, type Texts } from './helpers';
 
 /** An open chat of the demo technician. */
 async function openChatOf(request: Parameters<typeof technicianToken>[0]) {
@@ -71,7 +63,7 @@ async function openChatPhoto(page: Page, request: Parameters<typeof openChatOf>[
   const chat = await openChatOf(request);
   await page.goto('/');
   await button(page, texts.auth.login).last().click();
-  await signIn(page, texts);
+  await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password, texts);
   await expect(page.getByRole('tab').first()).toBeVisible();
   await page.goto(`/chat/${chat.id}`);
   await expect(field(page, texts.chat.message)).toBeVisible();
@@ -115,7 +107,7 @@ for (const [language, texts] of [
       // Signed out, the link cannot open yet: Welcome shows, and the link waits.
       await expect(button(page, texts.auth.createAccount)).toBeVisible();
       await button(page, texts.auth.login).last().click();
-      await signIn(page, texts);
+      await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password, texts);
 
       await expect(field(page, texts.chat.message)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/chat/${chat.id}$`));
@@ -130,7 +122,7 @@ for (const [language, texts] of [
       const chat = await openChatOf(request);
       await page.goto('/');
       await button(page, texts.auth.login).last().click();
-      await signIn(page, texts);
+      await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password, texts);
       await expect(page.getByRole('tab').first()).toBeVisible();
 
       const said = language === 'ar' ? 'وصلت عالباب' : 'I am at the door';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { API_ORIGIN } from '../session/config';
-import { openDownload } from './openDownload';
+import { openAddress } from '../ui/openAddress';
 import { createReleaseChecker, downloadAddress, type Release } from './releaseCheck';
 import { requestRelease } from './releaseRequest';
 import { readSkippedVersion, storeSkippedVersion } from './releaseStore';
@@ -54,7 +54,7 @@ export function UpdateGate() {
     <UpdateDialog
       release={release}
       address={downloadAddress(release, API_ORIGIN)}
-      onDownload={openDownload}
+      onDownload={openAddress}
       onPostpone={postpone}
     />
   );

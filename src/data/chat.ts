@@ -56,22 +56,22 @@ function useConversationReach(conversationId: Id): string {
   return useSyncExternalStore(subscribe, () => conversationReach(queryClient, conversationId));
 }
 
-export function useChat(conversationId: Id, routeReadOnly = false) {
+/**
+ * What the conversation's live topic and its read say of it: whether the other side is
+ * typing, whether it closed while shown, and why it cannot be shown at all.
+ */
+function useConversationLive(conversationId: Id, ownUserId: Id) {
   const queryClient = useQueryClient();
-  const { client } = useRealtime();
-  const ownUserId = useSession((s) => s.user?.id ?? 0);
   const [otherTyping, setOtherTyping] = useState(false);
   // Entered, never left, while the screen is shown.
   const [closed, setClosed] = useState(false);
+  const markClosed = useCallback(() => setClosed(true), []);
   // The broker refused the conversation's topic: a stale link, or a chat that moved.
   // Kept with its conversation, so that another conversation on this screen starts afresh.
   const [refusal, setRefusal] = useState<{ conversationId: Id; code: Unavailable } | null>(null);
   const refused = refusal?.conversationId === conversationId ? refusal.code : null;
   const reach = useConversationReach(conversationId);
-  const [sendError, setSendError] = useState<unknown>(null);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastTypingAt = useRef(0);
-  const lastLocalId = useRef(0);
 
   const unavailableCode: Unavailable | null =
     refused ?? (reach === 'NOT_FOUND' || reach === 'FORBIDDEN' ? reach : null);
@@ -86,7 +86,6 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
           }),
     [unavailableCode],
   );
-  const readOnly = routeReadOnly || closed || unavailable !== null;
 
   useEffect(() => markChatOpen(conversationId), [conversationId]);
 
@@ -124,6 +123,23 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
     onRefused,
   );
 
+  return { otherTyping, closed, markClosed, unavailable };
+}
+
+/**
+ * Sending into one conversation: a local copy shows at once and the stored one replaces
+ * it; a failure marks the copy failed and is kept as the send error until a send succeeds.
+ */
+function useChatSending(
+  conversationId: Id,
+  ownUserId: Id,
+  readOnly: boolean,
+  markClosed: () => void,
+) {
+  const queryClient = useQueryClient();
+  const [sendError, setSendError] = useState<unknown>(null);
+  const lastLocalId = useRef(0);
+
   const makeLocal = useCallback(
     (content: { type: 'TEXT'; body: string } | { type: 'IMAGE'; localUri: string }) => {
       // Two messages made within one millisecond still get different ids.
@@ -146,10 +162,10 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
   const fail = useCallback(
     (local: ChatMessage, error: unknown) => {
       upsertMessage(queryClient, conversationId, { ...local, pending: false, failed: true });
-      if (error instanceof ApiError && error.code === 'INVALID_STATE') setClosed(true);
+      if (error instanceof ApiError && error.code === 'INVALID_STATE') markClosed();
       setSendError(error);
     },
-    [conversationId, queryClient],
+    [conversationId, markClosed, queryClient],
   );
 
   const deliver = useCallback(
@@ -217,6 +233,17 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
     [conversationId, deliver, queryClient, readOnly],
   );
 
+  return { sendError, sendText, sendPhoto, retry };
+}
+
+export function useChat(conversationId: Id, routeReadOnly = false) {
+  const { client } = useRealtime();
+  const ownUserId = useSession((s) => s.user?.id ?? 0);
+  const live = useConversationLive(conversationId, ownUserId);
+  const readOnly = routeReadOnly || live.closed || live.unavailable !== null;
+  const sending = useChatSending(conversationId, ownUserId, readOnly, live.markClosed);
+  const lastTypingAt = useRef(0);
+
   /** Call with every change of the written text: sends the throttled typing signal. */
   const onTextChange = useCallback(
     (text: string) => {
@@ -231,13 +258,10 @@ export function useChat(conversationId: Id, routeReadOnly = false) {
 
   return {
     ownUserId,
-    otherTyping,
+    otherTyping: live.otherTyping,
     readOnly,
-    unavailable,
-    sendError,
-    sendText,
-    sendPhoto,
-    retry,
+    unavailable: live.unavailable,
+    ...sending,
     onTextChange,
   };
 }

@@ -8,7 +8,18 @@ import { gradientPng } from '../../devserver/src/png';
 import { CATEGORY, DISTRICTS } from '../../devserver/src/seed';
 import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
 import type { ApiError } from '../core/errors';
+import {
+  AREA_NAME_MAX_LENGTH,
+  DEFAULT_RADIUS_KM,
+  MAX_AREAS,
+  MAX_CATEGORIES,
+} from '../features/account/editors/profileParts';
+import { BIO_MAX_LENGTH, MAX_YEARS } from '../features/account/profile/profileRules';
 import type { Id, Job, Offer, Page } from '../contract';
+import { MAX_MESSAGE_LENGTH } from '../features/messaging/chat/chatRules';
+import { DEFAULT_DURATION, MAX_PRICE, MESSAGE_MAX } from '../features/work/offers/offerRules';
+import { MIN_PRICE } from '../features/work/priceRules';
+import { REASON_MAX_LENGTH, REASON_MIN_LENGTH } from '../ui/reasonRules';
 import { contractMode } from './testing/contractMode';
 import { loadDataModules, type DataModules } from './testing/loadDataModules';
 
@@ -1252,6 +1263,111 @@ describe('the refusals the screens branch on', () => {
     expect(error).toBeInstanceOf(m.errors.ApiError);
     expect({ status: error.status, code: error.code }).toEqual({ status, code });
     for (const field of fields) expect(error.fieldMessage(field)).toEqual(expect.any(String));
+  });
+});
+
+describe('the limits the forms stop at are the ones the server keeps', () => {
+  /** Sends one write with the given count, length or amount. */
+  type Write = (value: number) => Promise<{ error?: ApiError }>;
+  const area = (i: number) => ({
+    name: `Area ${i + 1}`,
+    center: DISTRICTS.abdoun.at,
+    radiusKm: DEFAULT_RADIUS_KM,
+  });
+  const offerAt = async (price: number) => {
+    const request = await find.openRequestWithoutOffer();
+    return run(m.data.submitOfferMutation(client, request.id), {
+      price,
+      estimatedDurationMinutes: DEFAULT_DURATION,
+    });
+  };
+  const cancelWith = async (length: number) => {
+    const job = await find.job('SCHEDULED');
+    return run(m.data.jobActionMutation(client, job.id), { cancel: 'r'.repeat(length) });
+  };
+  const rows: [string, number, number, string, Write][] = [
+    [
+      'trades',
+      MAX_CATEGORIES,
+      MAX_CATEGORIES + 1,
+      'categoryIds',
+      (size) => run(m.data.setCategoriesMutation(client), Object.values(CATEGORY).slice(0, size)),
+    ],
+    [
+      'service areas',
+      MAX_AREAS,
+      MAX_AREAS + 1,
+      'serviceAreas',
+      (size) =>
+        run(
+          m.data.setServiceAreasMutation(client),
+          Array.from({ length: size }, (_, i) => area(i)),
+        ),
+    ],
+    [
+      'service area name characters',
+      AREA_NAME_MAX_LENGTH,
+      AREA_NAME_MAX_LENGTH + 1,
+      'serviceAreas[0].name',
+      (size) =>
+        run(m.data.setServiceAreasMutation(client), [{ ...area(0), name: 'n'.repeat(size) }]),
+    ],
+    [
+      'bio characters',
+      BIO_MAX_LENGTH,
+      BIO_MAX_LENGTH + 1,
+      'bio',
+      (size) =>
+        run(m.data.updateProfileMutation(client), {
+          bio: 'b'.repeat(size),
+          yearsExperience: MAX_YEARS,
+          baseLocation: DISTRICTS.abdoun.at,
+        }),
+    ],
+    ['an offer price', MIN_PRICE, MIN_PRICE - 0.01, 'price', offerAt],
+    ['an offer price', MAX_PRICE, MAX_PRICE + 0.5, 'price', offerAt],
+    [
+      'offer message characters',
+      MESSAGE_MAX,
+      MESSAGE_MAX + 1,
+      'message',
+      async (length) => {
+        const request = await find.openRequestWithoutOffer();
+        return run(m.data.submitOfferMutation(client, request.id), {
+          price: MIN_PRICE,
+          estimatedDurationMinutes: DEFAULT_DURATION,
+          message: 'm'.repeat(length),
+        });
+      },
+    ],
+    [
+      'chat message characters',
+      MAX_MESSAGE_LENGTH,
+      MAX_MESSAGE_LENGTH + 1,
+      'body',
+      async (length) => {
+        const c = await find.openConversation();
+        const message = { clientId: crypto.randomUUID(), type: 'TEXT' as const };
+        return m.data.sendMessage(c.id, { ...message, body: 'c'.repeat(length) }).then(
+          () => ({}),
+          (error: ApiError) => ({ error }),
+        );
+      },
+    ],
+    ['cancel reason characters', REASON_MIN_LENGTH, REASON_MIN_LENGTH - 1, 'reason', cancelWith],
+    ['cancel reason characters', REASON_MAX_LENGTH, REASON_MAX_LENGTH + 1, 'reason', cancelWith],
+  ];
+
+  it.each(rows)('%s: %d taken, %d refused', async (_what, taken, refused, field, write) => {
+    // The refused write first: a taken cancel ends the job it was sent for.
+    const { error } = await write(refused);
+    expect(error).toBeInstanceOf(m.errors.ApiError);
+    expect({ status: error?.status, code: error?.code }).toEqual({
+      status: 400,
+      code: 'VALIDATION_FAILED',
+    });
+    expect(error?.fieldMessage(field)).toEqual(expect.any(String));
+    expect((await write(taken)).error).toBeUndefined();
   });
 });
 

@@ -1,7 +1,17 @@
 // What screens and services take from the data layer.
 export { qk, families, cleanFeedFilter, type FeedFilter, type JobListKind } from './keys';
 export { createQueryClient, shouldRetryRead, FRESH_MS, CATEGORIES_FRESH_MS } from './queryClient';
-export { LIST_SIZE, pageItems, readList, readPage, nextPageNumber } from './paging';
+export {
+  FEED_PAGE_SIZE,
+  LIST_SIZE,
+  MESSAGES_PAGE_SIZE,
+  NOTIFICATIONS_PAGE_SIZE,
+  REVIEWS_PAGE_SIZE,
+  pageItems,
+  readList,
+  readPage,
+  nextPageNumber,
+} from './paging';
 export { toId } from './ids';
 export { canLoadMore, type PagedRead } from './pagedRead';
 export * from './account';

@@ -8,10 +8,8 @@ import type { Id } from '../contract';
 import type { ChatMessage } from '../session/types';
 import { toId } from './ids';
 import { qk } from './keys';
-import { readList } from './paging';
+import { MESSAGES_PAGE_SIZE, readList } from './paging';
 import { usePagedRead } from './pagedRead';
-
-export const MESSAGES_PAGE_SIZE = 30;
 
 /** Cached pages: each a list, newest first; `pageParams` are the `before` ids. */
 export type MessagePages = InfiniteData<ChatMessage[], Id | undefined>;

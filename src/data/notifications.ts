@@ -12,11 +12,9 @@ import { get, post } from '../session/http';
 import type { Id, NotificationItem, Page, UnreadCount } from '../contract';
 import { invalidate } from './cache';
 import { families, qk } from './keys';
-import { nextPageNumber, readPage } from './paging';
+import { nextPageNumber, NOTIFICATIONS_PAGE_SIZE, readPage } from './paging';
 import { usePagedRead } from './pagedRead';
 import { useWrite } from './write';
-
-const NOTIFICATIONS_PAGE_SIZE = 30;
 
 export const notificationsQuery = () =>
   infiniteQueryOptions({

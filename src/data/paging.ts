@@ -4,8 +4,17 @@ import type { InfiniteData } from '@tanstack/react-query';
 
 import type { Page } from '../contract';
 
+// How many items each read asks for at a time, in one place for the reads and their tests.
 /** Lists read as their first page only show at most this many items. */
 export const LIST_SIZE = 50;
+/** Marketplace requests a page of the feed. */
+export const FEED_PAGE_SIZE = 20;
+/** Messages a page of a chat; a shorter page is the oldest. */
+export const MESSAGES_PAGE_SIZE = 30;
+/** Notifications a page. */
+export const NOTIFICATIONS_PAGE_SIZE = 30;
+/** Reviews a page on the reviews screen. */
+export const REVIEWS_PAGE_SIZE = 10;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

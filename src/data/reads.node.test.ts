@@ -2,6 +2,7 @@ import type { QueryClient, QueryObserverResult } from '@tanstack/react-query';
 
 import { sendJson, startFakeApi, type FakeApiServer } from '../session/fakeApiServer';
 import type { ChatMessage } from '../session/types';
+import { FEED_PAGE_SIZE, LIST_SIZE, MESSAGES_PAGE_SIZE } from './paging';
 import { loadDataModules, type DataModules } from './testing/loadDataModules';
 
 const API = '/api/v1';
@@ -130,7 +131,7 @@ describe('paged reads', () => {
       maxDistanceKm: '15',
       sort: 'NEWEST',
       page: '0',
-      size: '20',
+      size: String(FEED_PAGE_SIZE),
     });
   });
 
@@ -154,7 +155,7 @@ describe('message pages', () => {
       sendJson(
         response,
         200,
-        before === null ? messages(100, 30) : messages(Number(before) - 1, 5),
+        before === null ? messages(100, MESSAGES_PAGE_SIZE) : messages(Number(before) - 1, 5),
       );
     });
     const observer = new m.rq.InfiniteQueryObserver(client, m.data.messagesQuery(4));
@@ -164,14 +165,17 @@ describe('message pages', () => {
     const result = await watcher.settled();
     watcher.stop();
 
-    expect(server.requests.map((r) => r.query)).toEqual(['size=30', 'before=71&size=30']);
+    expect(server.requests.map((r) => r.query)).toEqual([
+      `size=${MESSAGES_PAGE_SIZE}`,
+      `before=${100 - MESSAGES_PAGE_SIZE + 1}&size=${MESSAGES_PAGE_SIZE}`,
+    ]);
     expect(result.hasNextPage).toBe(false);
   });
 
   it('still pages on after a message sent or received grew the full newest page', async () => {
     server.route('GET', `${API}/conversations/4/messages`, (request, response) => {
       const before = params(request.query).get('before');
-      sendJson(response, 200, before === null ? messages(100, 30) : []);
+      sendJson(response, 200, before === null ? messages(100, MESSAGES_PAGE_SIZE) : []);
     });
     const observer = new m.rq.InfiniteQueryObserver(client, m.data.messagesQuery(4));
     const watcher = watch(observer);
@@ -191,7 +195,10 @@ describe('message pages', () => {
     await observer.fetchNextPage();
     await watcher.settled();
     watcher.stop();
-    expect(server.requests.map((r) => r.query)).toEqual(['size=30', 'before=71&size=30']);
+    expect(server.requests.map((r) => r.query)).toEqual([
+      `size=${MESSAGES_PAGE_SIZE}`,
+      `before=${100 - MESSAGES_PAGE_SIZE + 1}&size=${MESSAGES_PAGE_SIZE}`,
+    ]);
   });
 });
 
@@ -226,7 +233,7 @@ describe('list query text', () => {
     const [request] = server.requestsTo('GET', `${API}${path}`);
     const query = params(request.query);
     for (const [key, values] of Object.entries(expected)) expect(query.getAll(key)).toEqual(values);
-    expect(query.get('size')).toBe('50');
+    expect(query.get('size')).toBe(String(LIST_SIZE));
   });
 
   it('keeps at most the first 50 items of a first-page list', async () => {

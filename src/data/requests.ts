@@ -4,10 +4,8 @@ import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-qu
 import { get } from '../session/http';
 import type { Id, Page, ServiceRequest } from '../contract';
 import { cleanFeedFilter, qk, type FeedFilter } from './keys';
-import { nextPageNumber, readPage } from './paging';
+import { FEED_PAGE_SIZE, nextPageNumber, readPage } from './paging';
 import { usePagedRead } from './pagedRead';
-
-const FEED_PAGE_SIZE = 20;
 
 export const feedQuery = (filter: FeedFilter) =>
   infiniteQueryOptions({

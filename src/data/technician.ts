@@ -23,12 +23,10 @@ import type {
 } from '../contract';
 import { invalidate } from './cache';
 import { qk } from './keys';
-import { nextPageNumber, readPage } from './paging';
+import { nextPageNumber, readPage, REVIEWS_PAGE_SIZE } from './paging';
 import { usePagedRead } from './pagedRead';
 import { uploadFile, type LocalFile } from './uploads';
 import { useWrite } from './write';
-
-const REVIEWS_PAGE_SIZE = 10;
 
 export const profileQuery = () =>
   queryOptions({

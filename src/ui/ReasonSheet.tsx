@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../core/tokens';
 import { Field } from './Field';
+import { REASON_MAX_LENGTH, REASON_MIN_LENGTH } from './reasonRules';
 import { SheetActions, SheetLayer } from './SheetLayer';
 import { Text } from './Text';
 
-export const REASON_MAX_LENGTH = 500;
+export { REASON_MAX_LENGTH, REASON_MIN_LENGTH };
 
 export interface ReasonSheetProps {
   visible: boolean;
@@ -34,7 +35,7 @@ export function ReasonSheet({
   onConfirm,
   onClose,
   danger = true,
-  minLength = 3,
+  minLength = REASON_MIN_LENGTH,
 }: ReasonSheetProps) {
   const { t } = useTranslation();
   const [reason, setReason] = useState('');

@@ -47,6 +47,18 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
+/** One fact of a record: a muted label over its value. */
+export function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text variant="small" color={tokens.colors.muted}>
+        {label}
+      </Text>
+      <Text>{value}</Text>
+    </View>
+  );
+}
+
 export interface SectionTitleProps {
   title: string;
   action?: string;
@@ -90,4 +102,5 @@ const styles = StyleSheet.create({
     gap: tokens.spacing.md,
   },
   divider: { height: 1, backgroundColor: tokens.colors.border },
+  fact: { gap: 2 },
 });

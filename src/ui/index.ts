@@ -12,6 +12,7 @@ export {
   Stack,
   Card,
   Divider,
+  Fact,
   SectionTitle,
   type CardProps,
   type SectionTitleProps,
@@ -43,10 +44,16 @@ export {
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { ToastProvider, useToast, type ToastApi } from './Toast';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
-export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export {
+  REASON_MAX_LENGTH,
+  REASON_MIN_LENGTH,
+  ReasonSheet,
+  type ReasonSheetProps,
+} from './ReasonSheet';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
 export { pickTime } from './pickTime';
+export { callNumber, openAddress, openPlace, type PlaceLinks } from './outside';
 export { pickImages } from './pickImages';
 export { fitWithin, type PickedFile } from './pickImages.types';
 export {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfirmSheet } from './ConfirmSheet';
-import { ReasonSheet } from './ReasonSheet';
+import { REASON_MAX_LENGTH, REASON_MIN_LENGTH, ReasonSheet } from './ReasonSheet';
 import { renderKit } from './testing';
 
 const confirm = () => screen.getByRole('button', { name: 'Decline' });
@@ -29,13 +29,17 @@ describe('ReasonSheet', () => {
     };
   }
 
+  const short = 'a'.repeat(REASON_MIN_LENGTH - 1);
+  const enough = 'a'.repeat(REASON_MIN_LENGTH);
   it.each([
+    [`  ${short}  `, undefined, true],
+    [`  ${enough}  `, undefined, false],
     ['  ab  ', 3, true],
     ['  abc  ', 3, false],
     ['a', 1, false],
     ['    ', 1, true],
-  ])('reason %p with minimum %i: confirm disabled=%p', (text, minLength, disabled) => {
-    renderSheet({ minLength });
+  ])('reason %p with minimum %p: confirm disabled=%p', (text, minLength, disabled) => {
+    renderSheet(minLength === undefined ? {} : { minLength });
     fireEvent.changeText(reasonInput(), text);
     if (disabled) expect(confirm()).toBeDisabled();
     else expect(confirm()).not.toBeDisabled();
@@ -60,9 +64,13 @@ describe('ReasonSheet', () => {
     expect(confirm()).toBeDisabled();
   });
 
-  it('limits the reason to 500 characters and opens the keyboard', () => {
+  it('limits the reason to what the server takes and opens the keyboard', () => {
     renderSheet();
-    expect(reasonInput().props).toMatchObject({ maxLength: 500, autoFocus: true, multiline: true });
+    expect(reasonInput().props).toMatchObject({
+      maxLength: REASON_MAX_LENGTH,
+      autoFocus: true,
+      multiline: true,
+    });
   });
 
   it('while loading, confirm is busy but cancel and the backdrop still close', () => {

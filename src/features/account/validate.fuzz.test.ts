@@ -2,7 +2,16 @@ import { fuzz, expectCleanText, ok, type Gen } from '../../../test/fuzz';
 import { ar } from '../../i18n';
 import { en } from '../../i18n/en';
 import { hoursError } from './editors/profileParts';
-import { validate, validateCode, type ValidationKey } from './validate';
+import {
+  CODE_LENGTH,
+  FULL_NAME_MAX_LENGTH,
+  FULL_NAME_MIN_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  validate,
+  validateCode,
+  type ValidationKey,
+} from './validate';
 
 // Typed text: arbitrary characters, or something close to each field's shape with one
 // part off, so both outcomes of every rule come up often.
@@ -16,7 +25,16 @@ function typed(gen: Gen): string {
     case 2:
       return `${gen.pick(['+', '', '00', '+0'])}${gen.text(gen.int(5, 17), '0123456789 ')}`;
     case 3:
-      return gen.text(gen.pick([7, 8, 72, 73, 90]), 'aZ09!ع ');
+      return gen.text(
+        gen.pick([
+          PASSWORD_MIN_LENGTH - 1,
+          PASSWORD_MIN_LENGTH,
+          PASSWORD_MAX_LENGTH,
+          PASSWORD_MAX_LENGTH + 1,
+          90,
+        ]),
+        'aZ09!ع ',
+      );
     case 4:
       return gen.text(8, '0123456789 ٠١٢');
     default:
@@ -36,7 +54,10 @@ describe('sign-in and profile validators under arbitrary text', () => {
 
       const name = validate.fullName(text);
       const length = text.trim().length;
-      ok((name === undefined) === (length >= 2 && length <= 120), `name ${length} → ${name}`);
+      ok(
+        (name === undefined) === (length >= FULL_NAME_MIN_LENGTH && length <= FULL_NAME_MAX_LENGTH),
+        `name ${length} → ${name}`,
+      );
       results.push(name);
 
       const email = validate.email(text);
@@ -54,7 +75,7 @@ describe('sign-in and profile validators under arbitrary text', () => {
       results.push(phone);
 
       const password = validate.password(text);
-      if (text.length < 8 || text.length > 72)
+      if (text.length < PASSWORD_MIN_LENGTH || text.length > PASSWORD_MAX_LENGTH)
         ok(password === 'validation.passwordLength', 'length');
       else if (!/[A-Za-z]/.test(text) || !/\d/.test(text))
         ok(password === 'validation.passwordMix', 'mix');
@@ -62,7 +83,10 @@ describe('sign-in and profile validators under arbitrary text', () => {
       results.push(password);
 
       const code = validateCode(text);
-      ok((code === undefined) === /^[0-9]{6}$/.test(text.trim()), `code ${text} → ${code}`);
+      ok(
+        (code === undefined) === new RegExp(`^[0-9]{${CODE_LENGTH}}$`).test(text.trim()),
+        `code ${text} → ${code}`,
+      );
       results.push(code);
 
       for (const key of results) {

@@ -1,16 +1,27 @@
-import { validate, validateCode } from './validate';
+import {
+  CODE_LENGTH,
+  FULL_NAME_MAX_LENGTH,
+  FULL_NAME_MIN_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  validate,
+  validateCode,
+} from './validate';
+
+const NAME_MAX = FULL_NAME_MAX_LENGTH;
+const digits = (count: number) => '1234567890'.repeat(2).slice(0, count);
 
 describe('validate', () => {
   it.each([
-    ['Al', undefined],
-    ['  Al  ', undefined],
-    ['A', 'validation.fullName'],
-    ['   A   ', 'validation.fullName'],
-    ['x'.repeat(120), undefined],
-    ['x'.repeat(121), 'validation.fullName'],
-    // Each emoji is two UTF-16 units: 60 of them are 120 units.
-    ['😀'.repeat(60), undefined],
-    ['😀'.repeat(61), 'validation.fullName'],
+    ['A'.repeat(FULL_NAME_MIN_LENGTH), undefined],
+    [`  ${'A'.repeat(FULL_NAME_MIN_LENGTH)}  `, undefined],
+    ['A'.repeat(FULL_NAME_MIN_LENGTH - 1), 'validation.fullName'],
+    [`   ${'A'.repeat(FULL_NAME_MIN_LENGTH - 1)}   `, 'validation.fullName'],
+    ['x'.repeat(NAME_MAX), undefined],
+    ['x'.repeat(NAME_MAX + 1), 'validation.fullName'],
+    // Each emoji is two UTF-16 units: half as many of them fill the limit.
+    ['😀'.repeat(NAME_MAX / 2), undefined],
+    ['😀'.repeat(NAME_MAX / 2 + 1), 'validation.fullName'],
   ])('fullName %p → %p', (text, key) => {
     expect(validate.fullName(text)).toBe(key);
   });
@@ -48,25 +59,25 @@ describe('validate', () => {
   });
 
   it.each([
-    ['abcdefg1', undefined],
-    ['abcdefgh', 'validation.passwordMix'],
-    ['12345678', 'validation.passwordMix'],
-    ['abc1234', 'validation.passwordLength'],
-    ['a1' + 'x'.repeat(70), undefined], // 72
-    ['a1' + 'x'.repeat(71), 'validation.passwordLength'], // 73
-    [' abcdef1', undefined], // never trimmed: the space counts
+    ['a1' + 'x'.repeat(PASSWORD_MIN_LENGTH - 2), undefined],
+    ['x'.repeat(PASSWORD_MIN_LENGTH), 'validation.passwordMix'],
+    [digits(PASSWORD_MIN_LENGTH), 'validation.passwordMix'],
+    ['a1' + 'x'.repeat(PASSWORD_MIN_LENGTH - 3), 'validation.passwordLength'],
+    ['a1' + 'x'.repeat(PASSWORD_MAX_LENGTH - 2), undefined],
+    ['a1' + 'x'.repeat(PASSWORD_MAX_LENGTH - 1), 'validation.passwordLength'],
+    [' a1' + 'x'.repeat(PASSWORD_MIN_LENGTH - 3), undefined], // never trimmed: the space counts
     ['ééééééé1', 'validation.passwordMix'], // letters outside ASCII do not count
   ])('password %p → %p', (text, key) => {
     expect(validate.password(text)).toBe(key);
   });
 
   it.each([
-    ['123456', undefined],
-    [' 123456 ', undefined],
-    ['12345', 'validation.code'],
-    ['1234567', 'validation.code'],
-    ['12a456', 'validation.code'],
-    ['١٢٣٤٥٦', 'validation.code'],
+    [digits(CODE_LENGTH), undefined],
+    [` ${digits(CODE_LENGTH)} `, undefined],
+    [digits(CODE_LENGTH - 1), 'validation.code'],
+    [digits(CODE_LENGTH + 1), 'validation.code'],
+    [`${digits(CODE_LENGTH - 1)}a`, 'validation.code'],
+    ['١'.repeat(CODE_LENGTH), 'validation.code'],
   ])('code %p → %p', (text, key) => {
     expect(validateCode(text)).toBe(key);
   });

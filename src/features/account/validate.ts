@@ -10,12 +10,23 @@ export type ValidationKey =
   | 'validation.passwordMix'
   | 'validation.code';
 
+// The lengths the server takes; the texts of validation.fullName, validation.passwordLength
+// and validation.code name them too.
+export const FULL_NAME_MIN_LENGTH = 2;
+export const FULL_NAME_MAX_LENGTH = 120;
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 72;
+/** Digits of an emailed code. */
+export const CODE_LENGTH = 6;
+
 const PHONE = /^\+[1-9][0-9]{7,14}$/;
-const CODE = /^[0-9]{6}$/;
+const CODE = new RegExp(`^[0-9]{${CODE_LENGTH}}$`);
 
 function fullName(text: string): ValidationKey | undefined {
   const length = text.trim().length;
-  return length >= 2 && length <= 120 ? undefined : 'validation.fullName';
+  return length >= FULL_NAME_MIN_LENGTH && length <= FULL_NAME_MAX_LENGTH
+    ? undefined
+    : 'validation.fullName';
 }
 
 /** No white space, one at sign with something before it, and after it a dot with a character on each side. */
@@ -35,13 +46,15 @@ function phone(text: string): ValidationKey | undefined {
 }
 
 function password(text: string): ValidationKey | undefined {
-  if (text.length < 8 || text.length > 72) return 'validation.passwordLength';
+  if (text.length < PASSWORD_MIN_LENGTH || text.length > PASSWORD_MAX_LENGTH) {
+    return 'validation.passwordLength';
+  }
   return /[A-Za-z]/.test(text) && /[0-9]/.test(text) ? undefined : 'validation.passwordMix';
 }
 
 export const validate = { fullName, email, phone, password } as const;
 
-/** A code is exactly six ASCII digits, after trimming. */
+/** A code is exactly CODE_LENGTH ASCII digits, after trimming. */
 export function validateCode(text: string): ValidationKey | undefined {
   return CODE.test(text.trim()) ? undefined : 'validation.code';
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/ren
 import { renderInStack } from '../../../../test/renderInStack';
 import { ApiError } from '../../../core';
 import type { ReviewItem } from '../../../contract';
+import { REVIEWS_PAGE_SIZE } from '../../../data/paging';
 import { ACCOUNT, answer, callsTo, held, resetFakeHttp, type FakeCall } from '../testing/fakeHttp';
 import { ReviewsScreen } from './ReviewsScreen';
 
@@ -59,7 +60,7 @@ describe('ReviewsScreen', () => {
     expect(screen.getByText('★★★★★')).toBeTruthy();
     expect(callsTo('GET', REVIEWS_PATH)[0].params).toEqual({
       page: 0,
-      size: 10,
+      size: REVIEWS_PAGE_SIZE,
       sort: 'createdAt,desc',
     });
   });

@@ -15,7 +15,14 @@ import {
   Stack,
   Text,
 } from '../../../ui';
-import { DEFAULT_RADIUS_KM, MAX_AREAS, newAreaStart, RADII, stepRadius } from './profileParts';
+import {
+  AREA_NAME_MAX_LENGTH,
+  DEFAULT_RADIUS_KM,
+  MAX_AREAS,
+  newAreaStart,
+  RADII,
+  stepRadius,
+} from './profileParts';
 
 export interface ServiceAreasEditorProps {
   value: readonly Circle[];
@@ -23,7 +30,6 @@ export interface ServiceAreasEditorProps {
   base: Point | null | undefined;
 }
 
-const NAME_MAX = 100;
 const { colors } = tokens;
 
 /** The service circles: a map of them, one card each, and a form that adds one more. */
@@ -102,7 +108,7 @@ export function ServiceAreasEditor({ value, onChange, base }: ServiceAreasEditor
             placeholder={t('areas.namePlaceholder')}
             value={name}
             onChangeText={setName}
-            maxLength={NAME_MAX}
+            maxLength={AREA_NAME_MAX_LENGTH}
           />
           <Text weight="semibold">{t('areas.radiusLabel')}</Text>
           <View style={styles.radii}>

@@ -11,7 +11,7 @@ import type { Category, Circle, Point, WorkingDay } from '../../../contract';
 import { pickTime } from '../../../ui';
 import { BaseLocationPicker } from './BaseLocationPicker';
 import { CategoryPicker } from './CategoryPicker';
-import { DEFAULT_HOURS } from './profileParts';
+import { DEFAULT_HOURS, DEFAULT_RADIUS_KM, MAX_AREAS, MAX_CATEGORIES } from './profileParts';
 import { ServiceAreasEditor } from './ServiceAreasEditor';
 import { WorkingHoursEditor } from './WorkingHoursEditor';
 
@@ -42,7 +42,7 @@ beforeAll(() => startI18n('en'));
 beforeEach(() => pick.mockReset());
 
 describe('CategoryPicker', () => {
-  const all: Category[] = Array.from({ length: 9 }, (_, i) => ({
+  const all: Category[] = Array.from({ length: MAX_CATEGORIES + 2 }, (_, i) => ({
     id: i + 1,
     name: `Trade ${i + 1}`,
   }));
@@ -62,10 +62,13 @@ describe('CategoryPicker', () => {
       false,
       false,
     ]);
-    expect(screen.getByText('Pick up to 7 services')).toBeTruthy();
+    expect(screen.getByText(`Pick up to ${MAX_CATEGORIES} services`)).toBeTruthy();
   });
 
-  it('adds in the order pressed, refuses an eighth, and takes one again after a removal', () => {
+  it('adds in the order pressed, refuses one past the limit, and takes one again after a removal', () => {
+    // Trade 5 first, then the others in order, until the list is full.
+    const full = [5, ...all.map((c) => c.id).filter((id) => id !== 5)].slice(0, MAX_CATEGORIES);
+    const past = all.find((c) => !full.includes(c.id))!.id;
     const reported: number[][] = [];
     renderWithProviders(
       <Owner<number[]>
@@ -74,19 +77,18 @@ describe('CategoryPicker', () => {
         render={(value, onChange) => <CategoryPicker all={all} value={value} onChange={onChange} />}
       />,
     );
-    for (const n of [5, 1, 2, 3, 4, 6, 7])
-      fireEvent.press(screen.getByRole('button', { name: `Trade ${n}` }));
-    expect(reported.at(-1)).toEqual([5, 1, 2, 3, 4, 6, 7]);
+    for (const n of full) fireEvent.press(screen.getByRole('button', { name: `Trade ${n}` }));
+    expect(reported.at(-1)).toEqual(full);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Trade 8' }));
-    expect(reported.at(-1)).toEqual([5, 1, 2, 3, 4, 6, 7]);
-    expect(screen.getByRole('button', { name: 'Trade 8' }).props.accessibilityState.selected).toBe(
-      false,
-    );
+    fireEvent.press(screen.getByRole('button', { name: `Trade ${past}` }));
+    expect(reported.at(-1)).toEqual(full);
+    expect(
+      screen.getByRole('button', { name: `Trade ${past}` }).props.accessibilityState.selected,
+    ).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Trade 1' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Trade 8' }));
-    expect(reported.at(-1)).toEqual([5, 2, 3, 4, 6, 7, 8]);
+    fireEvent.press(screen.getByRole('button', { name: `Trade ${past}` }));
+    expect(reported.at(-1)).toEqual([...full.filter((id) => id !== 1), past]);
   });
 });
 
@@ -170,13 +172,13 @@ describe('ServiceAreasEditor', () => {
     expect(screen.getAllByTestId('maplibre-map')).toHaveLength(1);
   });
 
-  it('starts with 10 km chosen', () => {
+  it('starts with the default radius chosen', () => {
     renderAreas([]);
     const chosen = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityState?.selected)
       .map((b) => b.props.accessibilityLabel);
-    expect(chosen).toEqual(['10 km']);
+    expect(chosen).toEqual([`${DEFAULT_RADIUS_KM} km`]);
   });
 
   it.each(['', '   '])('a name of %j asks for the name and opens no map', (name) => {
@@ -192,19 +194,20 @@ describe('ServiceAreasEditor', () => {
     const far = { lat: 32.05, lng: 36.09 };
     const reported = renderAreas([area('Zarqa', 10, far)], null);
     addArea('Russeifa');
-    expect(reported.at(-1)?.[1]).toEqual(area('Russeifa', 10, far));
+    expect(reported.at(-1)?.[1]).toEqual(area('Russeifa', DEFAULT_RADIUS_KM, far));
   });
 
-  it('offers no add form at five areas, and brings it back after a delete', () => {
-    const four = ['A', 'B', 'C', 'D'].map((n) => area(n, 5));
-    const reported = renderAreas(four);
-    addArea('E');
-    expect(reported.at(-1)).toHaveLength(5);
+  it('offers no add form at the most areas, and brings it back after a delete', () => {
+    const names = Array.from({ length: MAX_AREAS }, (_, i) => String.fromCharCode(65 + i));
+    const last = names.at(-1)!;
+    const reported = renderAreas(names.slice(0, -1).map((n) => area(n, 5)));
+    addArea(last);
+    expect(reported.at(-1)).toHaveLength(MAX_AREAS);
     expect(screen.queryByText('Add an area')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Choose the area on the map' })).toBeNull();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
-    expect(reported.at(-1)?.map((a) => a.name)).toEqual(['A', 'C', 'D', 'E']);
+    expect(reported.at(-1)?.map((a) => a.name)).toEqual(names.filter((n) => n !== 'B'));
     expect(screen.getByText('Add an area')).toBeTruthy();
   });
 

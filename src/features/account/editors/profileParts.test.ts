@@ -1,5 +1,6 @@
 import {
   DEFAULT_HOURS,
+  DEFAULT_RADIUS_KM,
   editableAreas,
   editableHours,
   hoursError,
@@ -35,25 +36,26 @@ describe('hoursError', () => {
 });
 
 describe('toggleCategory', () => {
-  const seven = [1, 2, 3, 4, 5, 6, 7];
+  const full = Array.from({ length: MAX_CATEGORIES }, (_, i) => i + 1);
+  const another = MAX_CATEGORIES + 1;
   it.each([
     ['appends an unselected id, keeping the order of choice', [5, 2], 9, [5, 2, 9]],
     ['removes a selected id', [5, 2, 9], 2, [5, 9]],
-    ['ignores an eighth id', seven, 8, seven],
-    ['removes one of seven', seven, 3, [1, 2, 4, 5, 6, 7]],
+    ['ignores an id past the limit', full, another, full],
+    ['removes one of a full list', full, 3, full.filter((id) => id !== 3)],
     ['starts a list from nothing', [], 4, [4]],
   ])('%s', (_case, selected, id, expected) => {
     expect(toggleCategory(selected, id)).toEqual(expected);
   });
 
-  it('lets another id in once one of seven is removed', () => {
-    const six = toggleCategory([1, 2, 3, 4, 5, 6, 7], 1);
-    expect(toggleCategory(six, 8)).toEqual([2, 3, 4, 5, 6, 7, 8]);
-    expect(MAX_CATEGORIES).toBe(7);
+  it('lets another id in once one of a full list is removed', () => {
+    const fewer = toggleCategory(full, 1);
+    expect(toggleCategory(fewer, another)).toEqual([...full.slice(1), another]);
   });
 });
 
 describe('stepRadius', () => {
+  const at = RADII.indexOf(DEFAULT_RADIUS_KM);
   it.each([
     [10, 1, 15],
     [10, -1, 5],
@@ -61,16 +63,18 @@ describe('stepRadius', () => {
     [50, 1, 50],
     [30, 1, 50],
     [3, -1, 1],
-    // Not one of the choices: counted as 10 before the step.
-    [12, -1, 5],
-    [12, 1, 15],
-    [0.5, -1, 5],
+    // Not one of the choices: counted as the default before the step.
+    [12, -1, RADII[at - 1]],
+    [12, 1, RADII[at + 1]],
+    [0.5, -1, RADII[at - 1]],
   ] as const)('%s km stepped %s gives %s km', (from, direction, to) => {
     expect(stepRadius(from, direction)).toBe(to);
   });
 
-  it('offers the radii smallest first', () => {
-    expect(RADII).toEqual([1, 3, 5, 10, 15, 20, 30, 50]);
+  it('offers the radii smallest first, the default among them', () => {
+    expect([...RADII].sort((a, b) => a - b)).toEqual(RADII);
+    expect(new Set(RADII).size).toBe(RADII.length);
+    expect(RADII).toContain(DEFAULT_RADIUS_KM);
   });
 });
 

@@ -5,6 +5,8 @@ import type { Circle, Id, Point, WorkingDay } from '../../../contract';
 
 export const MAX_CATEGORIES = 7;
 export const MAX_AREAS = 5;
+/** The longest name of a service area the server takes. */
+export const AREA_NAME_MAX_LENGTH = 100;
 /** Radii in kilometres an area can take, smallest first. */
 export const RADII = [1, 3, 5, 10, 15, 20, 30, 50] as const;
 /** Days in the order they are shown: Saturday first, Friday last (1 = Monday). */

@@ -5,6 +5,7 @@ import { qk } from '../../../data';
 import { answer, callsTo, resetFakeHttp, technician, type FakeCall } from '../testing/fakeHttp';
 import { RouteProbe } from '../testing/RouteProbe';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
+import { MAX_YEARS } from './profileRules';
 
 jest.mock('../../../session/http', () => require('../testing/fakeHttp').fakeHttpModule);
 
@@ -44,10 +45,10 @@ describe('ProfileDetailsScreen', () => {
 
   it.each([
     [
-      'years 60 with a bio',
-      '60',
+      'the most years with a bio',
+      String(MAX_YEARS),
       '  Solar panels too ',
-      { bio: 'Solar panels too', yearsExperience: 60 },
+      { bio: 'Solar panels too', yearsExperience: MAX_YEARS },
     ],
     ['an emptied bio, left out', '3', '   ', { yearsExperience: 3 }],
     ['empty years, read as 0', '', 'x', { bio: 'x', yearsExperience: 0 }],
@@ -60,12 +61,15 @@ describe('ProfileDetailsScreen', () => {
     ]);
   });
 
-  it.each(['61', '-1', '2.'])('refuses %j years without sending', async (years) => {
-    renderScreen();
-    await save(years, 'bio');
-    expect(await screen.findByText('Years of experience must be 0–60')).toBeTruthy();
-    expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
-  });
+  it.each([String(MAX_YEARS + 1), '-1', '2.'])(
+    'refuses %j years without sending',
+    async (years) => {
+      renderScreen();
+      await save(years, 'bio');
+      expect(await screen.findByText('Years of experience must be 0–60')).toBeTruthy();
+      expect(callsTo('PATCH', '/technicians/me')).toEqual([]);
+    },
+  );
 
   it('asks for a base location first when the profile has none', async () => {
     answer('GET', '/technicians/me', technician({ baseLocation: null }));

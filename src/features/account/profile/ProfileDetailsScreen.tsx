@@ -7,7 +7,7 @@ import type { Point, TechnicianProfile } from '../../../contract';
 import { Button, ErrorBox, errorMessage, Field, Header, Loading, Screen } from '../../../ui';
 import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { useWorkingCopy } from '../useWorkingCopy';
-import { BIO_MAX_LENGTH, readYears } from './profileRules';
+import { BIO_MAX_LENGTH, YEARS_MAX_DIGITS, readYears } from './profileRules';
 
 interface DetailsCopy {
   years: string;
@@ -68,7 +68,7 @@ export function ProfileDetailsScreen() {
         value={copy.years}
         onChangeText={(years) => setCopy((c) => ({ ...c, years }))}
         keyboardType="number-pad"
-        maxLength={2}
+        maxLength={YEARS_MAX_DIGITS}
       />
       <Field
         label={t('profile.bio')}

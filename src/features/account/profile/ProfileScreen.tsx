@@ -1,26 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import { APP_VERSION, useLogout, useMyProfile } from '../../../data';
-import { VERIFICATION_APPROVED } from '../../../contract';
-import {
-  Avatar,
-  Card,
-  ErrorState,
-  Header,
-  Icon,
-  PressableRow,
-  Row,
-  Screen,
-  Skeleton,
-  Text,
-} from '../../../ui';
-import { currentLanguage } from '../../../i18n';
+import { Header, PressableRow, Screen, Text } from '../../../ui';
 import { confirmAlert } from '../confirmAlert';
 import { RowGroup } from '../RowGroup';
-import { categoryLine } from './profileRules';
+import { ProfileCard } from './ProfileCard';
 
 const { colors } = tokens;
 
@@ -40,46 +26,13 @@ export function ProfileScreen() {
     if (confirmed) logout.mutate();
   };
 
-  const card = profile.isPending ? (
-    <Skeleton rows={1} height={88} />
-  ) : !profile.data ? (
-    <ErrorState error={profile.error} onRetry={() => void profile.refetch()} />
-  ) : (
-    <Card
-      label={t('profile.edit')}
-      onPress={() => navigation.navigate('EditProfile')}
-      style={styles.card}
-    >
-      <Avatar name={profile.data.fullName} url={profile.data.avatarUrl} size={60} />
-      <View style={styles.identity}>
-        <Row gap={6}>
-          <Text variant="title" weight="bold" numberOfLines={1} style={styles.name}>
-            {profile.data.fullName}
-          </Text>
-          {profile.data.verificationStatus === VERIFICATION_APPROVED ? (
-            <Icon name="shield" size={18} color={colors.primary} />
-          ) : null}
-        </Row>
-        <Text variant="caption" color={colors.muted} style={styles.phone}>
-          {profile.data.phone}
-        </Text>
-        {profile.data.categories.length > 0 ? (
-          <Text variant="caption" color={colors.muted}>
-            {categoryLine(profile.data.categories, currentLanguage())}
-          </Text>
-        ) : null}
-      </View>
-      <Icon name="edit" size={18} color={colors.primary} />
-    </Card>
-  );
-
   return (
     <Screen
       header={<Header title={t('tabs.profile')} back={false} />}
       refreshing={profile.isRefetching}
       onRefresh={() => void profile.refetch()}
     >
-      {card}
+      <ProfileCard />
       <RowGroup>
         <PressableRow
           icon="wrench"
@@ -151,11 +104,3 @@ export function ProfileScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center' },
-  identity: { flex: 1, gap: 2 },
-  name: { flexShrink: 1 },
-  // Phone numbers read left to right in both languages.
-  phone: { writingDirection: 'ltr', alignSelf: 'flex-start' },
-});

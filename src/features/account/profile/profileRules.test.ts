@@ -1,5 +1,15 @@
 import { joinLine } from '../../../core';
-import { accountChanges, accountFormError, categoryLine, readYears } from './profileRules';
+import {
+  accountChanges,
+  accountFormError,
+  categoryLine,
+  MAX_YEARS,
+  readRequiredYears,
+  readYears,
+} from './profileRules';
+
+const most = String(MAX_YEARS);
+const over = String(MAX_YEARS + 1);
 
 describe('readYears', () => {
   it.each([
@@ -7,14 +17,29 @@ describe('readYears', () => {
     ['  ', 0],
     ['0', 0],
     ['7', 7],
-    ['60', 60],
-    ['61', undefined],
+    [most, MAX_YEARS],
+    [over, undefined],
     ['-1', undefined],
     ['2.5', undefined],
     ['abc', undefined],
     ['100', undefined],
   ])('%j → %s', (text, years) => {
     expect(readYears(text)).toBe(years);
+  });
+});
+
+describe('readRequiredYears', () => {
+  it.each([
+    ['0', 0],
+    [most, MAX_YEARS],
+    ['07', 7],
+    [over, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['1e1', undefined],
+    ['٥', undefined],
+  ])('%j reads as %s', (text, years) => {
+    expect(readRequiredYears(text)).toBe(years);
   });
 });
 

@@ -1,11 +1,13 @@
 // The profile screens' rules: what an account save sends, and how the years of
 // experience are read.
-import { joinLine } from '../../../core';
+import { joinLine } from '../../../core/line';
 import type { AccountChanges } from '../../../data';
 import type { Account, Category } from '../../../contract';
 import { validate } from '../validate';
 
 export const MAX_YEARS = 60;
+/** The digits the years field takes: no more than MAX_YEARS has. */
+export const YEARS_MAX_DIGITS = String(MAX_YEARS).length;
 /** The longest bio the server takes, in characters. */
 export const BIO_MAX_LENGTH = 2000;
 
@@ -40,11 +42,17 @@ export function accountChanges(
   return changes;
 }
 
-/** Whole years from 0 to 60; an empty text is 0; anything else is undefined. */
-export function readYears(text: string): number | undefined {
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+/** Whole years from 0 to MAX_YEARS, or undefined. Blank is not a number here. */
+export function readRequiredYears(text: string): number | undefined {
   const value = text.trim();
-  if (value === '') return 0;
-  if (!/^[0-9]{1,2}$/.test(value)) return undefined;
+  if (!WHOLE_NUMBER.test(value)) return undefined;
   const years = Number(value);
   return years <= MAX_YEARS ? years : undefined;
+}
+
+/** Whole years from 0 to MAX_YEARS; an empty text is 0; anything else is undefined. */
+export function readYears(text: string): number | undefined {
+  return text.trim() === '' ? 0 : readRequiredYears(text);
 }

@@ -7,6 +7,7 @@ import { createQueryClient, qk } from '../../../data';
 import type { SignedOutParamList } from '../../routes';
 import { register, type RegistrationForm } from '../../../session/auth';
 import { Text } from '../../../ui';
+import { MAX_YEARS } from '../profile/profileRules';
 import { RegisterWizard } from './RegisterWizard';
 
 jest.mock('../../../session/auth', () => ({ register: jest.fn() }));
@@ -123,7 +124,7 @@ describe('RegisterWizard', () => {
     if (message.startsWith('Years')) {
       press('Plumbing');
       press('Next');
-      type('Years of experience', '61');
+      type('Years of experience', String(MAX_YEARS + 1));
     }
     press('Next');
     expect(screen.getByRole('alert')).toHaveTextContent(message);

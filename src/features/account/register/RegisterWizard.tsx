@@ -26,7 +26,7 @@ import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { CategoryPicker } from '../editors/CategoryPicker';
 import { ServiceAreasEditor } from '../editors/ServiceAreasEditor';
 import { WorkingHoursEditor } from '../editors/WorkingHoursEditor';
-import { BIO_MAX_LENGTH } from '../profile/profileRules';
+import { BIO_MAX_LENGTH, YEARS_MAX_DIGITS } from '../profile/profileRules';
 import {
   checkStep,
   firstFailingStep,
@@ -218,7 +218,7 @@ function StepContent({ step, values, fieldErrors, change }: StepContentProps) {
             onChangeText={change('years')}
             error={fieldErrors.yearsExperience}
             keyboardType="number-pad"
-            maxLength={2}
+            maxLength={YEARS_MAX_DIGITS}
           />
           <Field
             label={t('profile.bio')}

@@ -3,7 +3,6 @@ import {
   checkStep,
   firstFailingStep,
   initialValues,
-  readYears,
   refusalTarget,
   registrationBody,
   type WizardValues,
@@ -123,20 +122,6 @@ describe('firstFailingStep', () => {
     ['bad hours', { workingHours: [{ dayOfWeek: 1, start: '10:00', end: '10:00' }] }, 'hours'],
   ])('with %s is %s', (_case, overrides, step) => {
     expect(firstFailingStep(filled(overrides as Partial<WizardValues>))?.step).toBe(step);
-  });
-});
-
-describe('readYears', () => {
-  it.each([
-    ['0', 0],
-    ['60', 60],
-    ['07', 7],
-    ['61', undefined],
-    ['', undefined],
-    ['1e1', undefined],
-    ['٥', undefined],
-  ])('%j reads as %s', (text, years) => {
-    expect(readYears(text)).toBe(years);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ApiError } from '../../../core';
 import type { RegistrationForm } from '../../../data';
 import type { Circle, Id, Point, WorkingDay } from '../../../contract';
 import { DEFAULT_HOURS, hoursError } from '../editors/profileParts';
+import { readRequiredYears } from '../profile/profileRules';
 import { validate } from '../validate';
 
 export const STEPS = [
@@ -58,16 +59,6 @@ export interface StepCheck {
   fieldErrors?: Partial<Record<FieldName, string>>;
 }
 
-const YEARS = /^[0-9]+$/;
-
-/** A whole number from 0 to 60, or undefined. Blank is not a number here. */
-export function readYears(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!YEARS.test(trimmed)) return undefined;
-  const years = Number(trimmed);
-  return years <= 60 ? years : undefined;
-}
-
 export function checkStep(step: Step, values: WizardValues): StepCheck {
   switch (step) {
     case 'account': {
@@ -87,7 +78,7 @@ export function checkStep(step: Step, values: WizardValues): StepCheck {
     case 'categories':
       return values.categoryIds.length === 0 ? { stepError: 'profile.pickCategory' } : {};
     case 'experience':
-      return readYears(values.years) === undefined ? { stepError: 'validation.years' } : {};
+      return readRequiredYears(values.years) === undefined ? { stepError: 'validation.years' } : {};
     case 'location':
       if (!values.baseLocation) return { stepError: 'areas.needBase' };
       return values.serviceAreas.length === 0 ? { stepError: 'areas.needOne' } : {};
@@ -126,7 +117,7 @@ export function registrationBody(values: WizardValues): RegistrationForm {
     password: values.password,
     profile: {
       ...(bio === '' ? {} : { bio }),
-      yearsExperience: readYears(values.years) ?? 0,
+      yearsExperience: readRequiredYears(values.years) ?? 0,
       categoryIds: [...values.categoryIds],
       baseLocation: values.baseLocation,
       serviceAreas: values.serviceAreas.map(({ name, center, radiusKm }) => ({

@@ -4,6 +4,7 @@ import { pasteText } from '../../../../test/pasteText';
 import { ApiError } from '../../../core';
 import { resendVerification, verifyEmail } from '../../../session/auth';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
+import { RESEND_SECONDS } from './verifyCode';
 
 jest.mock('../../../session/auth', () => ({
   verifyEmail: jest.fn(),
@@ -84,21 +85,25 @@ describe('VerifyEmailScreen', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
-  it('counts down from 60 before the code can be sent again, then starts over', async () => {
+  it('counts down before the code can be sent again, then starts over', async () => {
     jest.useFakeTimers();
     try {
       renderScreen();
-      expect(await screen.findByRole('button', { name: 'Resend in 60s' })).toBeDisabled();
+      expect(
+        await screen.findByRole('button', { name: `Resend in ${RESEND_SECONDS}s` }),
+      ).toBeDisabled();
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByRole('button', { name: 'Resend in 59s' })).toBeDisabled();
-      for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
+      expect(
+        screen.getByRole('button', { name: `Resend in ${RESEND_SECONDS - 1}s` }),
+      ).toBeDisabled();
+      for (let i = 1; i < RESEND_SECONDS; i++) act(() => jest.advanceTimersByTime(1000));
 
       const again = screen.getByRole('button', { name: 'Send the code again' });
       expect(again).not.toBeDisabled();
       await act(async () => fireEvent.press(again));
       expect(resend).toHaveBeenCalledWith('hala@nuvaro.test');
       expect(screen.getByText('A new code is on its way.')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Resend in 60s' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: `Resend in ${RESEND_SECONDS}s` })).toBeDisabled();
     } finally {
       jest.useRealTimers();
     }
@@ -109,8 +114,8 @@ describe('VerifyEmailScreen', () => {
     jest.useFakeTimers();
     try {
       renderScreen();
-      await screen.findByRole('button', { name: 'Resend in 60s' });
-      for (let i = 0; i < 60; i++) act(() => jest.advanceTimersByTime(1000));
+      await screen.findByRole('button', { name: `Resend in ${RESEND_SECONDS}s` });
+      for (let i = 0; i < RESEND_SECONDS; i++) act(() => jest.advanceTimersByTime(1000));
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Send the code again' }));
       });

@@ -1,4 +1,6 @@
-export const CODE_LENGTH = 6;
+import { CODE_LENGTH } from '../validate';
+
+export { CODE_LENGTH };
 
 /**
  * What a six-digit code field keeps of a typed or pasted text: its digits, at most six.

@@ -24,9 +24,8 @@ import {
   errorMessage,
 } from '../../../ui';
 import { Bubble } from './Bubble';
-import { messageKey } from './chatRules';
+import { MAX_MESSAGE_LENGTH, messageKey } from './chatRules';
 
-export const MAX_MESSAGE_LENGTH = 2000;
 // Older messages load once the oldest loaded one is within this share of a screen.
 const LOAD_OLDER_THRESHOLD = 0.3;
 const { colors, spacing } = tokens;

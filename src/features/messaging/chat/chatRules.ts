@@ -2,6 +2,9 @@
 import type { Conversation } from '../../../contract';
 import type { ChatMessage } from '../../../session/types';
 
+/** The longest text message the server takes, in characters. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 /** A local message keeps its place (its key) when the stored copy replaces it. */
 export function messageKey(message: ChatMessage): string {
   return message.clientId ? `c:${message.clientId}` : `i:${message.id}`;

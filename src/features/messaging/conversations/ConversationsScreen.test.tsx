@@ -6,6 +6,7 @@ import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
 import type { Conversation } from '../../../contract';
 import { Text } from '../../../ui';
+import { LIST_SIZE } from '../../../data/paging';
 import { ConversationsScreen } from './ConversationsScreen';
 
 jest.mock('../../../session/http', () => ({
@@ -67,7 +68,7 @@ describe('ConversationsScreen', () => {
     expect(
       within(screen.getByRole('button', { name: 'Customer 3' })).getByText('No messages yet'),
     ).toBeTruthy();
-    expect(getMock).toHaveBeenCalledWith('/conversations', { page: 0, size: 50 });
+    expect(getMock).toHaveBeenCalledWith('/conversations', { page: 0, size: LIST_SIZE });
   });
 
   it('a chat without the other party, or with part of it, is listed beside the others', async () => {

@@ -1,24 +1,13 @@
 // The two cards of a direct request: what the customer asks for, and the facts of it.
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { formatDateTime, formatMoney, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import type { DirectRequest } from '../../../contract';
-import { Badge, Card, Divider, PhotoThumb, Row, Stack, Text } from '../../../ui';
+import { Badge, Card, Divider, Fact, PhotoThumb, Row, Stack, Text } from '../../../ui';
 import { CountdownText } from './CountdownText';
 import { presentAmount, statusTone } from './directRules';
-
-function Fact({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.fact}>
-      <Text variant="small" color={tokens.colors.muted}>
-        {label}
-      </Text>
-      <Text>{value}</Text>
-    </View>
-  );
-}
 
 export function DirectDetailsCards({ request, now }: { request: DirectRequest; now: number }) {
   const { t } = useTranslation();
@@ -98,6 +87,5 @@ export function DirectDetailsCards({ request, now }: { request: DirectRequest; n
 
 const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
-  fact: { gap: 2 },
   photo: { width: 96, height: 96, borderRadius: tokens.radius.lg },
 });

@@ -16,9 +16,11 @@ import { LIMITS } from '../../../../devserver/src/settings';
 import { Input } from '../../../../devserver/src/validate';
 import { ApiError, toApiError } from '../../../core';
 import type { DirectRequest } from '../../../contract';
-import { Text } from '../../../ui';
+import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { directRecord, jobRecord } from '../testing';
+import { MIN_PRICE } from '../priceRules';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
+import { PROPOSAL_LEAD_MS } from './directRules';
 
 const mockHttp = fakeHttp();
 jest.mock('../../../session/http', () => ({
@@ -196,7 +198,7 @@ describe('DirectRequestDetailsScreen', () => {
     await openDetails(record);
     fireEvent.press(await screen.findByRole('button', { name: 'Decline' }));
     const reason = screen.getByLabelText('Reason');
-    fireEvent.changeText(reason, '  ab  ');
+    fireEvent.changeText(reason, `  ${'a'.repeat(REASON_MIN_LENGTH - 1)}  `);
     expect(sheetButton('Decline')).toBeDisabled();
     fireEvent.changeText(reason, '  Fully booked  ');
     expect(sheetButton('Decline')).toBeEnabled();
@@ -229,7 +231,7 @@ describe('DirectRequestDetailsScreen', () => {
     const send = () => fireEvent.press(button('Send proposal'));
     const proposals = () => mockHttp.callsTo('POST', `${PATH}/propose`).map((c) => c.body);
 
-    it.each([[''], ['0.49'], ['12.3456'], ['abc']])(
+    it.each([[''], [String(MIN_PRICE - 0.01)], ['12.3456'], ['abc']])(
       'refuses the price %p and sends nothing',
       async (price) => {
         await openForm();
@@ -250,13 +252,15 @@ describe('DirectRequestDetailsScreen', () => {
       fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '30');
       expect(screen.getByText(/^Same time: /)).toBeTruthy();
 
-      pickerAnswers(new Date(Math.floor((Date.now() + 59 * MINUTE) / MINUTE) * MINUTE));
+      pickerAnswers(
+        new Date(Math.floor((Date.now() + PROPOSAL_LEAD_MS - MINUTE) / MINUTE) * MINUTE),
+      );
       await act(async () => fireEvent.press(button('Different time (optional)')));
       send();
       expect(screen.getByText('Pick a time at least 1 hour from now')).toBeTruthy();
       expect(proposals()).toEqual([]);
 
-      const later = new Date(Math.ceil((Date.now() + 61 * MINUTE) / MINUTE) * MINUTE);
+      const later = new Date(Math.ceil((Date.now() + PROPOSAL_LEAD_MS + MINUTE) / MINUTE) * MINUTE);
       pickerAnswers(later);
       await act(async () => fireEvent.press(button('Different time (optional)')));
       send();
@@ -269,13 +273,15 @@ describe('DirectRequestDetailsScreen', () => {
     it('keeps the customer’s time unless another is picked, and sends a trimmed message', async () => {
       mockHttp.on('POST', `${PATH}/propose`, directRecord({ id: ID }));
       await openForm();
-      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), '0.5');
+      fireEvent.changeText(screen.getByLabelText('Price (JOD)'), String(MIN_PRICE));
       fireEvent.changeText(
         screen.getByLabelText('Message to the customer (optional)'),
         '  Parts included ',
       );
       send();
-      await waitFor(() => expect(proposals()).toEqual([{ price: 0.5, message: 'Parts included' }]));
+      await waitFor(() =>
+        expect(proposals()).toEqual([{ price: MIN_PRICE, message: 'Parts included' }]),
+      );
     });
 
     it('a refused proposal shows its error in the form; Cancel goes back to the details with the entries kept', async () => {

@@ -4,33 +4,28 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
-import { formatDateTime, formatMoney, tokens } from '../../../core';
+import { formatDateTime, formatMoney } from '../../../core';
 import { toId, useDirectRequest, useDirectRespond, type DirectResponse } from '../../../data';
 import { currentLanguage } from '../../../i18n';
 import type { ApprovedParamList } from '../../routes';
 import {
-  Button,
   ConfirmSheet,
   ErrorBox,
   ErrorState,
   Header,
   Loading,
   ReasonSheet,
-  Row,
   Screen,
   errorMessage,
 } from '../../../ui';
+import { DirectAnswerBar } from './DirectAnswerBar';
 import { DirectDetailsCards } from './DirectDetailsCards';
 import { checkProposal, directFooter } from './directRules';
-import { ProposalForm } from './ProposalForm';
+import { ProposalForm, useProposalDraft } from './ProposalForm';
 import { useNow } from './useNow';
 
 type Mode = 'none' | 'accept' | 'reject' | 'propose';
-
-/** Fewest characters of a decline reason. */
-export const REJECT_REASON_MIN = 3;
 
 export function DirectRequestDetailsScreen() {
   const { t } = useTranslation();
@@ -42,9 +37,7 @@ export function DirectRequestDetailsScreen() {
   const language = currentLanguage();
 
   const [mode, setMode] = useState<Mode>('none');
-  const [priceText, setPriceText] = useState('');
-  const [proposedAt, setProposedAt] = useState<Date | null>(null);
-  const [message, setMessage] = useState('');
+  const draft = useProposalDraft();
   const [error, setError] = useState<string | null>(null);
 
   const send = (response: DirectResponse, onDone: (answer: unknown) => void) => {
@@ -71,7 +64,7 @@ export function DirectRequestDetailsScreen() {
 
   if (mode === 'propose') {
     const sendProposal = () => {
-      const check = checkProposal({ priceText, proposedAt, message }, Date.now());
+      const check = checkProposal(draft, Date.now());
       if (!check.ok) {
         setError(t(check.errorKey));
         return;
@@ -82,12 +75,7 @@ export function DirectRequestDetailsScreen() {
     return (
       <ProposalForm
         preferredAt={data.preferredAt}
-        priceText={priceText}
-        onPriceText={setPriceText}
-        proposedAt={proposedAt}
-        onProposedAt={setProposedAt}
-        message={message}
-        onMessage={setMessage}
+        {...draft}
         error={error}
         sending={respond.isPending}
         onSend={sendProposal}
@@ -115,39 +103,15 @@ export function DirectRequestDetailsScreen() {
     });
 
   const footerContent =
-    footer.kind === 'openJob' ? (
-      <Button
-        title={t('marketplace.openJob')}
-        onPress={() =>
-          navigation.dispatch(StackActions.push('JobTracking', { jobId: footer.jobId }))
-        }
+    footer.kind === 'none' ? null : (
+      <DirectAnswerBar
+        footer={footer}
+        money={money}
+        onAccept={() => openSheet('accept')}
+        onReject={() => openSheet('reject')}
+        onPropose={() => setMode('propose')}
       />
-    ) : footer.kind === 'answer' ? (
-      <>
-        {footer.acceptPrice !== null ? (
-          <Button
-            title={t('direct.acceptFor', { price: money(footer.acceptPrice) })}
-            onPress={() => openSheet('accept')}
-          />
-        ) : null}
-        <Row gap={tokens.spacing.sm}>
-          <Button
-            compact
-            kind="danger"
-            title={t('direct.reject')}
-            onPress={() => openSheet('reject')}
-            style={styles.half}
-          />
-          <Button
-            compact
-            kind={footer.acceptPrice !== null ? 'secondary' : 'primary'}
-            title={t('direct.propose')}
-            onPress={() => setMode('propose')}
-            style={styles.half}
-          />
-        </Row>
-      </>
-    ) : null;
+    );
 
   return (
     <Screen
@@ -180,7 +144,6 @@ export function DirectRequestDetailsScreen() {
         visible={mode === 'reject'}
         title={t('direct.rejectTitle')}
         confirmLabel={t('direct.reject')}
-        minLength={REJECT_REASON_MIN}
         loading={respond.isPending}
         error={error}
         onConfirm={(reason) => send({ kind: 'reject', reason }, () => setMode('none'))}
@@ -189,5 +152,3 @@ export function DirectRequestDetailsScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({ half: { flex: 1 } });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, startI18n, waitFor } from '../../../../test/ren
 import { ApiError, joinLine } from '../../../core';
 import type { DirectRequest } from '../../../contract';
 import { Text } from '../../../ui';
+import { LIST_SIZE } from '../../../data/paging';
 import { directRecord, page } from '../testing';
 import { COUNTDOWN_REFRESH_MS } from './directRules';
 import { IncomingScreen } from './IncomingScreen';
@@ -89,7 +90,7 @@ describe('IncomingScreen', () => {
     expect(mockHttp.callsTo('GET', INCOMING)[0].params).toEqual({
       status: ['PENDING'],
       page: 0,
-      size: 50,
+      size: LIST_SIZE,
       sort: 'createdAt,desc',
     });
 

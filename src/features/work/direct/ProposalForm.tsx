@@ -1,14 +1,14 @@
 // The technician's own price, and optionally another time, for a pending direct request.
 // It replaces the details view; the details screen owns the entries, so they stay filled
 // while the screen lives.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { formatDateTime, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import { Button, DateTimeField, ErrorBox, Field, Header, Row, Screen, Text } from '../../../ui';
-
-export const PROPOSAL_MESSAGE_MAX = 1000;
+import { PROPOSAL_MESSAGE_MAX } from './directRules';
 
 export interface ProposalFormProps {
   preferredAt: string;
@@ -22,6 +22,14 @@ export interface ProposalFormProps {
   sending: boolean;
   onSend: () => void;
   onCancel: () => void;
+}
+
+/** The entries of a proposal, kept by the screen that shows the form. */
+export function useProposalDraft() {
+  const [priceText, onPriceText] = useState('');
+  const [proposedAt, onProposedAt] = useState<Date | null>(null);
+  const [message, onMessage] = useState('');
+  return { priceText, onPriceText, proposedAt, onProposedAt, message, onMessage };
 }
 
 export function ProposalForm({

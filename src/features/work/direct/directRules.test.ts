@@ -1,8 +1,10 @@
 import type { DirectRequest } from '../../../contract';
+import { MIN_PRICE } from '../priceRules';
 import {
   checkProposal,
   countdown,
   directFooter,
+  PROPOSAL_LEAD_MS,
   statusTone,
   type ProposalInput,
 } from './directRules';
@@ -103,10 +105,14 @@ describe('checkProposal', () => {
 
   it.each<[string, Partial<ProposalInput>, string]>([
     ['an empty price', { priceText: '' }, 'validation.amount'],
-    ['below the lowest price', { priceText: '0.49' }, 'validation.amount'],
+    ['below the lowest price', { priceText: String(MIN_PRICE - 0.01) }, 'validation.amount'],
     ['four decimals', { priceText: '12.3456' }, 'validation.amount'],
     ['not a number', { priceText: 'ten' }, 'validation.amount'],
-    ['a time 59 minutes ahead', { proposedAt: new Date(NOW + 59 * M) }, 'validation.leadTime'],
+    [
+      'a time a minute short of the lead',
+      { proposedAt: new Date(NOW + PROPOSAL_LEAD_MS - M) },
+      'validation.leadTime',
+    ],
     ['a time in the past', { proposedAt: new Date(NOW - H) }, 'validation.leadTime'],
     [
       'the price is checked first',
@@ -118,18 +124,18 @@ describe('checkProposal', () => {
   });
 
   it.each<[string, Partial<ProposalInput>, object]>([
-    ['the lowest price', { priceText: '0.5' }, { price: 0.5 }],
+    ['the lowest price', { priceText: String(MIN_PRICE) }, { price: MIN_PRICE }],
     ['a large price (no upper limit)', { priceText: '250000' }, { price: 250000 }],
     ['Arabic digits and separator', { priceText: '١٢٫٥' }, { price: 12.5 }],
     [
-      'a time 61 minutes ahead',
-      { proposedAt: new Date(NOW + 61 * M) },
-      { price: 25, proposedAt: new Date(NOW + 61 * M).toISOString() },
+      'a time a minute past the lead',
+      { proposedAt: new Date(NOW + PROPOSAL_LEAD_MS + M) },
+      { price: 25, proposedAt: new Date(NOW + PROPOSAL_LEAD_MS + M).toISOString() },
     ],
     [
-      'exactly one hour ahead',
-      { proposedAt: new Date(NOW + H) },
-      { price: 25, proposedAt: new Date(NOW + H).toISOString() },
+      'exactly the lead ahead',
+      { proposedAt: new Date(NOW + PROPOSAL_LEAD_MS) },
+      { price: 25, proposedAt: new Date(NOW + PROPOSAL_LEAD_MS).toISOString() },
     ],
     [
       'a trimmed message',

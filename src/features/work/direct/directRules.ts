@@ -4,6 +4,7 @@ import { parseMoneyInput } from '../../../core';
 import { toId, type DirectProposal } from '../../../data';
 import type { Amount, DirectRequest, DirectRequestStatus, Id } from '../../../contract';
 import type { BadgeTone } from '../../../ui';
+import { MIN_PRICE } from '../priceRules';
 
 /** Countdowns are refreshed this often; minutes are the finest unit they show. */
 export const COUNTDOWN_REFRESH_MS = 30000;
@@ -11,10 +12,10 @@ export const COUNTDOWN_REFRESH_MS = 30000;
 const HOUR_MS = 3600000;
 const MINUTE_MS = 60000;
 
+/** The longest message a proposal may carry, in characters. */
+export const PROPOSAL_MESSAGE_MAX = 1000;
 /** The least time ahead a proposed time may lie. */
 export const PROPOSAL_LEAD_MS = HOUR_MS;
-/** The lowest price a proposal may name. */
-export const MIN_PROPOSAL_PRICE = 0.5;
 
 export type Countdown =
   { key: 'direct.expired' } | { key: 'direct.expiresIn'; params: { h: number; m: number } };
@@ -83,8 +84,7 @@ export type ProposalCheck =
 /** The checks run when the proposal is sent, in order; the body to send when they pass. */
 export function checkProposal(input: ProposalInput, now: number): ProposalCheck {
   const price = parseMoneyInput(input.priceText);
-  if (price === null || price < MIN_PROPOSAL_PRICE)
-    return { ok: false, errorKey: 'validation.amount' };
+  if (price === null || price < MIN_PRICE) return { ok: false, errorKey: 'validation.amount' };
   if (input.proposedAt !== null && input.proposedAt.getTime() < now + PROPOSAL_LEAD_MS) {
     return { ok: false, errorKey: 'validation.leadTime' };
   }

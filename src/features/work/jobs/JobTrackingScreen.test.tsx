@@ -13,9 +13,10 @@ import {
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
 import type { Job, JobStatus } from '../../../contract';
-import { Text } from '../../../ui';
+import { REASON_MIN_LENGTH, Text } from '../../../ui';
 import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
 import { JobTrackingScreen } from './JobTrackingScreen';
+import { CHAT_OPEN_AFTER_END_MS, REVIEW_WINDOW_MS } from './jobRules';
 
 let mockApi = new FakeWorkApi();
 jest.mock('../../../session/http', () => ({
@@ -175,7 +176,7 @@ describe('JobTrackingScreen', () => {
     expect(await screen.findByText("You're on the way")).toBeTruthy();
   });
 
-  it('cancels with the trimmed reason, once it has three characters', async () => {
+  it('cancels with the trimmed reason, once it is long enough', async () => {
     open(makeJob({ status: 'ARRIVED' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel job' }));
     expect(await screen.findByText('Cancel the job?')).toBeTruthy();
@@ -186,7 +187,10 @@ describe('JobTrackingScreen', () => {
       const all = screen.getAllByRole('button', { name: 'Cancel job' });
       return all[all.length - 1];
     };
-    fireEvent.changeText(screen.getByLabelText('Reason'), '  ab  ');
+    fireEvent.changeText(
+      screen.getByLabelText('Reason'),
+      `  ${'a'.repeat(REASON_MIN_LENGTH - 1)}  `,
+    );
     expect(confirm()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Reason'), '  Customer is not at home ');
     fireEvent.press(confirm());
@@ -220,8 +224,13 @@ describe('JobTrackingScreen', () => {
   });
 
   it.each([
-    { name: '13 days after completion, no own review', ended: 13 * DAY, reviews: [], shown: true },
-    { name: '14 days after completion', ended: 14 * DAY, reviews: [], shown: false },
+    {
+      name: 'a day before the window closes, no own review',
+      ended: REVIEW_WINDOW_MS - DAY,
+      reviews: [],
+      shown: true,
+    },
+    { name: 'when the window closes', ended: REVIEW_WINDOW_MS, reviews: [], shown: false },
     {
       name: 'with an own review',
       ended: DAY,
@@ -258,13 +267,13 @@ describe('JobTrackingScreen', () => {
 
   it.each([
     {
-      name: 'ended 8 days ago',
-      over: { status: 'COMPLETED', completedAt: ago(8 * DAY) },
+      name: 'ended a day past the chat window',
+      over: { status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS + DAY) },
       readOnly: true,
     },
     {
-      name: 'ended 6 days ago',
-      over: { status: 'COMPLETED', completedAt: ago(6 * DAY) },
+      name: 'ended a day inside the chat window',
+      over: { status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS - DAY) },
       readOnly: false,
     },
     { name: 'active', over: {}, readOnly: false },

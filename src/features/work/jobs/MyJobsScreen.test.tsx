@@ -4,6 +4,7 @@ import { renderInStack } from '../../../../test/renderInStack';
 import { fireEvent, screen, startI18n, waitFor } from '../../../../test/renderWithProviders';
 import { ApiError } from '../../../core';
 import { Text } from '../../../ui';
+import { LIST_SIZE } from '../../../data/paging';
 import { FakeWorkApi, makeJob } from '../testing/fakeWorkApi';
 import { MyJobsScreen } from './MyJobsScreen';
 
@@ -56,7 +57,7 @@ describe('MyJobsScreen', () => {
     expect(screen.getByText('12.5 JOD')).toBeTruthy();
     expect(mockApi.gets[0]).toEqual({
       path: '/jobs',
-      params: { active: true, page: 0, size: 50, sort: 'createdAt,desc' },
+      params: { active: true, page: 0, size: LIST_SIZE, sort: 'createdAt,desc' },
     });
   });
 

@@ -3,6 +3,7 @@ import {
   asksFirst,
   CANCELLABLE_STATUSES,
   canReview,
+  CHAT_OPEN_AFTER_END_MS,
   chatReadOnly,
   firstName,
   isCancellable,
@@ -12,6 +13,7 @@ import {
   mapsLinks,
   NEXT_STATUS,
   nextStatus,
+  REVIEW_WINDOW_MS,
   stepStates,
   stepTimes,
 } from './jobRules';
@@ -116,9 +118,21 @@ describe('time line', () => {
 
 describe('chat read-only', () => {
   it.each([
-    ['completed 8 days ago', job({ status: 'COMPLETED', completedAt: ago(8 * DAY) }), true],
-    ['completed 6 days ago', job({ status: 'COMPLETED', completedAt: ago(6 * DAY) }), false],
-    ['cancelled 8 days ago', job({ status: 'CANCELLED', cancelledAt: ago(8 * DAY) }), true],
+    [
+      'completed a day past the chat window',
+      job({ status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS + DAY) }),
+      true,
+    ],
+    [
+      'completed a day inside the chat window',
+      job({ status: 'COMPLETED', completedAt: ago(CHAT_OPEN_AFTER_END_MS - DAY) }),
+      false,
+    ],
+    [
+      'cancelled a day past the chat window',
+      job({ status: 'CANCELLED', cancelledAt: ago(CHAT_OPEN_AFTER_END_MS + DAY) }),
+      true,
+    ],
     ['cancelled without dates, created 20 days ago', job({ status: 'CANCELLED' }), true],
     [
       'cancelled without dates, created 2 days ago',
@@ -147,14 +161,14 @@ describe('review prompt', () => {
   };
   it.each([
     [
-      '13 days after completion',
-      job({ status: 'COMPLETED', completedAt: ago(13 * DAY) }),
+      'a day before the review window closes',
+      job({ status: 'COMPLETED', completedAt: ago(REVIEW_WINDOW_MS - DAY) }),
       [theirs],
       true,
     ],
     [
-      '14 days after completion',
-      job({ status: 'COMPLETED', completedAt: ago(14 * DAY) }),
+      'when the review window closes',
+      job({ status: 'COMPLETED', completedAt: ago(REVIEW_WINDOW_MS) }),
       [],
       false,
     ],

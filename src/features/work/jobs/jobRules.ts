@@ -1,5 +1,6 @@
 // The rules of the job screens, apart from any view: which status comes next, what each
 // status offers, the time line, the review window and the maps links.
+import { formatMoney } from '../../../core/format';
 import type {
   Id,
   IsoDateTime,
@@ -8,7 +9,7 @@ import type {
   JobStatus,
   ReviewItem,
 } from '../../../contract';
-import type { BadgeTone } from '../../../ui';
+import type { BadgeTone, PlaceLinks } from '../../../ui';
 
 const TONES: Record<JobStatus, BadgeTone> = {
   SCHEDULED: 'primary',
@@ -125,14 +126,7 @@ export function stepTimes(history: readonly JobHistoryEntry[] | undefined) {
   return times;
 }
 
-export interface MapsLinks {
-  /** For a maps application. */
-  app: string;
-  /** Google Maps in the browser, when no application takes the first. */
-  web: string;
-}
-
-export function mapsLinks(job: Pick<Job, 'location' | 'addressText' | 'customer'>): MapsLinks {
+export function mapsLinks(job: Pick<Job, 'location' | 'addressText' | 'customer'>): PlaceLinks {
   const label = encodeURIComponent(job.addressText || jobCustomer(job).fullName);
   const point = job.location ? `${job.location.lat},${job.location.lng}` : null;
   const web = `https://www.google.com/maps/search/?api=1&query=${point ?? label}`;
@@ -172,4 +166,9 @@ export function jobCustomer(job: Pick<Job, 'customer'>): ShownCustomer {
     avatarUrl: text(fields.avatarUrl) || null,
     phone: text(fields.phone) || null,
   };
+}
+
+/** The agreed price as the job screens show it, in the job's currency. */
+export function jobPrice(job: Pick<Job, 'agreedPrice' | 'currency'>, language: string): string {
+  return formatMoney(job.agreedPrice, language, job.currency);
 }

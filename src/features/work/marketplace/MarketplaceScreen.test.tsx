@@ -8,6 +8,7 @@ import { families } from '../../../data/keys';
 import { get } from '../../../session/http';
 import type { Page, TechnicianProfile } from '../../../contract';
 import { Text } from '../../../ui';
+import { FEED_PAGE_SIZE } from '../../../data/paging';
 import { serviceRequest } from '../testing/requests';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
@@ -51,8 +52,11 @@ function feedServer(totalPages: number, items?: (page: number) => unknown[]): Fe
   const pageOf = (page: number): Page<unknown> => ({
     content:
       items?.(page) ??
-      Array.from({ length: 20 }, (_, i) =>
-        serviceRequest({ id: page * 20 + i + 1, title: `Request ${page * 20 + i + 1}` }),
+      Array.from({ length: FEED_PAGE_SIZE }, (_, i) =>
+        serviceRequest({
+          id: page * FEED_PAGE_SIZE + i + 1,
+          title: `Request ${page * FEED_PAGE_SIZE + i + 1}`,
+        }),
       ),
     page,
     totalPages,
@@ -201,7 +205,7 @@ describe('MarketplaceScreen filters', () => {
     ]);
     renderBoard();
     expect(await screen.findByText('Answer 1')).toBeTruthy();
-    expect(server.asked[0]).toEqual({ sort: 'NEWEST', page: 0, size: 20 });
+    expect(server.asked[0]).toEqual({ sort: 'NEWEST', page: 0, size: FEED_PAGE_SIZE });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Electrical' }));
     expect(await screen.findByText('Answer 2')).toBeTruthy();
@@ -210,9 +214,9 @@ describe('MarketplaceScreen filters', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Nearest' }));
     expect(await screen.findByText('Answer 4')).toBeTruthy();
     expect(server.asked.slice(1)).toEqual([
-      { categoryId: 1, sort: 'NEWEST', page: 0, size: 20 },
-      { categoryId: 1, maxDistanceKm: 10, sort: 'NEWEST', page: 0, size: 20 },
-      { categoryId: 1, maxDistanceKm: 10, sort: 'DISTANCE', page: 0, size: 20 },
+      { categoryId: 1, sort: 'NEWEST', page: 0, size: FEED_PAGE_SIZE },
+      { categoryId: 1, maxDistanceKm: 10, sort: 'NEWEST', page: 0, size: FEED_PAGE_SIZE },
+      { categoryId: 1, maxDistanceKm: 10, sort: 'DISTANCE', page: 0, size: FEED_PAGE_SIZE },
     ]);
     expect(screen.getByRole('button', { name: 'Nearest' }).props.accessibilityState).toMatchObject({
       selected: true,
@@ -227,8 +231,8 @@ describe('MarketplaceScreen filters', () => {
     expect(screen.getByText('Answer 1')).toBeTruthy();
     await act(async () => undefined);
     expect(server.asked.slice(4)).toEqual([
-      { maxDistanceKm: 10, sort: 'DISTANCE', page: 0, size: 20 },
-      { sort: 'DISTANCE', page: 0, size: 20 },
+      { maxDistanceKm: 10, sort: 'DISTANCE', page: 0, size: FEED_PAGE_SIZE },
+      { sort: 'DISTANCE', page: 0, size: FEED_PAGE_SIZE },
     ]);
   });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, startI18n } from '../../../../test/renderWithPr
 import { ApiError } from '../../../core';
 import { get } from '../../../session/http';
 import { Text } from '../../../ui';
+import { LIST_SIZE } from '../../../data/paging';
 import { offer } from '../testing/requests';
 import { MyOffersScreen } from './MyOffersScreen';
 
@@ -64,7 +65,11 @@ describe('MyOffersScreen', () => {
     expect(screen.getByText('45.5 JOD')).toBeTruthy();
     expect(screen.getByText('I can replace the seal today.')).toBeTruthy();
     expect(screen.getAllByText('2 hours ago')).toHaveLength(2);
-    expect(getMock).toHaveBeenCalledWith('/offers/mine', { status: 'PENDING', page: 0, size: 50 });
+    expect(getMock).toHaveBeenCalledWith('/offers/mine', {
+      status: 'PENDING',
+      page: 0,
+      size: LIST_SIZE,
+    });
     fireEvent.press(screen.getByRole('button', { name: '10' }));
     expect(await screen.findByText('RequestDetails {"id":12}')).toBeTruthy();
   });

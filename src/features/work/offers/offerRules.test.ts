@@ -1,5 +1,6 @@
 import { en } from '../../../i18n/en';
-import { checkOffer, durationLabel, offerBody, type OfferDraft } from './offerRules';
+import { MIN_PRICE } from '../priceRules';
+import { checkOffer, durationLabel, MAX_PRICE, offerBody, type OfferDraft } from './offerRules';
 
 const NOW = Date.parse('2026-03-05T09:00:00Z');
 
@@ -9,8 +10,8 @@ function draft(change: Partial<OfferDraft> = {}): OfferDraft {
 
 describe('checkOffer', () => {
   it.each([
-    ['0.5', 0.5],
-    ['100000', 100000],
+    [String(MIN_PRICE), MIN_PRICE],
+    [String(MAX_PRICE), MAX_PRICE],
     ['12,5', 12.5],
     ['\u0661\u0662\u066b\u0665', 12.5],
     ['  7.25  ', 7.25],
@@ -19,15 +20,24 @@ describe('checkOffer', () => {
     expect(checkOffer(draft({ priceText }), NOW)).toEqual({ ok: true, price });
   });
 
-  it.each(['0.49', '100000.5', '0', '1.2345', '-5', '1e3', '', '   ', '12.', 'twelve', '1 000'])(
-    'refuses the price %p',
-    (priceText) => {
-      expect(checkOffer(draft({ priceText }), NOW)).toEqual({
-        ok: false,
-        errorKey: 'validation.amount',
-      });
-    },
-  );
+  it.each([
+    String(MIN_PRICE - 0.01),
+    String(MAX_PRICE + 0.5),
+    '0',
+    '1.2345',
+    '-5',
+    '1e3',
+    '',
+    '   ',
+    '12.',
+    'twelve',
+    '1 000',
+  ])('refuses the price %p', (priceText) => {
+    expect(checkOffer(draft({ priceText }), NOW)).toEqual({
+      ok: false,
+      errorKey: 'validation.amount',
+    });
+  });
 
   it.each([
     ['a minute ago', NOW - 60_000, 'validation.future'],

@@ -3,6 +3,7 @@
 import { parseMoneyInput } from '../../../core';
 import type { OfferFields } from '../../../data';
 import type { OfferStatus } from '../../../contract';
+import { MIN_PRICE } from '../priceRules';
 
 /** Estimated durations in minutes, in the order of the chips. */
 export const DURATION_CHOICES: readonly number[] = [30, 60, 90, 120, 180, 240, 480];
@@ -17,7 +18,6 @@ export const OFFER_STATUSES: readonly OfferStatus[] = [
   'WITHDRAWN',
 ];
 
-export const MIN_PRICE = 0.5;
 export const MAX_PRICE = 100000;
 export const MESSAGE_MAX = 1000;
 
