@@ -100,6 +100,61 @@ module.exports = defineConfig([
   },
   ...layerRules(),
   {
+    // The local backend shares only the wire contract with the app: anything else of the
+    // app (its HTTP client, its rules, its platform code) would let the backend agree with
+    // the app by construction instead of by the contract.
+    files: ['devserver/**', 'src/contract/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          // The zones are read from the repository's root, wherever eslint is started.
+          basePath: __dirname,
+          zones: [
+            {
+              target: './devserver',
+              from: './src',
+              except: ['./contract'],
+              message: 'The local backend imports only src/contract from the app.',
+            },
+            {
+              // Both sides compile the contract, so it cannot lean on either one's code.
+              target: './src/contract',
+              from: './src',
+              except: ['./contract'],
+              message: 'The contract is self-contained: types and plain constants only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No module may reach itself through its imports: in a cycle one side runs before the
+    // other has finished, and reads its exports as undefined. A lazy import() counts, as
+    // it still ties the modules into one unit that cannot be read or split apart. Type-only
+    // imports do not count: they are erased before anything runs, and the backend's
+    // modules all name the context's type, which names the store's and the broker's.
+    // The navigation files are left out while they are being restructured: their screens
+    // close a cycle through a lazy import. To include them, drop the `ignores` line;
+    // `npx eslint src/navigation --rule 'import/no-cycle: error'` shows what remains.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['src/navigation/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The local backend's functions stay short enough to read in one sitting: data goes in
+    // tables, route groups in modules of their own. Tests are held to their own shape.
+    files: ['devserver/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     // A screen or function longer than a screenful hides its parts; split it into named pieces.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
@@ -114,8 +169,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Read by the native build's autolinking in Node, as CommonJS.
-    files: ['react-native.config.js'],
+    // Read by the native build's autolinking in Node, as CommonJS (and so is this file).
+    files: ['react-native.config.js', 'eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

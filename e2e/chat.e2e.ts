@@ -16,7 +16,7 @@ import {
   technicianToken,
 } from './control/chat';
 import { button, field, screenshot, signInToTabs, useLanguage } from './helpers';
-import type { Conversation } from '../src/session/types';
+import type { Conversation } from '../src/contract';
 
 const TEXTS = {
   en: {

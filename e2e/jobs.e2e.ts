@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { formatTime } from '../src/core/format';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
-import type { JobStatus } from '../src/session/types';
+import type { JobStatus } from '../src/contract';
 import { ACCOUNTS, resetBackend } from './backend';
 import { JobsControl } from './control/jobs';
 import { button, expectDirection, field, screenshot, signInToTabs, useLanguage } from './helpers';

@@ -11,7 +11,7 @@ import type {
   Page as ListPage,
   RatingSummary,
   ReviewItem,
-} from '../src/session/types';
+} from '../src/contract';
 import { ACCOUNTS, latestCode, resetBackend } from './backend';
 import { apiAs, approveTechnician, photo, seedIds } from './control/profile';
 import { button, expectDirection, field, logIn, screenshot, signIn, useLanguage } from './helpers';

@@ -1,4 +1,4 @@
-import type { AuthResponse } from '../../src/session/types';
+import type { AuthResponse } from '../../src/contract';
 import { DEMO_ACCOUNTS } from './settings';
 import { startHarness, type Harness } from './testKit';
 

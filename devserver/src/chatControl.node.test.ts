@@ -1,4 +1,4 @@
-import type { ChatMessage, Conversation, Page } from '../../src/session/types';
+import type { ChatMessage, Conversation, Page } from '../../src/contract';
 import { Listener, startHarness, type Harness } from './testKit';
 
 type Failure = { code: string };

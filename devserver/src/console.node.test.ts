@@ -14,7 +14,7 @@ import {
   type FieldDef,
   type RowKind,
 } from './console/actions';
-import { JOB_STATUSES } from '../../src/session/types';
+import { JOB_STATUSES } from '../../src/contract';
 import { APP_NAMES, CHAT_TAIL, VARIANT_TEXTS } from './console/state';
 import type { Ctx } from './context';
 import { controlRoutes } from './control';

@@ -3,12 +3,12 @@
 
 import type { FastifyRequest } from 'fastify';
 
-import type { Language } from '../../src/session/types';
+import type { Language } from '../../src/contract';
 import type { Broker } from './broker';
 import type { Faults } from './faults';
-import type { SeedIds } from './seed';
+import type { SeedIds } from './seed/ids';
 import type { Store } from './store';
-import type { Variant } from './variants';
+import type { Variant } from './variantNames';
 
 export interface RuntimeSettings {
   accessTokenTtlSeconds: number;

@@ -1,10 +1,9 @@
 // The failure envelope every endpoint answers with. Only codes the app knows leave the
 // server, so a typo here is a type error instead of an "UNKNOWN" on the phone.
 
-import type { ErrorCode, FieldError } from '../../src/core/errors';
-import type { ErrorBody } from '../../src/session/types';
+import type { ErrorBody, FieldError, ServerErrorCode } from '../../src/contract';
 
-const TITLES: Partial<Record<ErrorCode, string>> = {
+const TITLES: Partial<Record<ServerErrorCode, string>> = {
   VALIDATION_FAILED: 'Validation failed',
   MALFORMED_REQUEST: 'Malformed request',
   UNAUTHENTICATED: 'Authentication required',
@@ -35,7 +34,7 @@ const TITLES: Partial<Record<ErrorCode, string>> = {
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    readonly code: ErrorCode,
+    readonly code: ServerErrorCode,
     readonly detail?: string,
     readonly fieldErrors: FieldError[] = [],
     readonly retryAfterSeconds?: number,
@@ -53,7 +52,11 @@ export class HttpError extends Error {
   }
 }
 
-export function envelope(code: ErrorCode, detail?: string, errors: FieldError[] = []): ErrorBody {
+export function envelope(
+  code: ServerErrorCode,
+  detail?: string,
+  errors: FieldError[] = [],
+): ErrorBody {
   return new HttpError(0, code, detail, errors).body();
 }
 
@@ -67,7 +70,7 @@ export const fieldError = (field: string, message: string): HttpError =>
   new HttpError(400, 'VALIDATION_FAILED', message, [{ field, message }]);
 
 /** The code that best names a bare status, for injected faults and foreign errors. */
-export function codeForStatus(status: number): ErrorCode {
+export function codeForStatus(status: number): ServerErrorCode {
   if (status === 400) return 'MALFORMED_REQUEST';
   if (status === 401) return 'UNAUTHENTICATED';
   if (status === 403) return 'FORBIDDEN';

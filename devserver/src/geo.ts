@@ -1,6 +1,6 @@
 // Distances on the ground between points in degrees, good to a few metres across Amman.
 
-import type { Point } from '../../src/session/types';
+import type { Point } from '../../src/contract';
 
 const EARTH_KM = 6371.0088;
 

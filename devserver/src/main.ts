@@ -6,7 +6,7 @@
 
 import { startDevServer } from './server';
 import { DEMO_ACCOUNTS } from './settings';
-import { variantsFromSetting } from './variants';
+import { variantsFromSetting } from './variantNames';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;

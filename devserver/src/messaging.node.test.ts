@@ -1,4 +1,4 @@
-import type { ChatMessage, Conversation, NotificationItem, Page } from '../../src/session/types';
+import type { ChatMessage, Conversation, NotificationItem, Page } from '../../src/contract';
 import { gradientPng } from './png';
 import { Listener, startHarness, type Harness } from './testKit';
 

@@ -1,5 +1,5 @@
-import type { NotificationItem, Page } from '../../src/session/types';
-import { moneyParam, notificationTexts } from './domain/realtime';
+import type { NotificationItem, Page } from '../../src/contract';
+import { moneyParam, notificationTexts } from './domain/notificationTexts';
 import { startHarness } from './testKit';
 
 describe('notification texts', () => {

@@ -1,6 +1,6 @@
 // The page envelope of list reads, and the `page`, `size` and `sort` query parameters.
 
-import type { Language, Page } from '../../src/session/types';
+import type { Language, Page } from '../../src/contract';
 import { Input } from './validate';
 
 export interface PageQuery {

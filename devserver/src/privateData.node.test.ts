@@ -1,4 +1,4 @@
-import type { AuthResponse, DirectRequest } from '../../src/session/types';
+import type { AuthResponse, DirectRequest } from '../../src/contract';
 import { CATEGORY } from './seed';
 import { DEMO_ACCOUNTS } from './settings';
 import { caller, Listener, startHarness, type Harness } from './testKit';

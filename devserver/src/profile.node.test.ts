@@ -1,4 +1,4 @@
-import type { DashboardSummary, RatingSummary, TechnicianProfile } from '../../src/session/types';
+import type { DashboardSummary, RatingSummary, TechnicianProfile } from '../../src/contract';
 import { gradientPng } from './png';
 import { Listener, startHarness, type Harness } from './testKit';
 

@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { createBroker } from './broker';
 import type { Ctx } from './context';
-import { controlRoutes } from './control';
+import { controlRoutes, type ControlActions } from './control';
 import { sweep } from './domain/sweep';
 import { HttpError, codeForStatus, envelope } from './errors';
 import { Faults } from './faults';
@@ -27,7 +27,8 @@ import { seed } from './seed';
 import { LIMITS } from './settings';
 import { staticSite, type StaticSite } from './staticSite';
 import { Store } from './store';
-import { installVariantAnswers, type Variant } from './variants';
+import type { Variant } from './variantNames';
+import { installVariantAnswers } from './variants';
 
 export interface DevServerOptions {
   /** 0 picks any free port. Default 8080. */
@@ -58,6 +59,7 @@ export interface DevServer {
 
 export const API_PREFIX = '/api/v1';
 const SWEEP_INTERVAL_MS = 5000;
+const DEFAULT_TOKEN_TTL_SECONDS = 900;
 /** Answers up to this size are compressed without the plugin's stream. */
 const COMPRESS_IN_PLACE_BYTES = 64 * 1024;
 
@@ -122,13 +124,183 @@ function installErrorHandling(app: FastifyInstance, site: StaticSite | undefined
   });
 }
 
+/** What outlives a reset or a restart of the running server. */
+interface RunState {
+  /** How far the control API moved the clock. */
+  clockOffset: number;
+  stopped: boolean;
+  restartTimer?: NodeJS.Timeout;
+}
+
+/** JSON bodies only, where an empty body counts as none. */
+function installBodyParsers(app: FastifyInstance): void {
+  // JSON only: a plain-text body is refused instead of reaching handlers as a string.
+  app.removeContentTypeParser('text/plain');
+  // An empty JSON body counts as no body: several writes carry none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const raw = typeof text === 'string' ? text : text.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new HttpError(400, 'MALFORMED_REQUEST', 'The body is not valid JSON'), undefined);
+    }
+  });
+  // A write without a body may still name a content type: axios under Node labels an
+  // empty POST as a form. Nothing was sent, so there is nothing of the wrong type.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, text, done) => {
+    const raw = typeof text === 'string' ? text : text.toString('utf8');
+    if (raw === '') return done(null, undefined);
+    const type = String(req.headers['content-type'] ?? '');
+    done(
+      new HttpError(
+        415,
+        'UNSUPPORTED_MEDIA_TYPE',
+        `This content type is not accepted here: ${type}`,
+      ),
+      undefined,
+    );
+  });
+}
+
+function installCors(app: FastifyInstance): void {
+  // Browsers on other local ports (the Expo web dev server) may call the API and files.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    const pathname = req.url.split('?')[0] ?? '';
+    if (
+      !origin ||
+      !isLoopbackOrigin(origin) ||
+      !(pathname.startsWith('/api/') || pathname.startsWith('/files/'))
+    )
+      return;
+    void reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      .header('access-control-expose-headers', 'retry-after');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'authorization, content-type, accept-language')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+/** The injected failures, late answers and lost answers of the fault rules. */
+function installFaultInjection(app: FastifyInstance, ctx: Ctx): void {
+  const answerDelays = new WeakMap<object, number>();
+  const lostAnswers = new WeakSet<object>();
+  app.addHook('onRequest', async (req, reply) => {
+    const path = faultPath(req.url);
+    if (path === undefined) return;
+    sweep(ctx);
+    const delay = ctx.faults.takeDelay(req.method, path);
+    if (delay > 0) answerDelays.set(req, delay);
+    if (ctx.faults.takeLoss(req.method, path)) lostAnswers.add(req);
+    const rule = ctx.faults.take(req.method, path);
+    if (!rule) return;
+    // A hanging request is answered never; closing the server cuts its socket.
+    if (rule.hang) return new Promise<void>(() => undefined);
+    if (rule.body !== undefined) return reply.code(rule.status).send(rule.body);
+    const code = codeForStatus(rule.status);
+    if (rule.status === 429 || rule.status === 503) void reply.header('retry-after', '5');
+    return reply.code(rule.status).send(envelope(code, `Injected failure (${rule.status})`));
+  });
+
+  // A delayed request is handled at once (its changes and broker events happen), and
+  // only its answer waits.
+  app.addHook('onSend', async (req) => {
+    // A lost answer: the request was handled, but the connection dies before any byte of
+    // the answer leaves.
+    if (lostAnswers.has(req)) {
+      req.raw.socket.destroy();
+      return new Promise<void>(() => undefined);
+    }
+    const delay = answerDelays.get(req);
+    if (delay === undefined) return;
+    answerDelays.delete(req);
+    await new Promise((resolve) => setTimeout(resolve, delay));
+  });
+}
+
+async function registerApi(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      technicianRoutes(api, ctx);
+      marketplaceRoutes(api, ctx);
+      directRoutes(api, ctx);
+      jobRoutes(api, ctx);
+      chatRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      releaseRoutes(api, ctx);
+      await uploadRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  fileServingRoutes(app, ctx);
+}
+
+/** What the control API may do to the running server. */
+function controlActions(
+  app: FastifyInstance,
+  ctx: Ctx,
+  run: RunState,
+  options: DevServerOptions,
+): ControlActions {
+  return {
+    reset() {
+      ctx.store = new Store();
+      run.clockOffset = 0;
+      ctx.ids = seed(ctx.store, ctx.now());
+      ctx.faults.clear();
+      ctx.settings.refuseRefresh = false;
+      ctx.settings.accessTokenTtlSeconds =
+        options.accessTokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
+      ctx.broker.refuseUpgrades(false);
+      ctx.settings.brokerDown = false;
+      ctx.settings.variants = new Set(options.variants ?? []);
+      // Every token died with the old store; connected apps find out by reconnecting.
+      ctx.broker.dropAll();
+    },
+    dropSockets: () => ctx.broker.dropAll(),
+    brokerDown(down) {
+      ctx.settings.brokerDown = down;
+      ctx.broker.refuseUpgrades(down);
+      if (down) ctx.broker.dropAll();
+    },
+    restart(downMs) {
+      // As a redeployed backend: every connection is cut, nothing answers for a while,
+      // then the same address answers again. The store stays, as a database would.
+      const server = app.server;
+      // A restart while already down changes nothing.
+      if (!server.listening) return;
+      const address = server.address() as AddressInfo;
+      ctx.broker.dropAll();
+      server.close();
+      server.closeAllConnections();
+      // Not unref'd: while down, this timer is what keeps the process alive.
+      run.restartTimer = setTimeout(() => {
+        run.restartTimer = undefined;
+        if (!run.stopped && !server.listening) server.listen(address.port, address.address);
+      }, downMs);
+    },
+    advanceClock(ms) {
+      run.clockOffset += ms;
+    },
+  };
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const baseNow = options.now ?? Date.now;
-  let clockOffset = 0;
-  let stopped = false;
-  let restartTimer: NodeJS.Timeout | undefined;
-  const now = (): number => baseNow() + clockOffset;
-  const ttl = options.accessTokenTtlSeconds ?? 900;
+  const run: RunState = { clockOffset: 0, stopped: false };
+  const now = (): number => baseNow() + run.clockOffset;
+  const ttl = options.accessTokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
 
   const store = new Store();
   const ctx = {
@@ -172,34 +344,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     syncThreshold: COMPRESS_IN_PLACE_BYTES,
   });
 
-  // JSON only: a plain-text body is refused instead of reaching handlers as a string.
-  app.removeContentTypeParser('text/plain');
-  // An empty JSON body counts as no body: several writes carry none.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    const raw = typeof text === 'string' ? text : text.toString('utf8');
-    if (raw.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(raw));
-    } catch {
-      done(new HttpError(400, 'MALFORMED_REQUEST', 'The body is not valid JSON'), undefined);
-    }
-  });
-  // A write without a body may still name a content type: axios under Node labels an
-  // empty POST as a form. Nothing was sent, so there is nothing of the wrong type.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (req, text, done) => {
-    const raw = typeof text === 'string' ? text : text.toString('utf8');
-    if (raw === '') return done(null, undefined);
-    const type = String(req.headers['content-type'] ?? '');
-    done(
-      new HttpError(
-        415,
-        'UNSUPPORTED_MEDIA_TYPE',
-        `This content type is not accepted here: ${type}`,
-      ),
-      undefined,
-    );
-  });
+  installBodyParsers(app);
 
   const site = options.staticDir !== undefined ? await staticSite(options.staticDir) : undefined;
   installErrorHandling(app, site);
@@ -210,124 +355,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       (await site.serve(req, reply)) ? reply : reply.callNotFound(),
     );
 
-  // Browsers on other local ports (the Expo web dev server) may call the API and files.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    const pathname = req.url.split('?')[0] ?? '';
-    if (
-      !origin ||
-      !isLoopbackOrigin(origin) ||
-      !(pathname.startsWith('/api/') || pathname.startsWith('/files/'))
-    )
-      return;
-    void reply
-      .header('access-control-allow-origin', origin)
-      .header('vary', 'Origin')
-      .header('access-control-expose-headers', 'retry-after');
-    if (req.method === 'OPTIONS') {
-      return reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header('access-control-allow-headers', 'authorization, content-type, accept-language')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-    }
-  });
+  installCors(app);
 
-  const answerDelays = new WeakMap<object, number>();
-  const lostAnswers = new WeakSet<object>();
-  app.addHook('onRequest', async (req, reply) => {
-    const path = faultPath(req.url);
-    if (path === undefined) return;
-    sweep(ctx);
-    const delay = ctx.faults.takeDelay(req.method, path);
-    if (delay > 0) answerDelays.set(req, delay);
-    if (ctx.faults.takeLoss(req.method, path)) lostAnswers.add(req);
-    const rule = ctx.faults.take(req.method, path);
-    if (!rule) return;
-    // A hanging request is answered never; closing the server cuts its socket.
-    if (rule.hang) return new Promise<void>(() => undefined);
-    if (rule.body !== undefined) return reply.code(rule.status).send(rule.body);
-    const code = codeForStatus(rule.status);
-    if (rule.status === 429 || rule.status === 503) void reply.header('retry-after', '5');
-    return reply.code(rule.status).send(envelope(code, `Injected failure (${rule.status})`));
-  });
-
-  // A delayed request is handled at once (its changes and broker events happen), and
-  // only its answer waits.
-  app.addHook('onSend', async (req) => {
-    // A lost answer: the request was handled, but the connection dies before any byte of
-    // the answer leaves.
-    if (lostAnswers.has(req)) {
-      req.raw.socket.destroy();
-      return new Promise<void>(() => undefined);
-    }
-    const delay = answerDelays.get(req);
-    if (delay === undefined) return;
-    answerDelays.delete(req);
-    await new Promise((resolve) => setTimeout(resolve, delay));
-  });
+  installFaultInjection(app, ctx);
 
   installVariantAnswers(app, ctx, API_PREFIX);
 
-  await app.register(
-    async (api) => {
-      authRoutes(api, ctx);
-      accountRoutes(api, ctx);
-      technicianRoutes(api, ctx);
-      marketplaceRoutes(api, ctx);
-      directRoutes(api, ctx);
-      jobRoutes(api, ctx);
-      chatRoutes(api, ctx);
-      notificationRoutes(api, ctx);
-      releaseRoutes(api, ctx);
-      await uploadRoutes(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
-  fileServingRoutes(app, ctx);
+  await registerApi(app, ctx);
 
   if (options.dev ?? true) {
-    controlRoutes(app, ctx, {
-      reset() {
-        ctx.store = new Store();
-        clockOffset = 0;
-        ctx.ids = seed(ctx.store, now());
-        ctx.faults.clear();
-        ctx.settings.refuseRefresh = false;
-        ctx.settings.accessTokenTtlSeconds = ttl;
-        ctx.broker.refuseUpgrades(false);
-        ctx.settings.brokerDown = false;
-        ctx.settings.variants = new Set(options.variants ?? []);
-        // Every token died with the old store; connected apps find out by reconnecting.
-        ctx.broker.dropAll();
-      },
-      dropSockets: () => ctx.broker.dropAll(),
-      brokerDown(down) {
-        ctx.settings.brokerDown = down;
-        ctx.broker.refuseUpgrades(down);
-        if (down) ctx.broker.dropAll();
-      },
-      restart(downMs) {
-        // As a redeployed backend: every connection is cut, nothing answers for a while,
-        // then the same address answers again. The store stays, as a database would.
-        const server = app.server;
-        // A restart while already down changes nothing.
-        if (!server.listening) return;
-        const address = server.address() as AddressInfo;
-        ctx.broker.dropAll();
-        server.close();
-        server.closeAllConnections();
-        // Not unref'd: while down, this timer is what keeps the process alive.
-        restartTimer = setTimeout(() => {
-          restartTimer = undefined;
-          if (!stopped && !server.listening) server.listen(address.port, address.address);
-        }, downMs);
-      },
-      advanceClock(ms) {
-        clockOffset += ms;
-      },
-    });
+    controlRoutes(app, ctx, controlActions(app, ctx, run, options));
   }
 
   ctx.broker.attach(app.server, '/ws');
@@ -348,8 +385,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiUrl: `${origin}${API_PREFIX}`,
     wsUrl: `ws://${hostPart}:${port}/ws`,
     async close() {
-      stopped = true;
-      clearTimeout(restartTimer);
+      run.stopped = true;
+      clearTimeout(run.restartTimer);
       clearInterval(timer);
       await ctx.broker.close();
       await app.close();

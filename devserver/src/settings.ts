@@ -2,7 +2,7 @@
 // Defaults are dev-only values; each can be overridden from the environment so a shared
 // demo machine does not have to run with the well-known password.
 
-import type { Language } from '../../src/session/types';
+import type { Language } from '../../src/contract';
 
 function envText(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

@@ -2,7 +2,8 @@ import { request } from 'node:http';
 
 import { BoundedMap } from './boundedMap';
 import type { Ctx } from './context';
-import { admitAttempt, recordFailure, SignInLedger } from './domain/signInGuard';
+import { admitAttempt, recordFailure } from './domain/signInGuard';
+import { SignInLedger } from './domain/signInLedger';
 import { DEMO_ACCOUNTS, LIMITS } from './settings';
 import { startHarness, type Harness } from './testKit';
 

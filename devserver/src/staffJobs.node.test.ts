@@ -1,4 +1,4 @@
-import type { Job, JobStatus, Page } from '../../src/session/types';
+import type { Job, JobStatus, Page } from '../../src/contract';
 import { Listener, startHarness, type Harness } from './testKit';
 
 type Failure = { code: string; errors: { field: string }[] };

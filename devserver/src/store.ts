@@ -16,8 +16,8 @@ import type {
   RequestStatus,
   RequestTiming,
   WorkingDay,
-} from '../../src/session/types';
-import { SignInLedger } from './domain/signInGuard';
+} from '../../src/contract';
+import { SignInLedger } from './domain/signInLedger';
 
 export type Role = 'TECHNICIAN' | 'CUSTOMER';
 

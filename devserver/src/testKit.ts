@@ -3,7 +3,7 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import WebSocket from 'ws';
 
-import type { AuthResponse, RealtimeEvent } from '../../src/session/types';
+import type { AuthResponse, RealtimeEvent } from '../../src/contract';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './settings';
 

@@ -2,8 +2,7 @@
 // collected as a field error in the caller's language; `done()` throws them together,
 // so a form with three mistakes gets three messages in one answer.
 
-import type { FieldError } from '../../src/core/errors';
-import type { Language, Point } from '../../src/session/types';
+import type { FieldError, Language, Point } from '../../src/contract';
 import { HttpError } from './errors';
 
 type Msg = { en: string; ar: string };

@@ -2,7 +2,7 @@
 // goes back to the start-up setting. What each variant sends is checked through the
 // app's own client in src/data/contract.*.node.test.ts.
 import { startHarness, type Harness } from './testKit';
-import { VARIANTS, variantsFromSetting } from './variants';
+import { VARIANTS, variantsFromSetting } from './variantNames';
 
 describe('variantsFromSetting', () => {
   it.each([

@@ -13,7 +13,7 @@ import type {
   ReviewItem,
   ServiceRequest,
   TechnicianProfile,
-} from '../../src/session/types';
+} from '../../src/contract';
 import type { Ctx } from './context';
 import { distanceFrom } from './domain/matching';
 import { LIMITS } from './settings';

@@ -1,4 +1,4 @@
-import type { DirectRequest, Job, Offer, Page, ServiceRequest } from '../../src/session/types';
+import type { DirectRequest, Job, Offer, Page, ServiceRequest } from '../../src/contract';
 import { CATEGORY } from './seed';
 import { Listener, startHarness, type Harness } from './testKit';
 

@@ -3,7 +3,7 @@
 // read back as the server holds them.
 import type { APIRequestContext } from '@playwright/test';
 
-import type { ChatMessage, Conversation, Page } from '../../src/session/types';
+import type { ChatMessage, Conversation, Page } from '../../src/contract';
 import { ACCOUNTS } from '../backend';
 
 async function ok<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {

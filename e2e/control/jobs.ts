@@ -2,7 +2,7 @@
 // the server holds them, and the customer and staff moves of the control API.
 import type { APIRequestContext } from '@playwright/test';
 
-import type { Job, JobHistoryEntry, JobStatus, Page } from '../../src/session/types';
+import type { Job, JobHistoryEntry, JobStatus, Page } from '../../src/contract';
 import { ACCOUNTS } from '../backend';
 
 async function ok(response: Awaited<ReturnType<APIRequestContext['get']>>) {

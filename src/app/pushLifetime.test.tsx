@@ -21,7 +21,7 @@ import { takeHeldLink } from '../data/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
-import type { TechnicianProfile } from '../session/types';
+import type { TechnicianProfile } from '../contract';
 import { Gate } from './Gate';
 
 // The signed-in tabs read the live connection's state.

@@ -1,43 +1,13 @@
 // The one error type of every server call. Screens branch on `code` only; the message
 // text shown to people comes from the dictionaries, never from the server's words.
 
-export const ErrorCodes = [
-  'VALIDATION_FAILED',
-  'MALFORMED_REQUEST',
-  'UNAUTHENTICATED',
-  'INVALID_CREDENTIALS',
-  'INVALID_REFRESH_TOKEN',
-  'INVALID_RESET_CODE',
-  'INVALID_VERIFICATION_CODE',
-  'FORBIDDEN',
-  'WRONG_APP',
-  'ACCOUNT_SUSPENDED',
-  'EMAIL_NOT_VERIFIED',
-  'ACCOUNT_LOCKED',
-  'TECHNICIAN_NOT_APPROVED',
-  'NOT_FOUND',
-  'EMAIL_TAKEN',
-  'PHONE_TAKEN',
-  'INVALID_STATE',
-  'CONCURRENT_MODIFICATION',
-  'CONFLICT',
-  'DUPLICATE_OFFER',
-  'OUT_OF_SERVICE_AREA',
-  'TOO_MANY_PENDING',
-  'FILE_TOO_LARGE',
-  'UNSUPPORTED_MEDIA_TYPE',
-  'RATE_LIMITED',
-  'INTERNAL_ERROR',
-  'NETWORK',
-  'UNKNOWN',
-] as const;
+import { SERVER_ERROR_CODES, type FieldError } from '../contract';
+
+// The server's codes, plus the two the client gives itself: no answer at all (NETWORK)
+// and an answer whose code it does not know (UNKNOWN).
+export const ErrorCodes = [...SERVER_ERROR_CODES, 'NETWORK', 'UNKNOWN'] as const;
 
 export type ErrorCode = (typeof ErrorCodes)[number];
-
-export interface FieldError {
-  field: string;
-  message: string;
-}
 
 const KNOWN_CODES: ReadonlySet<string> = new Set(ErrorCodes);
 

@@ -9,7 +9,7 @@ import {
 
 import { get, patch, post } from '../session/http';
 import { useSession } from '../session/store';
-import type { Account, Id } from '../session/types';
+import type { Account, Id } from '../contract';
 import { invalidate } from './cache';
 import { qk } from './keys';
 import { uploadFile, type LocalFile } from './uploads';

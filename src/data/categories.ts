@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { get } from '../session/http';
 import { currentLanguage } from '../i18n';
-import type { Category, Language } from '../session/types';
+import type { Category, Language } from '../contract';
 import { qk } from './keys';
 import { readList } from './paging';
 import { CATEGORIES_FRESH_MS } from './queryClient';

@@ -9,7 +9,8 @@ import { ApiError, isApiError } from '../core/errors';
 import { Destinations, type BrokerEvent, type SubscriptionRefusal } from '../core/realtime';
 import { uuidv4 } from '../core/uuid';
 import { useSession } from '../session/store';
-import type { ChatMessage, Id } from '../session/types';
+import type { Id } from '../contract';
+import type { ChatMessage } from '../session/types';
 import {
   applyConversationEvent,
   localMessage,

@@ -5,7 +5,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { BrokerEvent } from '../core/realtime';
-import type { ChatMessage, Id, MessageType } from '../session/types';
+import type { Id, MessageType } from '../contract';
+import type { ChatMessage } from '../session/types';
 import { toId } from './ids';
 import { qk } from './keys';
 import { afterDraw } from './afterDraw';

@@ -15,7 +15,7 @@ import {
   MAX_CATEGORIES,
 } from '../features/account/editors/profileParts';
 import { BIO_MAX_LENGTH, MAX_YEARS } from '../features/account/profile/profileRules';
-import type { Id, Job, Offer, Page } from '../session/types';
+import type { Id, Job, Offer, Page } from '../contract';
 import { MAX_MESSAGE_LENGTH } from '../features/messaging/chat/chatRules';
 import { DEFAULT_DURATION, MAX_PRICE, MESSAGE_MAX } from '../features/work/offers/offerRules';
 import { MIN_PRICE } from '../features/work/priceRules';

@@ -2,7 +2,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { get } from '../session/http';
-import type { Conversation } from '../session/types';
+import type { Conversation } from '../contract';
 import { qk } from './keys';
 import { LIST_SIZE, readPage } from './paging';
 

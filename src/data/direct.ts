@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session/http';
-import type { DirectRequest, DirectRequestStatus, Id, Job } from '../session/types';
+import type { DirectRequest, DirectRequestStatus, Id, Job } from '../contract';
 import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { LIST_SIZE, readPage } from './paging';

@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { post } from '../session/http';
 import { useSession } from '../session/store';
-import type { Account } from '../session/types';
+import type { Account } from '../contract';
 import { qk } from './keys';
 import { useWrite } from './write';
 

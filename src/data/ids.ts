@@ -1,6 +1,6 @@
 // Identifiers from outside (broker events, push data) may arrive as numbers or as
 // decimal text. Cache keys use numbers only: the same id as text would be another key.
-import type { Id } from '../session/types';
+import type { Id } from '../contract';
 
 export function toId(value: unknown): Id | undefined {
   if (typeof value === 'number') {

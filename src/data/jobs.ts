@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session/http';
-import type { Id, Job, JobHistoryEntry, JobStatus, ReviewItem } from '../session/types';
+import type { Id, Job, JobHistoryEntry, JobStatus, ReviewItem } from '../contract';
 import { invalidate } from './cache';
 import { families, qk, type JobListKind } from './keys';
 import { LIST_SIZE, readList, readPage } from './paging';

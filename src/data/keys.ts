@@ -1,6 +1,6 @@
 // Every cache key of the app. A key's first element names its resource family, and
 // invalidation works by key prefix, so the order of elements here is load-bearing.
-import type { Id, Language, OfferStatus } from '../session/types';
+import type { Id, Language, OfferStatus } from '../contract';
 
 /** Filters of the marketplace feed; a field without a value is left out of key and query. */
 export interface FeedFilter {

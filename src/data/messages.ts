@@ -4,7 +4,8 @@
 import { infiniteQueryOptions, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
 import { get, post } from '../session/http';
-import type { ChatMessage, Id } from '../session/types';
+import type { Id } from '../contract';
+import type { ChatMessage } from '../session/types';
 import { toId } from './ids';
 import { qk } from './keys';
 import { MESSAGES_PAGE_SIZE, readList } from './paging';

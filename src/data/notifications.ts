@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session/http';
-import type { Id, NotificationItem, Page, UnreadCount } from '../session/types';
+import type { Id, NotificationItem, Page, UnreadCount } from '../contract';
 import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { nextPageNumber, NOTIFICATIONS_PAGE_SIZE, readPage } from './paging';

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session/http';
-import type { Id, Offer, OfferStatus } from '../session/types';
+import type { Id, Offer, OfferStatus } from '../contract';
 import { invalidate } from './cache';
 import { families, qk } from './keys';
 import { LIST_SIZE, readPage } from './paging';

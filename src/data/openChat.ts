@@ -1,7 +1,7 @@
 // Which chat screen is in front, for the app-wide services that must not announce a
 // message the technician is already reading. A leaf: the live queues read it without
 // taking in the chat's hooks.
-import type { Id } from '../session/types';
+import type { Id } from '../contract';
 
 let openConversation: Id | null = null;
 

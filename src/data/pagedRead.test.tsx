@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { Page } from '../session/types';
+import type { Page } from '../contract';
 import { nextPageNumber } from './paging';
 import { canLoadMore, usePagedRead } from './pagedRead';
 

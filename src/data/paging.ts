@@ -2,7 +2,7 @@
 // page, one without a usable `totalPages` ends paging, and nothing here throws.
 import type { InfiniteData } from '@tanstack/react-query';
 
-import type { Page } from '../session/types';
+import type { Page } from '../contract';
 
 // How many items each read asks for at a time, in one place for the reads and their tests.
 /** Lists read as their first page only show at most this many items. */

@@ -1,6 +1,6 @@
 // A rating summary as the screens show it. The server may send the average and the
 // counts as numbers or as decimal text, and may leave out the stars nobody gave.
-import type { RatingSummary } from '../session/types';
+import type { RatingSummary } from '../contract';
 
 export type Stars = 1 | 2 | 3 | 4 | 5;
 

@@ -2,7 +2,7 @@
 import { mutationOptions } from '@tanstack/react-query';
 
 import { post } from '../session/http';
-import type { Id } from '../session/types';
+import type { Id } from '../contract';
 import { useWrite } from './write';
 
 export type ReportReason =

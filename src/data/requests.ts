@@ -2,7 +2,7 @@
 import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { get } from '../session/http';
-import type { Id, Page, ServiceRequest } from '../session/types';
+import type { Id, Page, ServiceRequest } from '../contract';
 import { cleanFeedFilter, qk, type FeedFilter } from './keys';
 import { FEED_PAGE_SIZE, nextPageNumber, readPage } from './paging';
 import { usePagedRead } from './pagedRead';

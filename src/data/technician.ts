@@ -20,7 +20,7 @@ import type {
   ReviewItem,
   TechnicianProfile,
   WorkingDay,
-} from '../session/types';
+} from '../contract';
 import { invalidate } from './cache';
 import { qk } from './keys';
 import { nextPageNumber, readPage, REVIEWS_PAGE_SIZE } from './paging';

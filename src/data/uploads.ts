@@ -2,7 +2,7 @@
 import type { AxiosProgressEvent } from 'axios';
 
 import { httpClient } from '../session/http';
-import type { UploadedFile } from '../session/types';
+import type { UploadedFile } from '../contract';
 import { buildUploadForm } from './uploadForm';
 import type { LocalFile } from './uploadForm.types';
 

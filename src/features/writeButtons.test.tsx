@@ -27,7 +27,7 @@ import {
   resetPassword,
   verifyEmail,
 } from '../session/auth';
-import type { TechnicianDocument } from '../session/types';
+import type { TechnicianDocument } from '../contract';
 import { pickImages } from '../ui';
 import { CategoriesScreen } from './account/editors/CategoriesScreen';
 import { ServiceAreasScreen } from './account/editors/ServiceAreasScreen';

@@ -16,7 +16,7 @@ import { ApiError } from '../core';
 import { qk } from '../data';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
-import type { DashboardSummary, TechnicianProfile } from '../session/types';
+import type { DashboardSummary, TechnicianProfile } from '../contract';
 import { takeHeldLink } from '../data/heldLink';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';

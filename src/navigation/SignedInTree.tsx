@@ -11,7 +11,7 @@ import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
 import { usePrefetchFirstTab } from '../data/firstTab';
 import { useMyProfile } from '../data/technician';
-import { VERIFICATION_APPROVED } from '../session/types';
+import { VERIFICATION_APPROVED } from '../contract';
 import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
 import { kitGallery } from './devRoutes';

@@ -15,7 +15,7 @@ import { currentLanguage } from '../i18n';
 import { deviceId, readRefreshToken } from './secureStorage';
 import { notifySignInStarted } from './sessionEvents';
 import { useSession } from './store';
-import { APP_KIND, type Circle, type Id, type Point, type WorkingDay } from './types';
+import { APP_KIND, type Circle, type Id, type Point, type WorkingDay } from '../contract';
 
 export interface RegistrationProfile {
   bio?: string;

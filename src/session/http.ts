@@ -23,7 +23,7 @@ import { apiPath, isOnApiOrigin, isUnauthenticatedPath, resolveRequestUrl } from
 import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './secureStorage';
 import { notifySessionEnded, notifyTokenRefreshed } from './sessionEvents';
 import { useSession } from './store';
-import type { Account, AuthResponse } from './types';
+import type { Account, AuthResponse } from '../contract';
 import { isAnswerUnread } from './unreadAnswers';
 
 export type { QueryParams } from './queryParams';

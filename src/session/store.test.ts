@@ -1,5 +1,5 @@
 import { useSession } from './store';
-import type { Account } from './types';
+import type { Account } from '../contract';
 
 const user: Account = { id: 7, fullName: 'Omar', phone: '+962790000000', email: 'o@example.jo' };
 

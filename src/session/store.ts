@@ -3,7 +3,7 @@
 // select the part they watch.
 import { create } from 'zustand';
 
-import type { Account } from './types';
+import type { Account } from '../contract';
 
 export type SessionStatus = 'restoring' | 'signedIn' | 'signedOut' | 'offline';
 

@@ -1,5 +1,5 @@
 // Account records for the account screens' tests, complete unless a test changes them.
-import type { TechnicianProfile } from '../../src/session/types';
+import type { TechnicianProfile } from '../../src/contract';
 
 export function technician(changes: Partial<TechnicianProfile> = {}): TechnicianProfile {
   return {

@@ -7,7 +7,7 @@ import type {
   Offer,
   ServiceRequest,
   TechnicianProfile,
-} from '../../src/session/types';
+} from '../../src/contract';
 
 export function summaryRecord(fields: Partial<DashboardSummary> = {}): DashboardSummary {
   return {

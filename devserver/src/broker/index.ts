@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import type { RealtimeEvent } from '../../../src/session/types';
+import type { RealtimeEvent } from '../../../src/contract';
 import { MAX_FRAME_BYTES } from './frames';
 import { StompSession, type SessionContext } from './session';
 import type { Broker, BrokerHooks } from './types';

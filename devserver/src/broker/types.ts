@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import type { RealtimeEvent } from '../../../src/session/types';
+import type { RealtimeEvent } from '../../../src/contract';
 
 export interface BrokerHooks {
   /**

@@ -7,7 +7,7 @@
 // from the field of that name; the remaining fields go in the JSON body, or in the
 // query of a GET. Empty fields are left out, so the server's defaults apply.
 
-import type { ErrorCode } from '../../../src/core/errors';
+import type { ServerErrorCode } from '../../../src/contract';
 
 export interface Bilingual {
   en: string;
@@ -146,13 +146,25 @@ const faultCount: FieldDef = {
 
 const CANCELLABLE_JOB = ['SCHEDULED', 'ON_THE_WAY', 'ARRIVED'];
 
-export const ACTIONS: readonly ActionDef[] = [
-  // --- the customer ----------------------------------------------------------------
+/** An entry as the tables write it: the group comes from its table, POST is the default. */
+type ActionEntry = Omit<ActionDef, 'group' | 'label' | 'method'> & {
+  label: [en: string, ar: string];
+  method?: ActionDef['method'];
+};
+
+const inGroup = (group: ActionGroup, entries: ActionEntry[]): ActionDef[] =>
+  entries.map(({ label: [en, ar], method = 'POST', ...entry }) => ({
+    ...entry,
+    group,
+    label: { en, ar },
+    method,
+  }));
+
+/** The customer's side: requests, offers, direct requests, jobs and the chat. */
+const CUSTOMER_ACTIONS: ActionEntry[] = [
   {
     key: 'request.post',
-    group: 'customer',
-    label: { en: 'Post a request', ar: 'نشر طلب' },
-    method: 'POST',
+    label: ['Post a request', 'نشر طلب'],
     path: '/customer/requests',
     asCustomer: true,
     fields: [
@@ -186,38 +198,30 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'request.cancel',
-    group: 'customer',
     on: 'request',
     when: ['OPEN'],
-    label: { en: 'Cancel request', ar: 'إلغاء الطلب' },
-    method: 'POST',
+    label: ['Cancel request', 'إلغاء الطلب'],
     path: '/customer/requests/:id/cancel',
     danger: true,
   },
   {
     key: 'offer.accept',
-    group: 'customer',
     on: 'offer',
     when: ['PENDING'],
-    label: { en: 'Accept offer', ar: 'قبول العرض' },
-    method: 'POST',
+    label: ['Accept offer', 'قبول العرض'],
     path: '/customer/offers/:id/accept',
   },
   {
     key: 'offer.reject',
-    group: 'customer',
     on: 'offer',
     when: ['PENDING'],
-    label: { en: 'Reject offer', ar: 'رفض العرض' },
-    method: 'POST',
+    label: ['Reject offer', 'رفض العرض'],
     path: '/customer/offers/:id/reject',
     danger: true,
   },
   {
     key: 'direct.send',
-    group: 'customer',
-    label: { en: 'Send a direct request', ar: 'إرسال طلب مباشر' },
-    method: 'POST',
+    label: ['Send a direct request', 'إرسال طلب مباشر'],
     path: '/customer/direct-requests',
     asCustomer: true,
     fields: [
@@ -247,41 +251,33 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'direct.acceptProposal',
-    group: 'customer',
     on: 'direct',
     when: ['TECHNICIAN_PROPOSED'],
-    label: { en: 'Accept proposal', ar: 'قبول الاقتراح' },
-    method: 'POST',
+    label: ['Accept proposal', 'قبول الاقتراح'],
     path: '/customer/direct-requests/:id/accept-proposal',
   },
   {
     key: 'direct.rejectProposal',
-    group: 'customer',
     on: 'direct',
     when: ['TECHNICIAN_PROPOSED'],
-    label: { en: 'Reject proposal', ar: 'رفض الاقتراح' },
-    method: 'POST',
+    label: ['Reject proposal', 'رفض الاقتراح'],
     path: '/customer/direct-requests/:id/reject-proposal',
     danger: true,
     fields: [{ ...f.reason, required: false }],
   },
   {
     key: 'direct.cancel',
-    group: 'customer',
     on: 'direct',
     when: ['PENDING', 'TECHNICIAN_PROPOSED'],
-    label: { en: 'Cancel', ar: 'إلغاء' },
-    method: 'POST',
+    label: ['Cancel', 'إلغاء'],
     path: '/customer/direct-requests/:id/cancel',
     danger: true,
   },
   {
     key: 'job.confirm',
-    group: 'customer',
     on: 'job',
     when: ['AWAITING_CONFIRMATION'],
-    label: { en: 'Confirm done', ar: 'تأكيد الإنجاز' },
-    method: 'POST',
+    label: ['Confirm done', 'تأكيد الإنجاز'],
     path: '/customer/jobs/:id/confirm',
     fields: [
       { ...f.rating, value: '', label: { en: 'Rating (optional)', ar: 'التقييم (اختياري)' } },
@@ -290,127 +286,101 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'job.dispute',
-    group: 'customer',
     on: 'job',
     when: ['IN_PROGRESS', 'AWAITING_CONFIRMATION'],
-    label: { en: 'Dispute', ar: 'اعتراض' },
-    method: 'POST',
+    label: ['Dispute', 'اعتراض'],
     path: '/customer/jobs/:id/dispute',
     danger: true,
     fields: [f.reason],
   },
   {
     key: 'job.cancel',
-    group: 'customer',
     on: 'job',
     when: CANCELLABLE_JOB,
-    label: { en: 'Cancel job', ar: 'إلغاء العمل' },
-    method: 'POST',
+    label: ['Cancel job', 'إلغاء العمل'],
     path: '/customer/jobs/:id/cancel',
     danger: true,
     fields: [f.reason],
   },
   {
     key: 'job.review',
-    group: 'customer',
     on: 'job',
     when: ['COMPLETED'],
-    label: { en: 'Review technician', ar: 'تقييم الفني' },
-    method: 'POST',
+    label: ['Review technician', 'تقييم الفني'],
     path: '/customer/jobs/:id/review',
     fields: [{ ...f.rating, required: true }, f.comment],
   },
   {
     key: 'chat.send',
-    group: 'customer',
     on: 'conversation',
-    label: { en: 'Send', ar: 'إرسال' },
-    method: 'POST',
+    label: ['Send', 'إرسال'],
     path: '/customer/conversations/:id/messages',
     open: true,
     fields: [{ name: 'body', kind: 'text', required: true, label: { en: 'Message', ar: 'رسالة' } }],
   },
   {
     key: 'chat.photo',
-    group: 'customer',
     on: 'conversation',
-    label: { en: 'Send a photo', ar: 'إرسال صورة' },
-    method: 'POST',
+    label: ['Send a photo', 'إرسال صورة'],
     path: '/customer/conversations/:id/photo',
   },
   {
     key: 'chat.typing',
-    group: 'customer',
     on: 'conversation',
-    label: { en: 'Typing', ar: 'يكتب الآن' },
-    method: 'POST',
+    label: ['Typing', 'يكتب الآن'],
     path: '/customer/conversations/:id/typing',
     send: { typing: true },
   },
   {
     key: 'chat.stopTyping',
-    group: 'customer',
     on: 'conversation',
-    label: { en: 'Stopped typing', ar: 'توقف عن الكتابة' },
-    method: 'POST',
+    label: ['Stopped typing', 'توقف عن الكتابة'],
     path: '/customer/conversations/:id/typing',
     send: { typing: false },
   },
   {
     key: 'chat.read',
-    group: 'customer',
     on: 'conversation',
-    label: { en: 'Mark read', ar: 'تعليم كمقروء' },
-    method: 'POST',
+    label: ['Mark read', 'تعليم كمقروء'],
     path: '/customer/conversations/:id/read',
   },
   {
     key: 'chat.delivered',
-    group: 'customer',
     on: 'conversation',
-    label: { en: 'Mark delivered', ar: 'تعليم كمستلم' },
-    method: 'POST',
+    label: ['Mark delivered', 'تعليم كمستلم'],
     path: '/customer/conversations/:id/delivered',
   },
   {
     key: 'chat.messages',
-    group: 'customer',
     on: 'conversation',
-    label: {
-      en: "Messages as the customer's app reads them",
-      ar: 'الرسائل كما يقرؤها تطبيق العميل',
-    },
+    label: ["Messages as the customer's app reads them", 'الرسائل كما يقرؤها تطبيق العميل'],
     method: 'GET',
     path: '/customer/conversations/:id/messages',
   },
+];
+
+/** The operator's staff: closing chats, verification, suspensions, notifications, releases. */
+const STAFF_ACTIONS: ActionEntry[] = [
   {
     key: 'chat.close',
-    group: 'staff',
     on: 'conversation',
-    label: { en: 'Close the chat (staff)', ar: 'إغلاق المحادثة (الإدارة)' },
-    method: 'POST',
+    label: ['Close the chat (staff)', 'إغلاق المحادثة (الإدارة)'],
     path: '/staff/conversations/:id/close',
     danger: true,
   },
-
-  // --- the operator's staff ----------------------------------------------------------
   {
     key: 'technician.approve',
-    group: 'staff',
     on: 'technician',
     when: ['PENDING_REVIEW', 'REJECTED'],
-    label: { en: 'Approve', ar: 'موافقة' },
-    method: 'POST',
+    label: ['Approve', 'موافقة'],
     path: '/staff/technicians/:id/approve',
   },
   {
     key: 'technician.reject',
-    group: 'staff',
     on: 'technician',
     // A rejected technician is offered Approve only; the note stays until a new decision.
     when: ['PENDING_REVIEW', 'APPROVED'],
-    label: { en: 'Reject', ar: 'رفض' },
-    method: 'POST',
+    label: ['Reject', 'رفض'],
     path: '/staff/technicians/:id/reject',
     danger: true,
     fields: [
@@ -419,20 +389,16 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'document.accept',
-    group: 'staff',
     on: 'document',
     when: ['PENDING', 'REJECTED'],
-    label: { en: 'Accept', ar: 'قبول' },
-    method: 'POST',
+    label: ['Accept', 'قبول'],
     path: '/staff/documents/:id/accept',
   },
   {
     key: 'document.reject',
-    group: 'staff',
     on: 'document',
     when: ['PENDING', 'ACCEPTED'],
-    label: { en: 'Reject', ar: 'رفض' },
-    method: 'POST',
+    label: ['Reject', 'رفض'],
     path: '/staff/documents/:id/reject',
     danger: true,
   },
@@ -440,10 +406,8 @@ export const ACTIONS: readonly ActionDef[] = [
     // A support correction outside either side's rules, e.g. to reach a status the app
     // must show without walking the whole job there.
     key: 'job.staffStatus',
-    group: 'staff',
     on: 'job',
-    label: { en: 'Move to a status', ar: 'نقل إلى حالة' },
-    method: 'POST',
+    label: ['Move to a status', 'نقل إلى حالة'],
     path: '/staff/jobs/:id/status',
     danger: true,
     fields: [
@@ -470,10 +434,8 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'user.suspend',
-    group: 'staff',
     on: 'user',
-    label: { en: 'Suspend or restore', ar: 'إيقاف أو استعادة' },
-    method: 'POST',
+    label: ['Suspend or restore', 'إيقاف أو استعادة'],
     path: '/staff/users/:id/suspend',
     danger: true,
     fields: [
@@ -482,17 +444,14 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'user.devices',
-    group: 'staff',
     on: 'user',
-    label: { en: 'Push devices', ar: 'أجهزة الإشعارات' },
+    label: ['Push devices', 'أجهزة الإشعارات'],
     method: 'GET',
     path: '/users/:id/devices',
   },
   {
     key: 'notification.send',
-    group: 'staff',
-    label: { en: 'Send a notification', ar: 'إرسال إشعار' },
-    method: 'POST',
+    label: ['Send a notification', 'إرسال إشعار'],
     path: '/staff/notifications',
     fields: [
       {
@@ -534,9 +493,7 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'release.publish',
-    group: 'staff',
-    label: { en: 'Publish a release', ar: 'نشر إصدار' },
-    method: 'POST',
+    label: ['Publish a release', 'نشر إصدار'],
     path: '/staff/releases',
     fields: [
       {
@@ -578,22 +535,20 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'release.withdraw',
-    group: 'staff',
     on: 'release',
-    label: { en: 'Withdraw', ar: 'سحب' },
-    method: 'POST',
+    label: ['Withdraw', 'سحب'],
     path: '/staff/releases/:versionCode/withdraw',
     danger: true,
     // Filled from the row: the release's own app.
     fields: [{ name: 'app', kind: 'select', options: 'apps', label: { en: 'App', ar: 'التطبيق' } }],
   },
+];
 
-  // --- faults ------------------------------------------------------------------------
+/** Injected trouble, until used up or cleared. */
+const FAULT_ACTIONS: ActionEntry[] = [
   {
     key: 'fault.fail',
-    group: 'faults',
-    label: { en: 'Fail the next requests', ar: 'إفشال الطلبات التالية' },
-    method: 'POST',
+    label: ['Fail the next requests', 'إفشال الطلبات التالية'],
     path: '/faults/fail',
     fields: [
       faultPath('/requests/open'),
@@ -618,9 +573,7 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'fault.delay',
-    group: 'faults',
-    label: { en: 'Answer the next requests late', ar: 'تأخير الرد على الطلبات التالية' },
-    method: 'POST',
+    label: ['Answer the next requests late', 'تأخير الرد على الطلبات التالية'],
     path: '/faults/delay',
     fields: [
       faultPath('/conversations'),
@@ -640,9 +593,7 @@ export const ACTIONS: readonly ActionDef[] = [
   {
     // A malformed or unexpected answer in place of the route's own.
     key: 'fault.answer',
-    group: 'faults',
-    label: { en: 'Answer with a body of my own', ar: 'الرد بمحتوى من اختياري' },
-    method: 'POST',
+    label: ['Answer with a body of my own', 'الرد بمحتوى من اختياري'],
     path: '/faults/answer',
     fields: [
       faultPath('/me'),
@@ -669,50 +620,38 @@ export const ACTIONS: readonly ActionDef[] = [
   {
     // Handled, then the connection is cut: the app never learns its write went through.
     key: 'fault.loseAnswer',
-    group: 'faults',
-    label: { en: 'Lose the next answers', ar: 'إضاعة الردود التالية' },
-    method: 'POST',
+    label: ['Lose the next answers', 'إضاعة الردود التالية'],
     path: '/faults/lose-answer',
     fields: [faultPath('/requests'), { ...faultMethod, value: 'POST' }, faultCount],
   },
   {
     key: 'broker.down',
-    group: 'faults',
-    label: { en: 'Take the broker down', ar: 'إيقاف خادم الرسائل الفورية' },
-    method: 'POST',
+    label: ['Take the broker down', 'إيقاف خادم الرسائل الفورية'],
     path: '/faults/broker',
     danger: true,
     send: { down: true },
   },
   {
     key: 'broker.up',
-    group: 'faults',
-    label: { en: 'Bring the broker back', ar: 'إعادة تشغيل خادم الرسائل الفورية' },
-    method: 'POST',
+    label: ['Bring the broker back', 'إعادة تشغيل خادم الرسائل الفورية'],
     path: '/faults/broker',
     send: { down: false },
   },
   {
     key: 'fault.dropSockets',
-    group: 'faults',
-    label: { en: 'Drop every socket', ar: 'قطع كل الاتصالات' },
-    method: 'POST',
+    label: ['Drop every socket', 'قطع كل الاتصالات'],
     path: '/faults/drop-sockets',
     danger: true,
   },
   {
     key: 'fault.refuseRefresh',
-    group: 'faults',
-    label: { en: 'Refuse token refresh', ar: 'رفض تجديد الرمز' },
-    method: 'POST',
+    label: ['Refuse token refresh', 'رفض تجديد الرمز'],
     path: '/faults/refuse-refresh',
     fields: [{ name: 'refuse', kind: 'check', value: true, label: { en: 'Refuse', ar: 'رفض' } }],
   },
   {
     key: 'fault.tokenTtl',
-    group: 'faults',
-    label: { en: 'Token lifetime', ar: 'عمر الرمز' },
-    method: 'POST',
+    label: ['Token lifetime', 'عمر الرمز'],
     path: '/faults/token-ttl',
     fields: [
       {
@@ -728,26 +667,23 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'fault.expireTokens',
-    group: 'faults',
-    label: { en: 'Expire every token now', ar: 'إنهاء كل الرموز الآن' },
-    method: 'POST',
+    label: ['Expire every token now', 'إنهاء كل الرموز الآن'],
     path: '/faults/expire-tokens',
     danger: true,
   },
   {
     key: 'fault.clear',
-    group: 'faults',
-    label: { en: 'Clear faults', ar: 'مسح الأعطال' },
+    label: ['Clear faults', 'مسح الأعطال'],
     method: 'DELETE',
     path: '/faults',
   },
+];
 
-  // --- the server --------------------------------------------------------------------
+/** The server itself: the clock, the mailbox, a restart, the variant mode, the seed. */
+const SERVER_ACTIONS: ActionEntry[] = [
   {
     key: 'clock.advance',
-    group: 'server',
-    label: { en: 'Move the clock', ar: 'تقديم الساعة' },
-    method: 'POST',
+    label: ['Move the clock', 'تقديم الساعة'],
     path: '/clock',
     fields: [
       {
@@ -763,8 +699,7 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'mailbox.read',
-    group: 'server',
-    label: { en: 'Read the mailbox', ar: 'قراءة البريد' },
+    label: ['Read the mailbox', 'قراءة البريد'],
     method: 'GET',
     path: '/mailbox',
     fields: [
@@ -773,9 +708,7 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'server.restart',
-    group: 'server',
-    label: { en: 'Restart the server', ar: 'إعادة تشغيل الخادم' },
-    method: 'POST',
+    label: ['Restart the server', 'إعادة تشغيل الخادم'],
     path: '/restart',
     danger: true,
     fields: [
@@ -793,25 +726,19 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'variants.all',
-    group: 'server',
-    label: { en: 'Every variant on', ar: 'تشغيل كل البدائل' },
-    method: 'POST',
+    label: ['Every variant on', 'تشغيل كل البدائل'],
     path: '/variants',
     send: { on: true },
   },
   {
     key: 'variants.none',
-    group: 'server',
-    label: { en: 'Variant mode off', ar: 'إيقاف وضع البدائل' },
-    method: 'POST',
+    label: ['Variant mode off', 'إيقاف وضع البدائل'],
     path: '/variants',
     send: { on: false },
   },
   {
     key: 'variants.choose',
-    group: 'server',
-    label: { en: 'Only these variants', ar: 'هذه البدائل فقط' },
-    method: 'POST',
+    label: ['Only these variants', 'هذه البدائل فقط'],
     path: '/variants',
     fields: [
       {
@@ -824,26 +751,29 @@ export const ACTIONS: readonly ActionDef[] = [
   },
   {
     key: 'variants.read',
-    group: 'server',
-    label: { en: 'Read the variant mode', ar: 'قراءة وضع البدائل' },
+    label: ['Read the variant mode', 'قراءة وضع البدائل'],
     method: 'GET',
     path: '/variants',
   },
   {
     key: 'accounts.read',
-    group: 'server',
-    label: { en: 'Demo accounts and seeded ids', ar: 'الحسابات التجريبية والأرقام الأولية' },
+    label: ['Demo accounts and seeded ids', 'الحسابات التجريبية والأرقام الأولية'],
     method: 'GET',
     path: '/accounts',
   },
   {
     key: 'server.reset',
-    group: 'server',
-    label: { en: 'Reset to the seed', ar: 'إعادة البيانات الأولية' },
-    method: 'POST',
+    label: ['Reset to the seed', 'إعادة البيانات الأولية'],
     path: '/reset',
     danger: true,
   },
+];
+
+export const ACTIONS: readonly ActionDef[] = [
+  ...inGroup('customer', CUSTOMER_ACTIONS),
+  ...inGroup('staff', STAFF_ACTIONS),
+  ...inGroup('faults', FAULT_ACTIONS),
+  ...inGroup('server', SERVER_ACTIONS),
 ];
 
 /** Texts of the page around the actions. */
@@ -925,7 +855,7 @@ export const CONSOLE_TEXTS = {
  * is English, so the Arabic console names the code instead (field messages come from
  * the server in the console's language).
  */
-export const ERROR_TEXTS: Record<ErrorCode, Bilingual> = {
+export const ERROR_TEXTS: Record<ServerErrorCode, Bilingual> = {
   VALIDATION_FAILED: { en: 'Validation failed', ar: 'بيانات غير صالحة' },
   MALFORMED_REQUEST: { en: 'Malformed request', ar: 'طلب غير سليم' },
   UNAUTHENTICATED: { en: 'Authentication required', ar: 'يلزم تسجيل الدخول' },
@@ -955,8 +885,6 @@ export const ERROR_TEXTS: Record<ErrorCode, Bilingual> = {
   UNSUPPORTED_MEDIA_TYPE: { en: 'Unsupported media type', ar: 'نوع ملف غير مدعوم' },
   RATE_LIMITED: { en: 'Too many requests', ar: 'طلبات كثيرة جداً' },
   INTERNAL_ERROR: { en: 'Internal error', ar: 'خطأ داخلي في الخادم' },
-  NETWORK: { en: 'Network error', ar: 'خطأ في الشبكة' },
-  UNKNOWN: { en: 'Unknown error', ar: 'خطأ غير معروف' },
 };
 
 /** Status names by family, as the console shows them. */

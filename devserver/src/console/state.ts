@@ -2,33 +2,36 @@
 // what their own app would list (requests with the offers received, direct requests,
 // jobs, chats), plus the staff's side (documents, releases) and the server's knobs.
 
-import { JOB_STATUSES, type Language } from '../../../src/session/types';
+import { JOB_STATUSES, type Language } from '../../../src/contract';
 import type { Ctx } from '../context';
-import { NOTIFICATION_TYPES, notificationTexts } from '../domain/realtime';
+import { NOTIFICATION_TYPES, notificationTexts } from '../domain/notificationTexts';
 import { inServiceArea } from '../domain/matching';
 import { DISTRICTS, type District } from '../seed';
 import type { UserRec } from '../store';
 import { iso } from '../time';
-import { VARIANTS, type Variant } from '../variants';
+import { VARIANTS, type Variant } from '../variantNames';
 import { categoryName, conversationMessages, conversationReadOnly } from '../views';
 import { STATUS_TEXTS } from './actions';
 
 /** Messages of each chat the console lists, newest last. */
 export const CHAT_TAIL = 20;
 
+const fullName = (ctx: Ctx, id: number): string => ctx.store.users.get(id)?.fullName ?? '';
+
 const byNewest = <T extends { id: number }>(rows: T[]): T[] => rows.sort((a, b) => b.id - a.id);
 
 export function consoleState(ctx: Ctx, lang: Language) {
-  const { store } = ctx;
-  const name = (id: number): string => store.users.get(id)?.fullName ?? '';
-  const person = (u: UserRec) => ({
-    id: u.id,
-    fullName: u.fullName,
-    email: u.email,
-    suspended: u.suspended,
-  });
-  const users = store.users.all();
+  return {
+    ...serverKnobs(ctx),
+    ...people(ctx),
+    ...work(ctx, lang),
+    conversations: chats(ctx),
+    releases: releases(ctx),
+  };
+}
 
+/** The clock, the run-time settings and the injected faults. */
+function serverKnobs(ctx: Ctx) {
   return {
     now: iso(ctx.now()),
     settings: {
@@ -60,6 +63,20 @@ export function consoleState(ctx: Ctx, lang: Language) {
         remaining: r.remaining,
       })),
     ],
+  };
+}
+
+/** The demo people: customers, and technicians with their documents. */
+function people(ctx: Ctx) {
+  const { store } = ctx;
+  const person = (u: UserRec) => ({
+    id: u.id,
+    fullName: u.fullName,
+    email: u.email,
+    suspended: u.suspended,
+  });
+  const users = store.users.all();
+  return {
     customers: users.filter((u) => u.role === 'CUSTOMER').map(person),
     technicians: users
       .filter((u) => store.technicians.has(u.id))
@@ -75,6 +92,14 @@ export function consoleState(ctx: Ctx, lang: Language) {
             .map((d) => ({ id: d.id, docType: d.docType, status: d.status })),
         };
       }),
+  };
+}
+
+/** Requests with their offers, direct requests and jobs, newest first. */
+function work(ctx: Ctx, lang: Language) {
+  const { store } = ctx;
+  const name = (id: number): string => fullName(ctx, id);
+  return {
     requests: byNewest(store.requests.all()).map((r) => ({
       id: r.id,
       customerId: r.customerId,
@@ -135,40 +160,49 @@ export function consoleState(ctx: Ctx, lang: Language) {
         null,
       conversationId: j.conversationId,
     })),
-    conversations: byNewest(store.conversations.all()).map((c) => {
-      const messages = conversationMessages(ctx, c.id);
-      return {
-        id: c.id,
-        jobId: c.jobId,
-        customerId: c.customerId,
-        technicianId: c.technicianId,
-        technicianName: name(c.technicianId),
-        readOnly: conversationReadOnly(ctx, c),
-        messageCount: messages.length,
-        messages: messages
-          .slice(0, CHAT_TAIL)
-          .reverse()
-          .map((m) => ({
-            id: m.id,
-            fromCustomer: m.senderId === c.customerId,
-            type: m.type,
-            body: m.body,
-            createdAt: iso(m.createdAt),
-            deliveredAt: iso(m.deliveredAt),
-            readAt: iso(m.readAt),
-          })),
-      };
-    }),
-    releases: [...store.releases]
-      .sort((a, b) => b.versionCode - a.versionCode)
-      .map((r) => ({
-        app: r.app,
-        versionCode: r.versionCode,
-        versionName: r.versionName,
-        required: r.required,
-        publishedAt: iso(r.publishedAt),
-      })),
   };
+}
+
+/** Every chat with its newest messages, oldest of them first. */
+function chats(ctx: Ctx) {
+  const name = (id: number): string => fullName(ctx, id);
+  return byNewest(ctx.store.conversations.all()).map((c) => {
+    const messages = conversationMessages(ctx, c.id);
+    return {
+      id: c.id,
+      jobId: c.jobId,
+      customerId: c.customerId,
+      technicianId: c.technicianId,
+      technicianName: name(c.technicianId),
+      readOnly: conversationReadOnly(ctx, c),
+      messageCount: messages.length,
+      messages: messages
+        .slice(0, CHAT_TAIL)
+        .reverse()
+        .map((m) => ({
+          id: m.id,
+          fromCustomer: m.senderId === c.customerId,
+          type: m.type,
+          body: m.body,
+          createdAt: iso(m.createdAt),
+          deliveredAt: iso(m.deliveredAt),
+          readAt: iso(m.readAt),
+        })),
+    };
+  });
+}
+
+/** The published releases, newest first. */
+function releases(ctx: Ctx) {
+  return [...ctx.store.releases]
+    .sort((a, b) => b.versionCode - a.versionCode)
+    .map((r) => ({
+      app: r.app,
+      versionCode: r.versionCode,
+      versionName: r.versionName,
+      required: r.required,
+      publishedAt: iso(r.publishedAt),
+    }));
 }
 
 const DISTRICT_NAMES_AR: Record<District, string> = {

@@ -2,7 +2,7 @@
 // on the conversation's topic; the technician also gets a stored notification for a
 // customer's message, since the chat screen is usually not open.
 
-import type { Language, MessageType } from '../../../src/session/types';
+import type { Language, MessageType } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { invalidState, notFound } from '../errors';
 import { DEFAULT_LANGUAGE } from '../settings';

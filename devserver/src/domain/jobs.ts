@@ -2,14 +2,15 @@
 // confirms, disputes or cancels; the server confirms by itself once `autoConfirmAt`
 // has passed. Every change is recorded in the history and announced to both sides.
 
-import type { JobStatus, Point } from '../../../src/session/types';
+import type { JobStatus, Point } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { HttpError, invalidState } from '../errors';
 import { LIMITS } from '../settings';
 import type { JobRec, ReviewRec } from '../store';
 import { variantOn } from '../variants';
 import { systemMessage } from './chat';
-import { moneyParam, notify, toUser } from './realtime';
+import { moneyParam } from './notificationTexts';
+import { notify, toUser } from './realtime';
 
 const STEP_NOTES: Record<JobStatus, { en: string; ar: string }> = {
   SCHEDULED: { en: 'Job scheduled', ar: 'تمت جدولة العمل' },

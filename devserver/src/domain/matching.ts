@@ -2,7 +2,7 @@
 // service circles. Distances are measured from the base location, or from the nearest
 // area centre for a technician who has not set one.
 
-import type { Point } from '../../../src/session/types';
+import type { Point } from '../../../src/contract';
 import { distanceKm, roundKm } from '../geo';
 import type { RequestRec, TechnicianRec } from '../store';
 

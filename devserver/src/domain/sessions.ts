@@ -4,7 +4,7 @@
 
 import { randomUUID } from 'node:crypto';
 
-import type { AuthResponse } from '../../../src/session/types';
+import type { AuthResponse } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { HttpError } from '../errors';
 import { digest, newToken } from '../secrets';

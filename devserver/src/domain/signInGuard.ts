@@ -3,43 +3,10 @@
 // password on many accounts is slowed too), and a lock per address and account, so
 // that someone guessing from one place cannot lock the owner out everywhere else.
 
-import { BoundedMap } from '../boundedMap';
 import type { Ctx } from '../context';
 import { HttpError } from '../errors';
 import { LIMITS } from '../settings';
-
-interface LockRec {
-  /** Wrong passwords in a row from this address. */
-  failures: number;
-  lastFailureAt: number;
-  lockedUntil: number;
-}
-
-const ACCOUNT_WINDOW_MS = LIMITS.loginWindowSeconds * 1000;
-const ADDRESS_WINDOW_MS = LIMITS.addressWindowSeconds * 1000;
-const LOCK_MS = LIMITS.lockSeconds * 1000;
-
-const newest = (times: number[]): number => times[times.length - 1] ?? -Infinity;
-const lockKey = (address: string, userId: number): string => `${address}|${userId}`;
-
-/** The guard's memory, kept with the store so a reset forgets it too. */
-export class SignInLedger {
-  /** Attempt times per email. */
-  readonly byEmail = new BoundedMap<number[]>(
-    LIMITS.signInRecordsMax,
-    (times, now) => newest(times) <= now - ACCOUNT_WINDOW_MS,
-  );
-  /** Failure times per address. */
-  readonly byAddress = new BoundedMap<number[]>(
-    LIMITS.signInRecordsMax,
-    (times, now) => newest(times) <= now - ADDRESS_WINDOW_MS,
-  );
-  /** Failures in a row and lock per address and account. */
-  readonly locks = new BoundedMap<LockRec>(
-    LIMITS.signInRecordsMax,
-    (rec, now) => rec.lockedUntil <= now && rec.lastFailureAt <= now - LOCK_MS,
-  );
-}
+import { ACCOUNT_WINDOW_MS, ADDRESS_WINDOW_MS, lockKey, LOCK_MS } from './signInLedger';
 
 const waitSeconds = (until: number, now: number): number =>
   Math.max(1, Math.ceil((until - now) / 1000));

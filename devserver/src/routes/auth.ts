@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Circle, WorkingDay } from '../../../src/session/types';
+import type { Circle, WorkingDay } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { consumeCode, sendCode } from '../domain/codes';
 import {
@@ -59,6 +59,13 @@ function admit(ctx: Ctx, user: UserRec, app: Role, requireVerified: boolean): vo
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  sessionRoutes(app, ctx);
+  registrationRoutes(app, ctx);
+  passwordRoutes(app, ctx);
+}
+
+/** Sign-in, refresh and sign-out. */
+function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/login', async (req) => {
     const b = read(req).body;
     const email = b.text('email', { required: true, max: 254 }).toLowerCase();
@@ -85,6 +92,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return issueSession(ctx, user);
   });
 
+  app.post('/auth/refresh', async (req) => {
+    const b = read(req).body;
+    const token = b.text('refreshToken', { required: true, max: 500 });
+    b.done();
+    return refreshSession(ctx, token);
+  });
+
+  app.post('/auth/logout', async (req, reply) => {
+    const principal = requireUser(ctx, req);
+    const b = read(req).body;
+    const token = b.text('refreshToken', { max: 500 });
+    b.done();
+    const family = token ? familyOfRefreshToken(ctx, token, principal.user.id) : undefined;
+    if (family) revokeFamily(ctx, family);
+    revokeFamily(ctx, principal.familyId);
+    return reply.code(204).send();
+  });
+}
+
+/** A technician's sign-up and the email confirmation that follows it. */
+function registrationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/register/technician', async (req, reply) => {
     const r = read(req);
     const b = r.body;
@@ -152,24 +180,37 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send(accountView(user));
   });
 
-  app.post('/auth/refresh', async (req) => {
+  // Reached while signed out (right after registration), so no bearer is needed.
+  app.post('/auth/email/verify', async (req) => {
     const b = read(req).body;
-    const token = b.text('refreshToken', { required: true, max: 500 });
+    const email = b.email('email');
+    const code = b.code('code');
+    const appKind = b.oneOf('app', APPS);
+    b.text('deviceId', { max: 200 });
     b.done();
-    return refreshSession(ctx, token);
+    const user = ctx.store.userByEmail(email);
+    if (!user)
+      throw new HttpError(400, 'INVALID_VERIFICATION_CODE', 'The code is wrong or expired');
+    admit(ctx, user, appKind!, false);
+    if (!consumeCode(ctx, 'VERIFY_EMAIL', user.id, code)) {
+      throw new HttpError(400, 'INVALID_VERIFICATION_CODE', 'The code is wrong or expired');
+    }
+    user.emailVerified = true;
+    return issueSession(ctx, user);
   });
 
-  app.post('/auth/logout', async (req, reply) => {
-    const principal = requireUser(ctx, req);
+  app.post('/auth/email/resend', async (req, reply) => {
     const b = read(req).body;
-    const token = b.text('refreshToken', { max: 500 });
+    const email = b.email('email');
     b.done();
-    const family = token ? familyOfRefreshToken(ctx, token, principal.user.id) : undefined;
-    if (family) revokeFamily(ctx, family);
-    revokeFamily(ctx, principal.familyId);
+    const user = ctx.store.userByEmail(email);
+    if (user && !user.emailVerified) sendCode(ctx, 'VERIFY_EMAIL', user, user.email);
     return reply.code(204).send();
   });
+}
 
+/** A forgotten password's code and reset, and a change while signed in. */
+function passwordRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/password/forgot', async (req, reply) => {
     const b = read(req).body;
     const email = b.email('email');
@@ -217,34 +258,6 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     principal.user.passwordHash = await hashPassword(next);
     revokeUserSessions(ctx, principal.user.id, principal.familyId);
-    return reply.code(204).send();
-  });
-
-  // Reached while signed out (right after registration), so no bearer is needed.
-  app.post('/auth/email/verify', async (req) => {
-    const b = read(req).body;
-    const email = b.email('email');
-    const code = b.code('code');
-    const appKind = b.oneOf('app', APPS);
-    b.text('deviceId', { max: 200 });
-    b.done();
-    const user = ctx.store.userByEmail(email);
-    if (!user)
-      throw new HttpError(400, 'INVALID_VERIFICATION_CODE', 'The code is wrong or expired');
-    admit(ctx, user, appKind!, false);
-    if (!consumeCode(ctx, 'VERIFY_EMAIL', user.id, code)) {
-      throw new HttpError(400, 'INVALID_VERIFICATION_CODE', 'The code is wrong or expired');
-    }
-    user.emailVerified = true;
-    return issueSession(ctx, user);
-  });
-
-  app.post('/auth/email/resend', async (req, reply) => {
-    const b = read(req).body;
-    const email = b.email('email');
-    b.done();
-    const user = ctx.store.userByEmail(email);
-    if (user && !user.emailVerified) sendCode(ctx, 'VERIFY_EMAIL', user, user.email);
     return reply.code(204).send();
   });
 }

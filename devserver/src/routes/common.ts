@@ -2,7 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
-import type { Language } from '../../../src/session/types';
+import type { Language } from '../../../src/contract';
 import { languageOf } from '../context';
 import { Input } from '../validate';
 

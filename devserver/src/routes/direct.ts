@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { DirectRequestStatus } from '../../../src/session/types';
+import { DIRECT_REQUEST_STATUSES } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { acceptDirect, proposeDirect, rejectDirect } from '../domain/direct';
 import { HOUR } from '../time';
@@ -15,15 +15,6 @@ import { directView, jobView } from '../views';
 import { read } from './common';
 import { LIMITS } from '../settings';
 
-const STATUSES: readonly DirectRequestStatus[] = [
-  'PENDING',
-  'TECHNICIAN_PROPOSED',
-  'ACCEPTED',
-  'REJECTED',
-  'CANCELLED',
-  'EXPIRED',
-];
-
 export function directRoutes(app: FastifyInstance, ctx: Ctx): void {
   const own = (techId: number, id: number): DirectRequestRec => {
     const d = ctx.store.directRequests.get(id);
@@ -34,7 +25,7 @@ export function directRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/direct-requests/incoming', async (req) => {
     const p = requireTechnician(ctx, req, { approved: true });
     const r = read(req);
-    const { statuses, q } = readStatusQuery(req.query, STATUSES, r.lang);
+    const { statuses, q } = readStatusQuery(req.query, DIRECT_REQUEST_STATUSES, r.lang);
     const page = readPageQuery(q, { defaultSize: 20, sorts: ['createdAt,desc', 'createdAt,asc'] });
     q.done();
     const items = ctx.store.directRequests

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { JobStatus } from '../../../src/session/types';
+import { JOB_STATUSES } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { ACTIVE_STATUSES, advanceJob, cancelJob, reviewJob } from '../domain/jobs';
 import { notFound } from '../errors';
@@ -13,17 +13,6 @@ import { iso } from '../time';
 import { fieldFailure } from '../validate';
 import { jobView, reviewView } from '../views';
 import { read } from './common';
-
-const STATUSES: readonly JobStatus[] = [
-  'SCHEDULED',
-  'ON_THE_WAY',
-  'ARRIVED',
-  'IN_PROGRESS',
-  'AWAITING_CONFIRMATION',
-  'COMPLETED',
-  'CANCELLED',
-  'DISPUTED',
-];
 
 export const REPORT_REASONS = [
   'NO_SHOW',
@@ -46,7 +35,7 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/jobs', async (req) => {
     const p = requireTechnician(ctx, req, { approved: true });
     const r = read(req);
-    const { statuses, q } = readStatusQuery(req.query, STATUSES, r.lang);
+    const { statuses, q } = readStatusQuery(req.query, JOB_STATUSES, r.lang);
     const active = q.has('active') ? q.bool('active') : undefined;
     const page = readPageQuery(q, { defaultSize: 20, sorts: ['createdAt,desc', 'createdAt,asc'] });
     q.done();
@@ -93,7 +82,7 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = read(req);
     const job = own(p.user.id, r.id());
     const b = r.body;
-    const status = b.oneOf('status', STATUSES);
+    const status = b.oneOf('status', JOB_STATUSES);
     b.done();
     return jobView(ctx, advanceJob(ctx, job, status!), r.lang);
   });

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { OfferStatus } from '../../../src/session/types';
+import type { OfferStatus } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { submitOffer, withdrawOffer } from '../domain/marketplace';
 import { mayOpenRequest } from '../domain/access';

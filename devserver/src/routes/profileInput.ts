@@ -1,6 +1,6 @@
 // Readers for the profile parts that registration and the profile editors both send.
 
-import type { Circle, WorkingDay } from '../../../src/session/types';
+import type { Circle, WorkingDay } from '../../../src/contract';
 import { LIMITS } from '../settings';
 import { Input, TIME_PATTERN } from '../validate';
 

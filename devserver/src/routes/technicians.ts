@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import type { DashboardSummary, DocType, RatingSummary } from '../../../src/session/types';
+import type { DashboardSummary, DocType, RatingSummary } from '../../../src/contract';
 import type { Ctx } from '../context';
 import { ACTIVE_STATUSES } from '../domain/jobs';
 import { presenceTopic, toTopic } from '../domain/realtime';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError, joinLine } from '../../../core';
-import type { DashboardSummary, Job } from '../../../session/types';
+import type { DashboardSummary, Job } from '../../../contract';
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { EarningsScreen } from './EarningsScreen';

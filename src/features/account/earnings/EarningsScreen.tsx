@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate, formatMoney, tokens } from '../../../core';
 import { useDashboard, useJobs } from '../../../data';
 import { currentLanguage } from '../../../i18n';
-import type { Amount } from '../../../session/types';
+import type { Amount } from '../../../contract';
 import { Card, Empty, Header, Row, Screen, Skeleton, Text } from '../../../ui';
 import { completedJobs, jobSubline } from './earningsRules';
 

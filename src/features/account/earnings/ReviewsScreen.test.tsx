@@ -7,7 +7,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
-import type { ReviewItem } from '../../../session/types';
+import type { ReviewItem } from '../../../contract';
 import { REVIEWS_PAGE_SIZE } from '../../../data/paging';
 import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
 import { held } from '../../../../test/held';

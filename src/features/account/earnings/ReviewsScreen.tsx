@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate, tokens } from '../../../core';
 import { useMe, useMyReviews, useRatingSummary } from '../../../data';
 import { currentLanguage } from '../../../i18n';
-import type { RatingSummary, ReviewItem } from '../../../session/types';
+import type { RatingSummary, ReviewItem } from '../../../contract';
 import { Button, Card, Empty, Header, Row, Screen, Skeleton, Stack, Text } from '../../../ui';
 import { averageText, starBars, starText } from './earningsRules';
 

@@ -2,7 +2,7 @@
 // a job card, and the rating summary's average and bars.
 import { joinLine } from '../../../core';
 import { NO_RATING, ratingBreakdown, ratingCount, ratingText } from '../../../data';
-import type { Job, RatingSummary } from '../../../session/types';
+import type { Job, RatingSummary } from '../../../contract';
 
 export function completedJobs(jobs: readonly Job[] | undefined): Job[] {
   return (jobs ?? []).filter((job) => job.status === 'COMPLETED');

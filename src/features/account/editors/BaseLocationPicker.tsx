@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
-import type { Point } from '../../../session/types';
+import type { Point } from '../../../contract';
 import { LocationPicker, MapPreview, Stack, Text } from '../../../ui';
 
 export interface BaseLocationPickerProps {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useCategories, useMyProfile, useSetCategories } from '../../../data';
-import type { Id, TechnicianProfile } from '../../../session/types';
+import type { Id, TechnicianProfile } from '../../../contract';
 import {
   Button,
   Empty,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { tokens } from '../../../core';
-import type { Circle, Point } from '../../../session/types';
+import type { Circle, Point } from '../../../contract';
 import {
   Button,
   Card,

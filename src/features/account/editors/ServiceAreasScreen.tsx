@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
 import { useMyProfile, useSetServiceAreas } from '../../../data';
-import type { Circle, TechnicianProfile } from '../../../session/types';
+import type { Circle, TechnicianProfile } from '../../../contract';
 import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '../../../ui';
 import { editableAreas } from './profileParts';
 import { ServiceAreasEditor } from './ServiceAreasEditor';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { tokens } from '../../../core';
-import type { WorkingDay } from '../../../session/types';
+import type { WorkingDay } from '../../../contract';
 import { pickTime, Switch, Text } from '../../../ui';
 import { hhmm, setDayTime, switchDay, WEEK } from './profileParts';
 

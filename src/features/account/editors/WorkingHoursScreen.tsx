@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { tokens } from '../../../core';
 import { useMyProfile, useSetWorkingHours } from '../../../data';
-import type { TechnicianProfile, WorkingDay } from '../../../session/types';
+import type { TechnicianProfile, WorkingDay } from '../../../contract';
 import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '../../../ui';
 import { editableHours, hoursError } from './profileParts';
 import { useWorkingCopy } from '../useWorkingCopy';

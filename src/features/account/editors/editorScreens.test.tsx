@@ -11,7 +11,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
 import { createQueryClient, qk } from '../../../data';
-import type { TechnicianProfile } from '../../../session/types';
+import type { TechnicianProfile } from '../../../contract';
 import { pickTime } from '../../../ui';
 import { CategoriesScreen } from './CategoriesScreen';
 import { ServiceAreasScreen } from './ServiceAreasScreen';

@@ -7,7 +7,7 @@ import {
   screen,
   startI18n,
 } from '../../../../test/render/renderWithProviders';
-import type { Category, Circle, Point, WorkingDay } from '../../../session/types';
+import type { Category, Circle, Point, WorkingDay } from '../../../contract';
 import { pickTime } from '../../../ui';
 import { BaseLocationPicker } from './BaseLocationPicker';
 import { CategoryPicker } from './CategoryPicker';

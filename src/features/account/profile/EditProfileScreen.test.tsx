@@ -9,7 +9,7 @@ import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { qk } from '../../../data';
 import { useSession } from '../../../session/store';
-import type { Account } from '../../../session/types';
+import type { Account } from '../../../contract';
 import { pickImages } from '../../../ui';
 import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
 import { held } from '../../../../test/held';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { tokens } from '../../../core';
 import { useMe, useMyProfile, useUpdateMe, useUpdatePhoto } from '../../../data';
-import type { Account } from '../../../session/types';
+import type { Account } from '../../../contract';
 import {
   Avatar,
   Button,

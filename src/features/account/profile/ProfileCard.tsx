@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { tokens } from '../../../core';
 import { useMyProfile } from '../../../data';
 import { currentLanguage } from '../../../i18n';
-import { VERIFICATION_APPROVED } from '../../../session/types';
+import { VERIFICATION_APPROVED } from '../../../contract';
 import { Avatar, Card, ErrorState, Icon, Row, Skeleton, Text } from '../../../ui';
 import { categoryLine } from './profileRules';
 

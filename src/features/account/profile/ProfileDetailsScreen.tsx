@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useMyProfile, useUpdateProfile } from '../../../data';
-import type { Point, TechnicianProfile } from '../../../session/types';
+import type { Point, TechnicianProfile } from '../../../contract';
 import { Button, ErrorBox, errorMessage, Field, Header, Loading, Screen } from '../../../ui';
 import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { useWorkingCopy } from '../useWorkingCopy';

@@ -2,7 +2,7 @@
 // experience are read.
 import { joinLine } from '../../../core/line';
 import type { AccountChanges } from '../../../data';
-import type { Account, Category } from '../../../session/types';
+import type { Account, Category } from '../../../contract';
 import { validate } from '../validate';
 
 export const MAX_YEARS = 60;

@@ -2,7 +2,7 @@
 // of the one registration call, and where a refusal of that call sends the technician.
 import type { ApiError } from '../../../core';
 import type { RegistrationForm } from '../../../data';
-import type { Circle, Id, Point, WorkingDay } from '../../../session/types';
+import type { Circle, Id, Point, WorkingDay } from '../../../contract';
 import { DEFAULT_HOURS, hoursError } from '../editors/profileParts';
 import { readRequiredYears } from '../profile/profileRules';
 import { validate } from '../validate';

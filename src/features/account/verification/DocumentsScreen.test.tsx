@@ -7,7 +7,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
-import type { TechnicianDocument } from '../../../session/types';
+import type { TechnicianDocument } from '../../../contract';
 import { pickImages } from '../../../ui';
 import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
 import { held } from '../../../../test/held';

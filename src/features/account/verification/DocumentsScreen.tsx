@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
 import { useMyProfile, useUploadDocument } from '../../../data';
-import type { DocType, TechnicianDocument } from '../../../session/types';
+import type { DocType, TechnicianDocument } from '../../../contract';
 import {
   AuthImage,
   Badge,

@@ -11,7 +11,7 @@ import {
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
 import { logout } from '../../../session/auth';
-import type { TechnicianProfile } from '../../../session/types';
+import type { TechnicianProfile } from '../../../contract';
 import { fakeHttp } from '../../../../test/fakes/fakeHttp';
 import { technician } from '../../../../test/records/account';
 import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import { useLogout, useMyProfile } from '../../../data';
-import { VERIFICATION_REJECTED } from '../../../session/types';
+import { VERIFICATION_REJECTED } from '../../../contract';
 import {
   Button,
   Card,

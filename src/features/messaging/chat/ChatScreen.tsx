@@ -7,7 +7,8 @@ import { tokens, useSafeAreaInsets } from '../../../core';
 import { useChat, useChatMessages } from '../../../data';
 import type { ApprovedParamList } from '../../routes';
 import type { LocalFile } from '../../../data';
-import type { ChatMessage, Id } from '../../../session/types';
+import type { Id } from '../../../contract';
+import type { ChatMessage } from '../../../session/types';
 import {
   Empty,
   ErrorState,

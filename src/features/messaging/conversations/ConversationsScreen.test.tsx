@@ -3,7 +3,7 @@ import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
 import { fireEvent, screen, startI18n, within } from '../../../../test/render/renderWithProviders';
 import { renderInStack } from '../../../../test/render/renderInStack';
 import { ApiError } from '../../../core';
-import type { Conversation } from '../../../session/types';
+import type { Conversation } from '../../../contract';
 import { LIST_SIZE } from '../../../data/paging';
 import { ConversationsScreen } from './ConversationsScreen';
 

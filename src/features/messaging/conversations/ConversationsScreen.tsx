@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatRelative, tokens } from '../../../core';
 import { useConversations } from '../../../data';
-import type { Conversation } from '../../../session/types';
+import type { Conversation } from '../../../contract';
 import { Avatar, Card, Empty, ErrorState, Header, Screen, Skeleton, Text } from '../../../ui';
 import { conversationPreview } from '../chat/chatRules';
 

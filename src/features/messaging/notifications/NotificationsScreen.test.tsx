@@ -11,7 +11,7 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError } from '../../../core';
-import type { NotificationItem, Page } from '../../../session/types';
+import type { NotificationItem, Page } from '../../../contract';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../../session/http', () =>

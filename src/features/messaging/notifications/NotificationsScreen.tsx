@@ -11,7 +11,7 @@ import {
   useMarkNotificationRead,
   useNotifications,
 } from '../../../data';
-import type { NotificationItem } from '../../../session/types';
+import type { NotificationItem } from '../../../contract';
 import {
   Button,
   Card,

@@ -15,7 +15,7 @@ import {
 import { ApiError, joinLine, tokens } from '../../../core';
 import { qk } from '../../../data/keys';
 import { useSession } from '../../../session/store';
-import type { DashboardSummary, Job } from '../../../session/types';
+import type { DashboardSummary, Job } from '../../../contract';
 import { jobRecord, page, profileRecord, summaryRecord } from '../../../../test/records/work';
 import { DashboardScreen } from './DashboardScreen';
 

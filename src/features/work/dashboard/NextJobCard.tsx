@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { formatDateTime, formatMoney, joinLine, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import { Card, Row, SectionTitle, Text } from '../../../ui';
 
 export function NextJobCard({ job }: { job: Job }) {

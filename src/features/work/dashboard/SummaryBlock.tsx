@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatMoney, tokens } from '../../../core';
 import { ratingText } from '../../../data';
 import { currentLanguage } from '../../../i18n';
-import type { DashboardSummary } from '../../../session/types';
+import type { DashboardSummary } from '../../../contract';
 import { Card, Row, SectionTitle, Text } from '../../../ui';
 
 const { colors } = tokens;

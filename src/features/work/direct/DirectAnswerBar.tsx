@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { tokens } from '../../../core';
-import type { Amount } from '../../../session/types';
+import type { Amount } from '../../../contract';
 import { Button, Row } from '../../../ui';
 import type { DirectFooter } from './directRules';
 

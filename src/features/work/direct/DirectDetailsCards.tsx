@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { formatDateTime, formatMoney, tokens } from '../../../core';
 import { currentLanguage } from '../../../i18n';
-import type { DirectRequest } from '../../../session/types';
+import type { DirectRequest } from '../../../contract';
 import { Badge, Card, Divider, Fact, PhotoThumb, Row, Stack, Text } from '../../../ui';
 import { CountdownText } from './CountdownText';
 import { presentAmount, statusTone } from './directRules';

@@ -17,7 +17,7 @@ import { HttpError } from '../../../../devserver/src/errors';
 import { LIMITS } from '../../../../devserver/src/settings';
 import { Input } from '../../../../devserver/src/validate';
 import { ApiError, toApiError } from '../../../core';
-import type { DirectRequest } from '../../../session/types';
+import type { DirectRequest } from '../../../contract';
 import { REASON_MIN_LENGTH } from '../../../ui';
 import { directRecord, jobRecord } from '../../../../test/records/work';
 import { MIN_PRICE } from '../priceRules';

@@ -10,7 +10,7 @@ import {
   waitFor,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
-import type { DirectRequest } from '../../../session/types';
+import type { DirectRequest } from '../../../contract';
 import { LIST_SIZE } from '../../../data/paging';
 import { directRecord, page } from '../../../../test/records/work';
 import { COUNTDOWN_REFRESH_MS } from './directRules';

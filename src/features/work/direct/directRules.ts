@@ -2,7 +2,7 @@
 // actions the details screen offers, and the checks of a price proposal.
 import { parseMoneyInput } from '../../../core';
 import { toId, type DirectProposal } from '../../../data';
-import type { Amount, DirectRequest, DirectRequestStatus, Id } from '../../../session/types';
+import type { Amount, DirectRequest, DirectRequestStatus, Id } from '../../../contract';
 import type { BadgeTone } from '../../../ui';
 import { MIN_PRICE } from '../priceRules';
 

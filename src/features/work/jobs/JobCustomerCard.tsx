@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import { Avatar, callNumber, Card, IconButton, Row, Text } from '../../../ui';
 import { chatReadOnly, isEnded, jobCustomer, jobPrice } from './jobRules';
 

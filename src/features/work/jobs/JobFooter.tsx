@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import { Button } from '../../../ui';
 import { firstName, jobCustomer, nextStatus } from './jobRules';
 import type { JobProgress } from './useJobProgress';

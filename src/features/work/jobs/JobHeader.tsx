@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import { Header, IconButton } from '../../../ui';
 import { jobCustomer } from './jobRules';
 

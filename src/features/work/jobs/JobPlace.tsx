@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { formatDateTime, tokens } from '../../../core';
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import {
   Button,
   Card,

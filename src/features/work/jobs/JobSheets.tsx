@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import { ConfirmSheet, ReasonSheet } from '../../../ui';
 import { jobPrice } from './jobRules';
 import type { JobProgress } from './useJobProgress';

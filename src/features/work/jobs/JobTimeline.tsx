@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatTime, tokens } from '../../../core';
-import type { JobHistoryEntry, JobStatus } from '../../../session/types';
+import type { JobHistoryEntry, JobStatus } from '../../../contract';
 import { Card, Text } from '../../../ui';
 import { JOB_STEPS, stepStates, stepTimes, type StepState } from './jobRules';
 

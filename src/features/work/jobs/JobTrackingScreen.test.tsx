@@ -12,7 +12,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, formatTime } from '../../../core';
 import { useSession } from '../../../session/store';
-import type { Job, JobStatus } from '../../../session/types';
+import type { Job, JobStatus } from '../../../contract';
 import { REASON_MIN_LENGTH } from '../../../ui';
 import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
 import { makeJob } from '../../../../test/records/work';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, formatMoney, tokens } from '../../../core';
 import { useJobs, type JobListKind } from '../../../data';
-import type { Job } from '../../../session/types';
+import type { Job } from '../../../contract';
 import {
   Avatar,
   Badge,

@@ -8,7 +8,7 @@ import type {
   JobHistoryEntry,
   JobStatus,
   ReviewItem,
-} from '../../../session/types';
+} from '../../../contract';
 import type { BadgeTone, PlaceLinks } from '../../../ui';
 
 const TONES: Record<JobStatus, BadgeTone> = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useJobAction, type JobAction } from '../../../data';
-import type { Id, JobStatus } from '../../../session/types';
+import type { Id, JobStatus } from '../../../contract';
 import { errorMessage } from '../../../ui';
 import { asksFirst } from './jobRules';
 

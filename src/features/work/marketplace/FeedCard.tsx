@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { formatRelative, tokens } from '../../../core';
-import type { ServiceRequest } from '../../../session/types';
+import type { ServiceRequest } from '../../../contract';
 import { Badge, Card, Row, Text } from '../../../ui';
 import { budgetText, offersCount, photoCount, placeLine, textField } from './requestRules';
 

@@ -13,7 +13,7 @@ import {
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
 import { families } from '../../../data/keys';
-import type { Page, TechnicianProfile } from '../../../session/types';
+import type { Page, TechnicianProfile } from '../../../contract';
 import { FEED_PAGE_SIZE } from '../../../data/paging';
 import { serviceRequest } from '../../../../test/records/work';
 import { MarketplaceScreen } from './MarketplaceScreen';

@@ -7,7 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { tokens } from '../../../core';
 import { pageItems, useFeed, useMyProfile, type FeedFilter } from '../../../data';
-import type { ServiceRequest } from '../../../session/types';
+import type { ServiceRequest } from '../../../contract';
 import { Button, Empty, ErrorState, Header, Screen, Skeleton, usePullRefresh } from '../../../ui';
 import { FeedCard } from './FeedCard';
 import { FeedFilters, START, profileCategories, type Filters } from './FeedFilters';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateTime, formatRelative, tokens } from '../../../core';
-import type { ServiceRequest } from '../../../session/types';
+import type { ServiceRequest } from '../../../contract';
 import { Badge, Card, Fact, PhotoThumb, Row, Text } from '../../../ui';
 import {
   areaRow,

@@ -13,7 +13,7 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
-import type { ServiceRequest } from '../../../session/types';
+import type { ServiceRequest } from '../../../contract';
 import { offer, serviceRequest } from '../../../../test/records/work';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 

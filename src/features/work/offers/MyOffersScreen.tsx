@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { formatRelative, tokens } from '../../../core';
 import { useMyOffers } from '../../../data';
-import type { OfferStatus } from '../../../session/types';
+import type { OfferStatus } from '../../../contract';
 import {
   Card,
   Chip,

@@ -14,7 +14,7 @@ import {
   within,
 } from '../../../../test/render/renderWithProviders';
 import { ApiError, joinLine } from '../../../core';
-import type { ServiceRequest } from '../../../session/types';
+import type { ServiceRequest } from '../../../contract';
 import { offer, serviceRequest } from '../../../../test/records/work';
 import { SubmitOfferScreen } from './SubmitOfferScreen';
 

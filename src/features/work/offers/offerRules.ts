@@ -2,7 +2,7 @@
 // "Review offer", and the body sent to the server.
 import { parseMoneyInput } from '../../../core';
 import type { OfferFields } from '../../../data';
-import type { OfferStatus } from '../../../session/types';
+import type { OfferStatus } from '../../../contract';
 import { MIN_PRICE } from '../priceRules';
 
 /** Estimated durations in minutes, in the order of the chips. */
