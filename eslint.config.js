@@ -135,11 +135,9 @@ module.exports = defineConfig([
     // it still ties the modules into one unit that cannot be read or split apart. Type-only
     // imports do not count: they are erased before anything runs, and the backend's
     // modules all name the context's type, which names the store's and the broker's.
-    // The navigation files are left out while they are being restructured: their screens
-    // close a cycle through a lazy import. To include them, drop the `ignores` line;
-    // `npx eslint src/navigation --rule 'import/no-cycle: error'` shows what remains.
+    // Imports resolve as on Android (the resolver above); a browser sibling's own imports
+    // are read from the sibling file itself.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
-    ignores: ['src/navigation/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {

@@ -1,4 +1,5 @@
-// Browser build: the kit gallery is always reachable at /dev/kit, for design review.
+// Browser build: the signed-out tree's kit gallery comes with the screens' file, fetched
+// when it is first shown. (The signed-in tree, itself in that file, draws it directly.)
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';

@@ -15,8 +15,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { kitGallery } from './devRoutes';
 import { holdLink, linkTreeIsUp } from '../data/heldLink';
+import { KIT_GALLERY_SHOWN } from './kitGalleryShown';
 import { navigationRef } from './navigationRef';
 import type { RootParamList, RouteName } from '../features/routes';
 
@@ -40,7 +40,7 @@ const LINKED: Partial<Record<RouteName, string | null>> = {
   Categories: null,
   ServiceAreas: null,
   WorkingHours: null,
-  ...(kitGallery ? { KitGallery: null } : {}),
+  ...(KIT_GALLERY_SHOWN ? { KitGallery: null } : {}),
 };
 
 const screens: PathConfigMap<RootParamList> = {
@@ -54,7 +54,7 @@ const screens: PathConfigMap<RootParamList> = {
   ServiceAreas: 'profile/areas',
   WorkingHours: 'profile/hours',
   // The kit gallery exists only in development builds and the browser build.
-  ...(kitGallery ? { KitGallery: 'dev/kit' } : {}),
+  ...(KIT_GALLERY_SHOWN ? { KitGallery: 'dev/kit' } : {}),
 };
 
 /**

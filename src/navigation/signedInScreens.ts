@@ -36,6 +36,8 @@ import type {
   SharedParamList,
   TabParamList,
 } from '../features/routes';
+import { KitGallery } from '../ui/gallery';
+import { KIT_GALLERY_SHOWN } from './kitGalleryShown';
 import type { ScreenMap } from './screens';
 
 export const approvedScreens: ScreenMap<ApprovedParamList> = {
@@ -76,3 +78,6 @@ export const tabScreens: Record<keyof TabParamList, ComponentType> = {
   Jobs: MyJobsScreen,
   Profile: ProfileScreen,
 };
+
+/** The kit gallery, where the build shows it (see kitGalleryShown). */
+export const kitGallery: ComponentType | null = KIT_GALLERY_SHOWN ? KitGallery : null;
