@@ -1,7 +1,14 @@
 import { openHistoryLayer } from './backCloses.web';
 
-/** Lets a history traversal run and its popstate fire. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Lets a history traversal run and its popstate fire. The page runs a traversal as a
+ * chain of a few zero-delay tasks; a chain of our own, one task after another, ends after
+ * it whatever the machine's load, which a fixed delay does not (a busy loop can reach a
+ * 30 ms timer before the traversal's next link).
+ */
+async function settle() {
+  for (let hop = 0; hop < 6; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** Stands for the linking integration: a popstate listener of its own, on window. */
 const screenHeard = jest.fn();
