@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import {
@@ -11,6 +12,7 @@ import {
 import { fakeRealtime } from '../../test/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
+import { APPROVED_ACCOUNTS_KEY, forgetApprovals, recallApprovals } from '../data/firstTab';
 import { get } from '../session/http';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
@@ -140,8 +142,11 @@ const SIGNED_IN = {
   accessExpiresAt: Date.now() + 900_000,
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   getMock.mockReset();
+  // Each case on a fresh device: no account remembered as approved.
+  forgetApprovals();
+  await AsyncStorage.clear();
   useSession.setState(SIGNED_IN);
   // A link a test left held would open in the next test's tree.
   takeHeldLink();
@@ -164,28 +169,33 @@ describe('RootNavigator', () => {
     expect(await within(directTab()).findByText('3')).toBeTruthy();
   });
 
-  it('asks for the first tab’s reads with the profile, before the profile answers', async () => {
+  /** Answers every read at once but the profile, which waits for `answerProfile`. */
+  function holdProfile() {
     const asked: string[] = [];
-    let answerProfile: (value: TechnicianProfile) => void = () => undefined;
+    const held: { answer: (value: TechnicianProfile) => void } = { answer: () => undefined };
     getMock.mockImplementation((path: string) => {
       asked.push(path);
       if (path === '/technicians/me') {
         return new Promise((resolve) => {
-          answerProfile = resolve as (value: TechnicianProfile) => void;
+          held.answer = resolve as (value: TechnicianProfile) => void;
         }) as never;
       }
       if (path === '/technicians/me/dashboard') return Promise.resolve(dashboard(3) as never);
       return Promise.resolve({ content: [], page: 0, totalPages: 1, count: 0 } as never);
     });
+    return { asked, answerProfile: (value: TechnicianProfile) => held.answer(value) };
+  }
+  const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  const APPROVED_ONLY = ['/technicians/me/dashboard', '/jobs'];
+
+  it('asks for the first tab’s reads with the profile when the device saw the account approved', async () => {
+    await AsyncStorage.setItem(APPROVED_ACCOUNTS_KEY, JSON.stringify([SIGNED_IN.user.id]));
+    await recallApprovals();
+    const { asked, answerProfile } = holdProfile();
     renderTree();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await pause();
     expect(asked).toEqual(
-      expect.arrayContaining([
-        '/technicians/me',
-        '/technicians/me/dashboard',
-        '/jobs',
-        '/notifications/unread-count',
-      ]),
+      expect.arrayContaining(['/technicians/me', ...APPROVED_ONLY, '/notifications/unread-count']),
     );
     const before = asked.length;
     act(() => answerProfile(profile('APPROVED')));
@@ -194,6 +204,35 @@ describe('RootNavigator', () => {
     expect(await within(directTab()).findByText('3')).toBeTruthy();
     expect(asked.slice(before)).not.toContain('/technicians/me/dashboard');
   });
+
+  it.each([
+    ['under review', 'PENDING_REVIEW', 'Account review', []],
+    ['rejected', 'REJECTED', 'Account review', []],
+    ['approved', 'APPROVED', 'Jobs board', APPROVED_ONLY],
+  ])(
+    'an account this device has not seen waits for the profile (%s)',
+    async (_name, status, shown, afterProfile) => {
+      const { asked, answerProfile } = holdProfile();
+      renderTree();
+      await pause();
+      // Refused to a technician who is not approved: not asked before the profile says.
+      expect(asked).toEqual(
+        expect.arrayContaining(['/technicians/me', '/notifications/unread-count']),
+      );
+      for (const path of APPROVED_ONLY) expect(asked).not.toContain(path);
+      act(() => answerProfile(profile(status)));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      await pause();
+      expect(asked.filter((path) => APPROVED_ONLY.includes(path)).sort()).toEqual(
+        [...afterProfile].sort(),
+      );
+      // The next sign-in on this device knows.
+      const stored = JSON.parse((await AsyncStorage.getItem(APPROVED_ACCOUNTS_KEY)) ?? '[]');
+      expect(stored).toEqual(status === 'APPROVED' ? [SIGNED_IN.user.id] : []);
+      // The tab bar settles on a timer of its own; inside the test, not after it.
+      await pause();
+    },
+  );
 
   it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
     answer(profile('REJECTED'));

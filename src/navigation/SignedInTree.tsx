@@ -11,6 +11,7 @@ import { usePushWhileSignedIn } from '../app/usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
 import { usePrefetchFirstTab } from '../data/firstTab';
 import { useMyProfile } from '../data/technician';
+import { useSession } from '../session/store';
 import { VERIFICATION_APPROVED } from '../session/types';
 import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
@@ -65,7 +66,9 @@ function SignedInStack({ approved }: { approved: boolean }) {
 export function SignedInTree() {
   usePushWhileSignedIn();
   const profile = useMyProfile();
+  const accountId = useSession((state) => state.user?.id);
   usePrefetchFirstTab(
+    accountId,
     profile.data ? profile.data.verificationStatus === VERIFICATION_APPROVED : undefined,
   );
 

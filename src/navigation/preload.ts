@@ -25,9 +25,16 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Starts fetching the screens' file; a failure is left to the route that needs it. */
+/**
+ * Starts fetching the screens' file; a failure is left to the route that needs it. Once
+ * it is here, the accounts this device saw approved are read from storage: they decide
+ * whether a sign-in's first-tab reads go out with its profile read (src/data/firstTab).
+ */
 export function preloadScreens(): void {
-  appScreensFile.load().catch(() => undefined);
+  appScreensFile
+    .load()
+    .then((screens) => screens.recallApprovals())
+    .catch(() => undefined);
 }
 
 /**
