@@ -5,6 +5,7 @@
 // at once instead of after the library's download.
 import { useEffect } from 'react';
 
+import { currentLanguage } from '../i18n';
 import { preloadHttpClient } from '../session/http';
 import { appScreensFile } from './screens';
 
@@ -28,12 +29,16 @@ function whenIdle(run: () => void): () => void {
 /**
  * Starts fetching the screens' file; a failure is left to the route that needs it. Once
  * it is here, the accounts this device saw approved are read from storage: they decide
- * whether a sign-in's first-tab reads go out with its profile read (src/data/firstTab).
+ * whether a sign-in's first-tab reads go out with its profile read (src/data/firstTab),
+ * and the date and money formatters are made, so the first tab does not wait for them.
  */
 export function preloadScreens(): void {
   appScreensFile
     .load()
-    .then((screens) => screens.recallApprovals())
+    .then((screens) => {
+      screens.warmFormatters(currentLanguage());
+      return screens.recallApprovals();
+    })
     .catch(() => undefined);
 }
 
