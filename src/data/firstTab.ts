@@ -10,6 +10,7 @@
 // other account they wait for the profile to say it is approved.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  useQuery,
   useQueryClient,
   type FetchQueryOptions,
   type QueryClient,
@@ -17,10 +18,10 @@ import {
 } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import type { Id } from '../session/types';
+import { VERIFICATION_APPROVED, type Id } from '../session/types';
 import { jobsQuery } from './jobs';
 import { unreadCountQuery } from './notifications';
-import { dashboardQuery } from './technician';
+import { dashboardQuery, profileQuery, readProfile } from './technician';
 
 /** The key-value entry listing the ids of the accounts last seen approved on this device. */
 export const APPROVED_ACCOUNTS_KEY = 'nuvaro.approvedAccounts';
@@ -85,6 +86,22 @@ function prefetch<TData, TError, TKey extends QueryKey>(
 function prefetchApprovedReads(queryClient: QueryClient): void {
   prefetch(queryClient, dashboardQuery());
   prefetch(queryClient, jobsQuery('active'));
+}
+
+/**
+ * The signed-in tree's profile read. An answer that says the technician is approved
+ * starts the first tab's reads the cache lacks before the answer reaches the tree: they
+ * are on their way while the tabs draw, instead of being asked for by that draw.
+ */
+export function useSignedInProfile() {
+  return useQuery({
+    ...profileQuery(),
+    queryFn: async ({ client }) => {
+      const profile = await readProfile();
+      if (profile.verificationStatus === VERIFICATION_APPROVED) prefetchApprovedReads(client);
+      return profile;
+    },
+  });
 }
 
 /**

@@ -30,10 +30,13 @@ import { useWrite } from './write';
 
 const REVIEWS_PAGE_SIZE = 10;
 
+/** The technician's own profile, as the server has it now. */
+export const readProfile = () => get<TechnicianProfile>('/technicians/me');
+
 export const profileQuery = () =>
   queryOptions({
     queryKey: qk.profile,
-    queryFn: () => get<TechnicianProfile>('/technicians/me'),
+    queryFn: readProfile,
   });
 
 export function useMyProfile() {

@@ -9,8 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePushWhileSignedIn } from '../app/usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
-import { usePrefetchFirstTab } from '../data/firstTab';
-import { useMyProfile } from '../data/technician';
+import { usePrefetchFirstTab, useSignedInProfile } from '../data/firstTab';
 import { useSession } from '../session/store';
 import { VERIFICATION_APPROVED } from '../session/types';
 import { ErrorState, Loading } from '../ui/states';
@@ -65,7 +64,7 @@ function SignedInStack({ approved }: { approved: boolean }) {
 
 export function SignedInTree() {
   usePushWhileSignedIn();
-  const profile = useMyProfile();
+  const profile = useSignedInProfile();
   const accountId = useSession((state) => state.user?.id);
   usePrefetchFirstTab(
     accountId,
