@@ -185,7 +185,8 @@ describe('RootNavigator', () => {
     });
     return { asked, answerProfile: (value: TechnicianProfile) => held.answer(value) };
   }
-  const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Long enough for the tab bar's own 32 ms settling timer to fire inside the test.
+  const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   const APPROVED_ONLY = ['/technicians/me/dashboard', '/jobs'];
 
   it('asks for the first tab’s reads with the profile when the device saw the account approved', async () => {
@@ -203,6 +204,7 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     expect(await within(directTab()).findByText('3')).toBeTruthy();
     expect(asked.slice(before)).not.toContain('/technicians/me/dashboard');
+    await pause();
   });
 
   it.each([
@@ -229,7 +231,6 @@ describe('RootNavigator', () => {
       // The next sign-in on this device knows.
       const stored = JSON.parse((await AsyncStorage.getItem(APPROVED_ACCOUNTS_KEY)) ?? '[]');
       expect(stored).toEqual(status === 'APPROVED' ? [SIGNED_IN.user.id] : []);
-      // The tab bar settles on a timer of its own; inside the test, not after it.
       await pause();
     },
   );
