@@ -286,3 +286,21 @@ export function parseMoneyInput(text: string | null | undefined): number | null 
   const value = Number(normalised);
   return Number.isFinite(value) ? value : null;
 }
+
+// ---------------------------------------------------------------------------------------
+// Warm-up
+
+/**
+ * Makes the formatters the signed-in screens draw with for `language`. A first formatter
+ * of each kind loads the engine's locale data, which takes a browser 10–20 ms; done when
+ * the screens' file arrives (the page is idle then), the first tab after a sign-in draws
+ * without that wait.
+ */
+export function warmFormatters(language: string): void {
+  const now = Date.now();
+  formatMoney(1.5, language);
+  formatDate(now, language);
+  formatDateTime(now, language);
+  formatTime(now, language);
+  businessDay(now);
+}

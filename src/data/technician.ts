@@ -28,10 +28,13 @@ import { usePagedRead } from './pagedRead';
 import { uploadFile, type LocalFile } from './uploads';
 import { useWrite } from './write';
 
+/** The technician's own profile, as the server has it now. */
+export const readProfile = () => get<TechnicianProfile>('/technicians/me');
+
 export const profileQuery = () =>
   queryOptions({
     queryKey: qk.profile,
-    queryFn: () => get<TechnicianProfile>('/technicians/me'),
+    queryFn: readProfile,
   });
 
 export function useMyProfile() {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import { currentRoute } from '../../test/render/RouteProbe';
@@ -14,6 +15,7 @@ import { held } from '../../test/held';
 import { fakeRealtime } from '../../test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
+import { APPROVED_ACCOUNTS_KEY, forgetApprovals, recallApprovals } from '../data/firstTab';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
 import type { DashboardSummary, TechnicianProfile } from '../contract';
@@ -132,7 +134,10 @@ const SIGNED_IN = {
   accessExpiresAt: Date.now() + 900_000,
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each case on a fresh device: no account remembered as approved.
+  forgetApprovals();
+  await AsyncStorage.clear();
   useSession.setState(SIGNED_IN);
   // A link a test left held would open in the next test's tree.
   takeHeldLink();
@@ -155,20 +160,25 @@ describe('RootNavigator', () => {
     expect(await within(directTab()).findByText('3')).toBeTruthy();
   });
 
-  it('asks for the first tab’s reads with the profile, before the profile answers', async () => {
-    const asked = () => fakeHttp.calls.map((call) => call.path);
+  /** Every read answers at once but the profile, which waits for the returned function. */
+  function holdReads() {
     fakeHttp.on('GET', /.*/, { content: [], page: 0, totalPages: 1, count: 0 });
     fakeHttp.on('GET', '/technicians/me/dashboard', dashboard(3));
-    const answerProfile = holdProfile();
+    return holdProfile();
+  }
+  const asked = () => fakeHttp.calls.map((call) => call.path);
+  // Long enough for the tab bar's own 32 ms settling timer to fire inside the test.
+  const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  const APPROVED_ONLY = ['/technicians/me/dashboard', '/jobs'];
+
+  it('asks for the first tab’s reads with the profile when the device saw the account approved', async () => {
+    await AsyncStorage.setItem(APPROVED_ACCOUNTS_KEY, JSON.stringify([SIGNED_IN.user.id]));
+    await recallApprovals();
+    const answerProfile = holdReads();
     renderTree();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await pause();
     expect(asked()).toEqual(
-      expect.arrayContaining([
-        '/technicians/me',
-        '/technicians/me/dashboard',
-        '/jobs',
-        '/notifications/unread-count',
-      ]),
+      expect.arrayContaining(['/technicians/me', ...APPROVED_ONLY, '/notifications/unread-count']),
     );
     const before = asked().length;
     act(() => answerProfile(profile('APPROVED')));
@@ -176,7 +186,38 @@ describe('RootNavigator', () => {
     expect(await screen.findByText('Jobs board')).toBeTruthy();
     expect(await within(directTab()).findByText('3')).toBeTruthy();
     expect(asked().slice(before)).not.toContain('/technicians/me/dashboard');
+    await pause();
   });
+
+  it.each([
+    ['under review', 'PENDING_REVIEW', 'Account review', []],
+    ['rejected', 'REJECTED', 'Account review', []],
+    ['approved', 'APPROVED', 'Jobs board', APPROVED_ONLY],
+  ])(
+    'an account this device has not seen waits for the profile (%s)',
+    async (_name, status, shown, afterProfile) => {
+      const answerProfile = holdReads();
+      renderTree();
+      await pause();
+      // Refused to a technician who is not approved: not asked before the profile says.
+      expect(asked()).toEqual(
+        expect.arrayContaining(['/technicians/me', '/notifications/unread-count']),
+      );
+      for (const path of APPROVED_ONLY) expect(asked()).not.toContain(path);
+      act(() => answerProfile(profile(status)));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      await pause();
+      expect(
+        asked()
+          .filter((path) => APPROVED_ONLY.includes(path))
+          .sort(),
+      ).toEqual([...afterProfile].sort());
+      // The next sign-in on this device knows.
+      const stored = JSON.parse((await AsyncStorage.getItem(APPROVED_ACCOUNTS_KEY)) ?? '[]');
+      expect(stored).toEqual(status === 'APPROVED' ? [SIGNED_IN.user.id] : []);
+      await pause();
+    },
+  );
 
   it('a rejected technician lands on Verification and can still reach the shared screens', async () => {
     answer(profile('REJECTED'));

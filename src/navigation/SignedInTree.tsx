@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 import { tokens } from '../core/tokens';
-import { usePrefetchFirstTab } from '../data/firstTab';
-import { useMyProfile } from '../data/technician';
 import { VERIFICATION_APPROVED } from '../contract';
+import { usePrefetchFirstTab, useSignedInProfile } from '../data/firstTab';
+import { useSession } from '../session/store';
 import { ErrorState, Loading } from '../ui/states';
 import { Screen } from '../ui/Screen';
 import { openHeldLinks } from '../data/heldLink';
@@ -63,8 +63,10 @@ function SignedInStack({ approved }: { approved: boolean }) {
 
 export function SignedInTree() {
   usePushWhileSignedIn();
-  const profile = useMyProfile();
+  const profile = useSignedInProfile();
+  const accountId = useSession((state) => state.user?.id);
   usePrefetchFirstTab(
+    accountId,
     profile.data ? profile.data.verificationStatus === VERIFICATION_APPROVED : undefined,
   );
 

@@ -1,8 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { currentLanguage } from '../i18n';
 import { usePreloadWhenIdle } from './preload';
 
-const mockLoad = jest.fn(() => Promise.resolve({}));
+const mockWarm = jest.fn();
+const mockRecall = jest.fn(() => Promise.resolve(new Set()));
+const mockLoad = jest.fn(() =>
+  Promise.resolve({ warmFormatters: mockWarm, recallApprovals: mockRecall }),
+);
 
 const mockHttpClient = jest.fn();
 jest.mock('../session/http', () => ({ preloadHttpClient: () => mockHttpClient() }));
@@ -20,6 +25,10 @@ describe('usePreloadWhenIdle', () => {
     expect(mockHttpClient).not.toHaveBeenCalled();
     await waitFor(() => expect(mockLoad).toHaveBeenCalledTimes(1));
     expect(mockHttpClient).toHaveBeenCalledTimes(1);
+    // Once the file is here: its formatters made in the app's language, and the accounts
+    // seen approved read, so the first sign-in after it waits for neither.
+    await waitFor(() => expect(mockRecall).toHaveBeenCalledTimes(1));
+    expect(mockWarm).toHaveBeenCalledWith(currentLanguage());
     rerender({});
     unmount();
     renderHook(() => usePreloadWhenIdle());

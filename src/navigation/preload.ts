@@ -5,6 +5,7 @@
 // at once instead of after the library's download.
 import { useEffect } from 'react';
 
+import { currentLanguage } from '../i18n';
 import { preloadHttpClient } from '../session/http';
 import { appScreensFile } from './screens';
 
@@ -25,9 +26,20 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Starts fetching the screens' file; a failure is left to the route that needs it. */
+/**
+ * Starts fetching the screens' file; a failure is left to the route that needs it. Once
+ * it is here, the accounts this device saw approved are read from storage: they decide
+ * whether a sign-in's first-tab reads go out with its profile read (src/data/firstTab),
+ * and the date and money formatters are made, so the first tab does not wait for them.
+ */
 export function preloadScreens(): void {
-  appScreensFile.load().catch(() => undefined);
+  appScreensFile
+    .load()
+    .then((screens) => {
+      screens.warmFormatters(currentLanguage());
+      return screens.recallApprovals();
+    })
+    .catch(() => undefined);
 }
 
 /**

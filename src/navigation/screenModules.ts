@@ -34,3 +34,5 @@ export { SubmitOfferScreen } from '../features/work/offers/SubmitOfferScreen';
 export { ReportScreen } from '../features/work/reviews/ReportScreen';
 export { ReviewScreen } from '../features/work/reviews/ReviewScreen';
 export { SignedInTree } from './SignedInTree';
+export { recallApprovals } from '../data/firstTab';
+export { warmFormatters } from '../core/format';
