@@ -20,6 +20,18 @@ const LAYERS = [
   'contract',
 ];
 
+const CLIMBING = {
+  group: ['../../*'],
+  message: 'Climb at most one level: import from src/ as #/… and from test/ as #test/….',
+};
+
+// Screens reach the session through the data layer, and the wire types through the
+// contract: the session's modules are its own.
+const SESSION_INTERNALS = {
+  regex: '^(#/|(\\.\\./)+)session(/|$)',
+  message: 'Screens take the session from #/data and wire types from #/contract.',
+};
+
 // Raw text and input elements belong to the UI kit, which applies the type scale, the font
 // scale cap and right-to-left alignment in one place.
 const RAW_TEXT = {
@@ -33,7 +45,8 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'];
 function layerRules() {
   const layerBlocks = LAYERS.map((layer, index) => {
     const above = LAYERS.slice(0, index);
-    const patterns = [];
+    const patterns = [CLIMBING];
+    if (layer === 'features') patterns.push(SESSION_INTERNALS);
     if (above.length > 0) {
       patterns.push({
         // #/navigation/…, ../navigation, ../../navigation/… and so on.
@@ -51,10 +64,15 @@ function layerRules() {
   });
   return [
     {
-      // Tests may reach any layer (to mock it or to draw a whole tree).
-      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      // Tests may reach any layer (to mock it or to draw a whole tree); only the climbing
+      // rule holds for them.
+      files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
       ignores: ['src/ui/**'],
-      rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT] }] },
+      rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT], patterns: [CLIMBING] }] },
+    },
+    {
+      files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING] }] },
     },
     ...layerBlocks,
   ];

@@ -6,26 +6,22 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
-import {
-  Destinations,
-  type BrokerEventHandler,
-  type StompClientOptions,
-} from '../../src/core/realtime';
-import { createQueryClient, useFeed } from '../../src/data';
-import { RealtimeProvider } from '../../src/data/realtime/RealtimeProvider';
-import type { RealtimeClient } from '../../src/data/realtime/types';
-import { get } from '../../src/session/http';
-import { useSession } from '../../src/session/store';
+import { Destinations, type BrokerEventHandler, type StompClientOptions } from '#/core/realtime';
+import { createQueryClient, useFeed } from '#/data';
+import { RealtimeProvider } from '#/data/realtime/RealtimeProvider';
+import type { RealtimeClient } from '#/data/realtime/types';
+import { get } from '#/session/http';
+import { useSession } from '#/session/store';
 import { COMPONENT_GOALS } from './goals';
 import { record } from './record';
 
-jest.mock('../../src/ui', () => ({ useToast: () => ({ show: () => undefined }) }));
-jest.mock('../../src/data/realtime/platformEvents', () => ({
+jest.mock('#/ui', () => ({ useToast: () => ({ show: () => undefined }) }));
+jest.mock('#/data/realtime/platformEvents', () => ({
   watchAppState: () => () => undefined,
   watchConnectivity: () => () => undefined,
 }));
-jest.mock('../../src/session/http', () => ({
-  ...jest.requireActual('../../src/session/http'),
+jest.mock('#/session/http', () => ({
+  ...jest.requireActual('#/session/http'),
   get: jest.fn(),
   getValidAccessToken: jest.fn(async () => 'tok'),
 }));

@@ -3,18 +3,18 @@
 // is fetched, and how often each card renders.
 import type { FC } from 'react';
 
-import { renderInStack } from '../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n } from '../../test/render/renderWithProviders';
-import type { FeedCardProps } from '../../src/features/work/marketplace/FeedCard';
-import { MarketplaceScreen } from '../../src/features/work/marketplace/MarketplaceScreen';
-import { serviceRequest } from '../../test/records/work';
-import { get } from '../../src/session/http';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
+import type { FeedCardProps } from '#/features/work/marketplace/FeedCard';
+import { MarketplaceScreen } from '#/features/work/marketplace/MarketplaceScreen';
+import { serviceRequest } from '#test/records/work';
+import { get } from '#/session/http';
 import { COMPONENT_GOALS } from './goals';
 import { record } from './record';
 
 const mockRenders = new Map<number, number>();
-jest.mock('../../src/features/work/marketplace/FeedCard', () => {
-  const actual = jest.requireActual('../../src/features/work/marketplace/FeedCard');
+jest.mock('#/features/work/marketplace/FeedCard', () => {
+  const actual = jest.requireActual('#/features/work/marketplace/FeedCard');
   // The card's own function, called inside a counting wrapper memoised the same way.
   const { memo } = jest.requireActual('react');
   const inner = (actual.FeedCard as unknown as { type: FC<FeedCardProps> }).type;
@@ -25,7 +25,7 @@ jest.mock('../../src/features/work/marketplace/FeedCard', () => {
     }),
   };
 });
-jest.mock('../../src/session/http', () => ({
+jest.mock('#/session/http', () => ({
   get: jest.fn(),
   post: jest.fn(),
   put: jest.fn(),

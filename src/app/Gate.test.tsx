@@ -4,7 +4,7 @@ import {
   renderWithProviders,
   screen,
   startI18n,
-} from '../../test/render/renderWithProviders';
+} from '#test/render/renderWithProviders';
 import { restoreSession } from '../session/auth';
 import { useSession } from '../session/store';
 import { Gate } from './Gate';

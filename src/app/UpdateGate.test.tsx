@@ -8,7 +8,7 @@ import {
   renderWithProviders,
   screen,
   startI18n,
-} from '../../test/render/renderWithProviders';
+} from '#test/render/renderWithProviders';
 import { API_ORIGIN } from '../session/config';
 import { useSession } from '../session/store';
 import { Gate } from './Gate';

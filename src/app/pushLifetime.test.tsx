@@ -3,7 +3,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { currentRoute } from '../../test/render/RouteProbe';
+import { currentRoute } from '#test/render/RouteProbe';
 import {
   act,
   fireEvent,
@@ -11,12 +11,12 @@ import {
   screen,
   startI18n,
   waitFor,
-} from '../../test/render/renderWithProviders';
-import { fakeHttp } from '../../test/fakes/fakeHttp';
-import { held } from '../../test/held';
-import { fakeRealtime } from '../../test/fakes/fakeRealtime';
+} from '#test/render/renderWithProviders';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { fakeRealtime } from '#test/fakes/fakeRealtime';
 import { qk } from '../data';
-import { firebaseState } from '../../test/fakes/fakeFirebase';
+import { firebaseState } from '#test/fakes/fakeFirebase';
 import { takeHeldLink } from '../data/heldLink';
 import { navigationRef } from '../navigation/navigationRef';
 import { notifySessionEnded } from '../session/sessionEvents';
@@ -34,16 +34,13 @@ function renderGate() {
   );
 }
 
-jest.mock(
-  '@react-native-firebase/app',
-  () => require('../../test/fakes/fakeFirebase').fakeFirebaseApp,
-);
+jest.mock('@react-native-firebase/app', () => require('#test/fakes/fakeFirebase').fakeFirebaseApp);
 jest.mock(
   '@react-native-firebase/messaging',
-  () => require('../../test/fakes/fakeFirebase').fakeMessaging,
+  () => require('#test/fakes/fakeFirebase').fakeMessaging,
 );
 jest.mock('../session/auth', () => ({ restoreSession: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('../session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const PROFILE: TechnicianProfile = {
   fullName: 'Omar Haddad',

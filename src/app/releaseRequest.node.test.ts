@@ -8,7 +8,7 @@ import {
   startFakeApi,
   TEST_USER,
   type FakeApiServer,
-} from '../../test/node/fakeApiServer';
+} from '#test/node/fakeApiServer';
 import type { CheckOutcome, ReleaseAnswer, ReleaseChecker } from './releaseCheck';
 
 const CHECK_PATH = '/api/v1/app/releases/check';

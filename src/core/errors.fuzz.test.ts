@@ -1,6 +1,6 @@
 import { createInstance, type TFunction } from 'i18next';
 
-import { fuzz, expectCleanText, ok, type Gen } from '../../test/fuzz';
+import { fuzz, expectCleanText, ok, type Gen } from '#test/fuzz';
 import { ar } from '../i18n';
 import { en } from '../i18n/en';
 import { errorMessage } from '../ui/errorMessage';

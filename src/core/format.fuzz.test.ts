@@ -1,4 +1,4 @@
-import { fuzz, expectCleanText, ok, type Gen } from '../../test/fuzz';
+import { fuzz, expectCleanText, ok, type Gen } from '#test/fuzz';
 import {
   businessDay,
   formatDate,

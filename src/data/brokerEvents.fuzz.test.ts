@@ -1,8 +1,8 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { fuzz, expectCleanText, ok, type Gen } from '../../test/fuzz';
+import { fuzz, expectCleanText, ok, type Gen } from '#test/fuzz';
 import type { BrokerEvent } from '../core/realtime';
-import type { ChatMessage } from '../session/types';
+import type { ChatMessage } from './chatMessage';
 import { applyConversationEvent } from './chatEvents';
 import { qk } from './keys';
 import type { MessagePages } from './messages';

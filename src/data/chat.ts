@@ -10,7 +10,7 @@ import { Destinations, type BrokerEvent, type SubscriptionRefusal } from '../cor
 import { uuidv4 } from '../core/uuid';
 import { useSession } from '../session/store';
 import type { Id } from '../contract';
-import type { ChatMessage } from '../session/types';
+import type { ChatMessage } from './chatMessage';
 import {
   applyConversationEvent,
   localMessage,

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { BrokerEvent } from '../core/realtime';
-import type { ChatMessage } from '../session/types';
+import type { ChatMessage } from './chatMessage';
 import {
   applyConversationEvent,
   localMessage,
@@ -11,7 +11,7 @@ import {
 } from './chatEvents';
 import { qk } from './keys';
 import { upsertMessage, type MessagePages } from './messages';
-import { testCache } from '../../test/cacheFixture';
+import { testCache } from '#test/cacheFixture';
 
 const CONVERSATION = 4;
 const OWN = 7;

@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { BrokerEvent } from '../core/realtime';
 import type { Id, MessageType } from '../contract';
-import type { ChatMessage } from '../session/types';
+import type { ChatMessage } from './chatMessage';
 import { toId } from './ids';
 import { qk } from './keys';
 import { afterDraw } from './afterDraw';

@@ -3,10 +3,10 @@
 // the record shapes the screens read. A disagreement here is one a phone would hit.
 import type { MutationOptions, QueryClient } from '@tanstack/react-query';
 
-import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { gradientPng } from '../../devserver/src/png';
-import { CATEGORY, DISTRICTS } from '../../devserver/src/seed';
-import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
+import { startDevServer, type DevServer } from '#devserver/server';
+import { gradientPng } from '#devserver/png';
+import { CATEGORY, DISTRICTS } from '#devserver/seed';
+import { DEMO_ACCOUNTS } from '#devserver/settings';
 import type { ApiError } from '../core/errors';
 import {
   AREA_NAME_MAX_LENGTH,
@@ -20,8 +20,8 @@ import { MAX_MESSAGE_LENGTH } from '../features/messaging/chat/chatRules';
 import { DEFAULT_DURATION, MAX_PRICE, MESSAGE_MAX } from '../features/work/offers/offerRules';
 import { MIN_PRICE } from '../features/work/priceRules';
 import { REASON_MAX_LENGTH, REASON_MIN_LENGTH } from '../ui/reasonRules';
-import { contractMode } from '../../test/node/contractMode';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { contractMode } from '#test/node/contractMode';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 
 // The phone's form builder hands React Native a { uri } description it reads itself;
 // Node cannot, so the browser build's builder (which reads the bytes) stands in.

@@ -1,8 +1,8 @@
 // The push registration through the app's own client after a real sign-in, read back
 // through the local backend's control API.
-import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { startDevServer, type DevServer } from '#devserver/server';
+import { DEMO_ACCOUNTS } from '#devserver/settings';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 
 let server: DevServer;
 let m: DataModules;

@@ -49,6 +49,7 @@ export * from './signIn';
 export { useWrite, type Write, type WriteCallbacks } from './write';
 export * from './chatEvents';
 export * from './chat';
+export type { ChatMessage } from './chatMessage';
 export * from './currentUser';
 // The build's own version, shown on the profile; read once from the embedded config.
 export { APP_VERSION } from '../session/config';

@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { families, qk } from './keys';
-import { seedEveryKey, staleEntries, testCache } from '../../test/cacheFixture';
+import { seedEveryKey, staleEntries, testCache } from '#test/cacheFixture';
 
 function invalidatedBy(prefix: QueryKey): string[] {
   const client = testCache();

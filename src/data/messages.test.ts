@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { ChatMessage } from '../session/types';
+import type { ChatMessage } from './chatMessage';
 import { qk } from './keys';
 import { applyReceipt, upsertMessage, type MessagePages } from './messages';
-import { testCache } from '../../test/cacheFixture';
+import { testCache } from '#test/cacheFixture';
 
 const OWN = 7;
 const OTHER = 8;

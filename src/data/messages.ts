@@ -5,7 +5,7 @@ import { infiniteQueryOptions, type InfiniteData, type QueryClient } from '@tans
 
 import { get, post } from '../session/http';
 import type { Id } from '../contract';
-import type { ChatMessage } from '../session/types';
+import type { ChatMessage } from './chatMessage';
 import { toId } from './ids';
 import { qk } from './keys';
 import { MESSAGES_PAGE_SIZE, readList } from './paging';

@@ -1,4 +1,4 @@
-import { fuzz, ok, type Gen } from '../../test/fuzz';
+import { fuzz, ok, type Gen } from '#test/fuzz';
 import {
   notificationTarget,
   openFromNotificationData,

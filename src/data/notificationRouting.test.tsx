@@ -1,6 +1,6 @@
-import { currentRoute } from '../../test/render/RouteProbe';
-import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
-import { act } from '../../test/render/renderWithProviders';
+import { currentRoute } from '#test/render/RouteProbe';
+import { renderOnAppNavigation } from '#test/render/renderOnAppNavigation';
+import { act } from '#test/render/renderWithProviders';
 import type { RouteName } from '../features/routes';
 import { readyRouter } from './routing';
 import {

@@ -1,10 +1,10 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { fakeHttp } from '../../test/fakes/fakeHttp';
-import { currentRoute } from '../../test/render/RouteProbe';
-import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
-import { act, startI18n } from '../../test/render/renderWithProviders';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { currentRoute } from '#test/render/RouteProbe';
+import { renderOnAppNavigation } from '#test/render/renderOnAppNavigation';
+import { act, startI18n } from '#test/render/renderWithProviders';
 import { takeHeldLink } from './heldLink';
 import { deviceId } from '../session/secureStorage';
 import { useSession } from '../session/store';
@@ -14,17 +14,14 @@ import {
   startPush,
   toForegroundMessage,
 } from './push.native';
-import { firebaseState } from '../../test/fakes/fakeFirebase';
+import { firebaseState } from '#test/fakes/fakeFirebase';
 
-jest.mock(
-  '@react-native-firebase/app',
-  () => require('../../test/fakes/fakeFirebase').fakeFirebaseApp,
-);
+jest.mock('@react-native-firebase/app', () => require('#test/fakes/fakeFirebase').fakeFirebaseApp);
 jest.mock(
   '@react-native-firebase/messaging',
-  () => require('../../test/fakes/fakeFirebase').fakeMessaging,
+  () => require('#test/fakes/fakeFirebase').fakeMessaging,
 );
-jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('../session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 /** What the app posted, as path and body, in order. */
 const posts = () => fakeHttp.callsTo('POST', /.*/).map(({ path, body }) => [path, body]);

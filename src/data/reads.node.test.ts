@@ -1,9 +1,9 @@
 import type { QueryClient, QueryObserverResult } from '@tanstack/react-query';
 
-import { sendJson, startFakeApi, type FakeApiServer } from '../../test/node/fakeApiServer';
-import type { ChatMessage } from '../session/types';
+import { sendJson, startFakeApi, type FakeApiServer } from '#test/node/fakeApiServer';
+import type { ChatMessage } from './chatMessage';
 import { FEED_PAGE_SIZE, LIST_SIZE, MESSAGES_PAGE_SIZE } from './paging';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 
 const API = '/api/v1';
 

@@ -6,13 +6,8 @@ import type { ServerResponse } from 'node:http';
 import type { MutationOptions, QueryClient } from '@tanstack/react-query';
 
 import type { ApiError } from '../core/errors';
-import {
-  sendJson,
-  sendText,
-  startFakeApi,
-  type FakeApiServer,
-} from '../../test/node/fakeApiServer';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { sendJson, sendText, startFakeApi, type FakeApiServer } from '#test/node/fakeApiServer';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 
 const API = '/api/v1';
 

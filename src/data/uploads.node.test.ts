@@ -1,10 +1,5 @@
-import {
-  sendJson,
-  startFakeApi,
-  TEST_USER,
-  type FakeApiServer,
-} from '../../test/node/fakeApiServer';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { sendJson, startFakeApi, TEST_USER, type FakeApiServer } from '#test/node/fakeApiServer';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 
 const API = '/api/v1';
 const PHOTO = { uri: 'file:///data/photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };

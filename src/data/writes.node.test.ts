@@ -1,15 +1,10 @@
 import type { MutationOptions, QueryClient } from '@tanstack/react-query';
 
 import type { ApiError } from '../core/errors';
-import {
-  sendJson,
-  startFakeApi,
-  TEST_USER,
-  type FakeApiServer,
-} from '../../test/node/fakeApiServer';
+import { sendJson, startFakeApi, TEST_USER, type FakeApiServer } from '#test/node/fakeApiServer';
 import { qk } from './keys';
-import { seedEveryKey, staleEntries } from '../../test/cacheFixture';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { seedEveryKey, staleEntries } from '#test/cacheFixture';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 
 const API = '/api/v1';
 

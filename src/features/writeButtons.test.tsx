@@ -5,10 +5,10 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
-import { fakeHttp } from '../../test/fakes/fakeHttp';
-import { fakeRealtime } from '../../test/fakes/fakeRealtime';
-import { RouteProbe, routeText } from '../../test/render/RouteProbe';
-import { renderInStack, type InStackEntry } from '../../test/render/renderInStack';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { fakeRealtime } from '#test/fakes/fakeRealtime';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack, type InStackEntry } from '#test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -16,7 +16,7 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../test/render/renderWithProviders';
+} from '#test/render/renderWithProviders';
 import { ApiError } from '../core';
 import {
   forgotPassword,
@@ -59,9 +59,9 @@ import {
   profileRecord,
   serviceRequest,
   summaryRecord,
-} from '../../test/records/work';
+} from '#test/records/work';
 
-jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('../session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 jest.mock('../ui/pickImages', () => ({ pickImages: jest.fn() }));
 jest.mock('../session/auth', () => ({
   ...jest.requireActual('../session/auth'),

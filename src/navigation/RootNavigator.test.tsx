@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { currentRoute } from '../../test/render/RouteProbe';
+import { currentRoute } from '#test/render/RouteProbe';
 import {
   act,
   fireEvent,
@@ -9,10 +9,10 @@ import {
   screen,
   startI18n,
   within,
-} from '../../test/render/renderWithProviders';
-import { fakeHttp } from '../../test/fakes/fakeHttp';
-import { held } from '../../test/held';
-import { fakeRealtime } from '../../test/fakes/fakeRealtime';
+} from '#test/render/renderWithProviders';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { fakeRealtime } from '#test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { APPROVED_ACCOUNTS_KEY, forgetApprovals, recallApprovals } from '../data/firstTab';
@@ -24,7 +24,7 @@ import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from '../features/routes';
 
-jest.mock('../session/http', () => require('../../test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('../session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 function profile(verificationStatus: string): TechnicianProfile {
   return {

@@ -1,8 +1,8 @@
-import { currentRoute } from '../../test/render/RouteProbe';
-import { renderOnAppNavigation } from '../../test/render/renderOnAppNavigation';
-import { act } from '../../test/render/renderWithProviders';
+import { currentRoute } from '#test/render/RouteProbe';
+import { renderOnAppNavigation } from '#test/render/renderOnAppNavigation';
+import { act } from '#test/render/renderWithProviders';
 import { createQueryClient } from '../data';
-import { seedEveryKey, staleEntries } from '../../test/cacheFixture';
+import { seedEveryKey, staleEntries } from '#test/cacheFixture';
 import { navigationRef } from './navigationRef';
 import { handleForegroundMessage, type CurrentRoute } from './foregroundPush';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { held } from '../../test/held';
+import { held } from '#test/held';
 import {
   fireEvent,
   renderWithProviders,
   screen,
   startI18n,
-} from '../../test/render/renderWithProviders';
+} from '#test/render/renderWithProviders';
 import { Button, Text } from '../ui';
 import { lazyScreen } from './lazyScreen';
 import { screenFile } from './screenFile';

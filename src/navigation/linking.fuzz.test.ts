@@ -1,4 +1,4 @@
-import { fuzz, ok, type Gen } from '../../test/fuzz';
+import { fuzz, ok, type Gen } from '#test/fuzz';
 import { linking, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];

@@ -3,8 +3,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { currentRoute, RouteProbe } from '../../test/render/RouteProbe';
-import { act, renderWithProviders } from '../../test/render/renderWithProviders';
+import { currentRoute, RouteProbe } from '#test/render/RouteProbe';
+import { act, renderWithProviders } from '#test/render/renderWithProviders';
 import { readyRouter } from '../data/routing';
 import { navigationRef } from './navigationRef';
 

@@ -8,7 +8,7 @@ import {
   unusedOrigin,
   type FakeApiServer,
   type SessionModules,
-} from '../../test/node/fakeApiServer';
+} from '#test/node/fakeApiServer';
 import type { RegistrationForm } from './auth';
 
 const API = '/api/v1';

@@ -9,7 +9,7 @@ import {
   type FakeApiServer,
   type RecordedRequest,
   type SessionModules,
-} from '../../test/node/fakeApiServer';
+} from '#test/node/fakeApiServer';
 
 const API = '/api/v1';
 

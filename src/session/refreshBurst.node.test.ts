@@ -10,7 +10,7 @@ import {
   type FakeApiServer,
   type RecordedRequest,
   type SessionModules,
-} from '../../test/node/fakeApiServer';
+} from '#test/node/fakeApiServer';
 
 const API = '/api/v1';
 const READS = 20;

@@ -7,7 +7,7 @@ import { API_ORIGIN } from '../session/config';
 import { useSession } from '../session/store';
 import { AuthImage } from './AuthImage';
 import { authImageSource } from './authImageSource';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 describe('authImageSource', () => {
   it.each([

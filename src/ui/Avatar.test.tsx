@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { Avatar, avatarInitial, avatarRadius } from './Avatar';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 describe('Avatar', () => {
   it.each([

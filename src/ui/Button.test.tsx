@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { tokens } from '../core';
 import { Button } from './Button';
-import { getIcon, queryIcon } from '../../test/render/renderKit';
+import { getIcon, queryIcon } from '#test/render/renderKit';
 
 const { colors } = tokens;
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { tokens } from '../core';
 import { DateTimeField, DEFAULT_START_OFFSET_MS } from './DateTimeField';
 import { pickDateTime } from './pickDateTime';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 jest.mock('./pickDateTime', () => ({ pickDateTime: jest.fn() }));
 const pick = jest.mocked(pickDateTime);

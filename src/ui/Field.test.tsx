@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { tokens } from '../core';
 import { Field } from './Field';
-import { getIcon, renderKit } from '../../test/render/renderKit';
+import { getIcon, renderKit } from '#test/render/renderKit';
 
 describe('Field', () => {
   it('shows the error instead of the hint and turns the border to danger', () => {

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { Header } from './Header';
-import '../../test/render/renderKit';
+import '#test/render/renderKit';
 import { Text } from './Text';
 
 type Routes = { First: undefined; Second: undefined };

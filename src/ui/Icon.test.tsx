@@ -4,7 +4,7 @@ import { Circle, G, Path } from './iconDrawing';
 import { isRTL } from './direction';
 import { Icon, MIRROR_TRANSFORM } from './Icon';
 import { ICON_NAMES, ICON_PATHS } from './icons/paths';
-import { getIcon } from '../../test/render/renderKit';
+import { getIcon } from '#test/render/renderKit';
 
 jest.mock('./direction', () => ({ isRTL: jest.fn(() => false) }));
 const rtl = jest.mocked(isRTL);

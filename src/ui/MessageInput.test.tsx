@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MessageInput } from './MessageInput';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 const input = () => screen.getByLabelText('Message');
 const heightOf = () => StyleSheet.flatten(input().props.style).height as number;

@@ -3,7 +3,7 @@ import { Image, Modal } from 'react-native';
 
 import { useSession } from '../session/store';
 import { PhotoThumb } from './PhotoViewer';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 const images = () => screen.UNSAFE_getAllByType(Image);
 

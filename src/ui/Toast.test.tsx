@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { TOAST_FADE_MS, TOAST_VISIBLE_MS, ToastProvider, useToast, type ToastApi } from './Toast';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 let api: ToastApi | null = null;
 const seen = new Set<ToastApi>();

@@ -1,7 +1,7 @@
 // Every pressable the kit draws announces what it is and what it does, in both languages:
 // the gallery shows each kit element in its states, and every host element that takes a
 // press must carry a role and a label that is a real text (not a dictionary key).
-import { renderWithProviders, screen, startI18n } from '../../test/render/renderWithProviders';
+import { renderWithProviders, screen, startI18n } from '#test/render/renderWithProviders';
 import i18n from '../i18n';
 import { KitGallery } from './gallery/KitGallery';
 

@@ -11,7 +11,7 @@ import { IconButton } from './IconButton';
 import { PressableRow } from './PressableRow';
 import { Segmented } from './Segmented';
 import { Text } from './Text';
-import { getIcon, queryIcon, renderKit } from '../../test/render/renderKit';
+import { getIcon, queryIcon, renderKit } from '#test/render/renderKit';
 
 jest.mock('./direction', () => ({ isRTL: jest.fn(() => false) }));
 

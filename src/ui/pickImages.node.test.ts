@@ -1,9 +1,9 @@
 // A photo from a phone that stores HEIC reaches the local backend, which checks that a
 // file's declared type is what its bytes are: as the picker reports it, it is refused;
 // named after its bytes, it is taken.
-import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { DEMO_ACCOUNTS } from '../../devserver/src/settings';
-import { loadDataModules, type DataModules } from '../../test/node/loadDataModules';
+import { startDevServer, type DevServer } from '#devserver/server';
+import { DEMO_ACCOUNTS } from '#devserver/settings';
+import { loadDataModules, type DataModules } from '#test/node/loadDataModules';
 import { sniffImageType, toPickedFiles, withTypeOfBytes } from './pickImages.types';
 
 // The start of a JPEG file: what the picker writes for a scaled HEIC photo.

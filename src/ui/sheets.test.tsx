@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfirmSheet } from './ConfirmSheet';
 import { REASON_MAX_LENGTH, REASON_MIN_LENGTH, ReasonSheet } from './ReasonSheet';
-import { renderKit } from '../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 
 const confirm = () => screen.getByRole('button', { name: 'Decline' });
 const reasonInput = () => screen.getByLabelText('common.reason');

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ApiError, toApiError } from '../core';
 import { ErrorBox } from './ErrorBox';
 import { Empty, ErrorState, Loading, Skeleton } from './states';
-import { getIcon, queryIcon, renderKit } from '../../test/render/renderKit';
+import { getIcon, queryIcon, renderKit } from '#test/render/renderKit';
 
 describe('state views', () => {
   it('Loading is labelled "loading"', () => {

@@ -5,7 +5,7 @@
 //   jest.mock('…/session/http', () => require('…/test/fakes/fakeHttp').fakeHttpModule());
 // and keeps the rest of the client (session events, tokens) real. Routes and the log are
 // emptied before each test.
-import { ApiError } from '../../src/core';
+import { ApiError } from '#/core';
 import { held } from '../held';
 
 export interface FakeCall {
@@ -139,8 +139,7 @@ beforeEach(() => fakeHttp.reset());
  * is the real one. A multipart upload (`httpClient().post`) is logged as a POST of its form.
  */
 export function fakeHttpModule() {
-  const actual =
-    jest.requireActual<typeof import('../../src/session/http')>('../../src/session/http');
+  const actual = jest.requireActual<typeof import('#/session/http')>('../../src/session/http');
   return {
     ...actual,
     get: (path: string, params?: unknown) => send('GET', path, undefined, params),

@@ -9,8 +9,8 @@ import type {
   BrokerEventHandler,
   StompClientOptions,
   SubscriptionRefusedHandler,
-} from '../../src/core/realtime';
-import { RealtimeProvider, type RealtimeClient } from '../../src/data';
+} from '#/core/realtime';
+import { RealtimeProvider, type RealtimeClient } from '#/data';
 import { act } from '../render/renderWithProviders';
 
 export class FakeRealtimeClient implements RealtimeClient {

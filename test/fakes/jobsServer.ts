@@ -2,8 +2,8 @@
 // with its history and reviews, status changes, cancellations, reviews and reports. A
 // status change the server would refuse (a skipped step) fails INVALID_STATE. Tests read
 // what was sent from the fake's call log, and can make the next write fail or all wait.
-import { ApiError } from '../../src/core';
-import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '../../src/contract';
+import { ApiError } from '#/core';
+import type { Job, JobHistoryEntry, JobStatus, ReviewItem } from '#/contract';
 import { fakeHttp, type FakeCall } from './fakeHttp';
 
 const NEXT: Partial<Record<JobStatus, JobStatus>> = {

@@ -143,15 +143,13 @@ export function loadSessionModules(origin: string, language: 'ar' | 'en' = 'ar')
   // layout direction; their React Native code cannot load in plain Node. Nothing here
   // draws a view, and only the active language is read.
   jest.doMock('react-native-safe-area-context', () => ({}));
-  jest.doMock('../../src/i18n', () => ({ currentLanguage: () => language }));
+  jest.doMock('#/i18n', () => ({ currentLanguage: () => language }));
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const errors = require('../../src/core/errors') as typeof import('../../src/core/errors');
-  const http = require('../../src/session/http') as typeof import('../../src/session/http');
-  const auth = require('../../src/session/auth') as typeof import('../../src/session/auth');
-  const { useSession } =
-    require('../../src/session/store') as typeof import('../../src/session/store');
-  const storage =
-    require('../../src/session/secureStorage') as typeof import('../../src/session/secureStorage');
+  const errors = require('#/core/errors') as typeof import('#/core/errors');
+  const http = require('#/session/http') as typeof import('#/session/http');
+  const auth = require('#/session/auth') as typeof import('#/session/auth');
+  const { useSession } = require('#/session/store') as typeof import('#/session/store');
+  const storage = require('#/session/secureStorage') as typeof import('#/session/secureStorage');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { ...errors, ...http, ...auth, useSession, storage };
 }

@@ -12,33 +12,31 @@ export function loadDataModules(origin: string, language: 'ar' | 'en' = 'ar') {
   process.env.API_URL = `${origin}/api/v1`;
   // Localisation drives the layout direction through React Native, which cannot load
   // in plain Node; only the active language is read here.
-  jest.doMock('../../src/i18n', () => ({ currentLanguage: () => language }));
+  jest.doMock('#/i18n', () => ({ currentLanguage: () => language }));
   return {
     rq: require('@tanstack/react-query') as typeof import('@tanstack/react-query'),
     // Module by module: the package entry also brings the provider, which draws views.
     data: {
-      ...(require('../../src/data/keys') as typeof import('../../src/data/keys')),
-      ...(require('../../src/data/queryClient') as typeof import('../../src/data/queryClient')),
-      ...(require('../../src/data/paging') as typeof import('../../src/data/paging')),
-      ...(require('../../src/data/account') as typeof import('../../src/data/account')),
-      ...(require('../../src/data/categories') as typeof import('../../src/data/categories')),
-      ...(require('../../src/data/technician') as typeof import('../../src/data/technician')),
-      ...(require('../../src/data/requests') as typeof import('../../src/data/requests')),
-      ...(require('../../src/data/offers') as typeof import('../../src/data/offers')),
-      ...(require('../../src/data/direct') as typeof import('../../src/data/direct')),
-      ...(require('../../src/data/jobs') as typeof import('../../src/data/jobs')),
-      ...(require('../../src/data/conversations') as typeof import('../../src/data/conversations')),
-      ...(require('../../src/data/messages') as typeof import('../../src/data/messages')),
-      ...(require('../../src/data/notifications') as typeof import('../../src/data/notifications')),
-      ...(require('../../src/data/reports') as typeof import('../../src/data/reports')),
-      ...(require('../../src/data/uploads') as typeof import('../../src/data/uploads')),
+      ...(require('#/data/keys') as typeof import('#/data/keys')),
+      ...(require('#/data/queryClient') as typeof import('#/data/queryClient')),
+      ...(require('#/data/paging') as typeof import('#/data/paging')),
+      ...(require('#/data/account') as typeof import('#/data/account')),
+      ...(require('#/data/categories') as typeof import('#/data/categories')),
+      ...(require('#/data/technician') as typeof import('#/data/technician')),
+      ...(require('#/data/requests') as typeof import('#/data/requests')),
+      ...(require('#/data/offers') as typeof import('#/data/offers')),
+      ...(require('#/data/direct') as typeof import('#/data/direct')),
+      ...(require('#/data/jobs') as typeof import('#/data/jobs')),
+      ...(require('#/data/conversations') as typeof import('#/data/conversations')),
+      ...(require('#/data/messages') as typeof import('#/data/messages')),
+      ...(require('#/data/notifications') as typeof import('#/data/notifications')),
+      ...(require('#/data/reports') as typeof import('#/data/reports')),
+      ...(require('#/data/uploads') as typeof import('#/data/uploads')),
     },
-    http: require('../../src/session/http') as typeof import('../../src/session/http'),
-    useSession: (require('../../src/session/store') as typeof import('../../src/session/store'))
-      .useSession,
-    storage:
-      require('../../src/session/secureStorage') as typeof import('../../src/session/secureStorage'),
-    errors: require('../../src/core/errors') as typeof import('../../src/core/errors'),
+    http: require('#/session/http') as typeof import('#/session/http'),
+    useSession: (require('#/session/store') as typeof import('#/session/store')).useSession,
+    storage: require('#/session/secureStorage') as typeof import('#/session/secureStorage'),
+    errors: require('#/core/errors') as typeof import('#/core/errors'),
   };
 }
 

@@ -1,5 +1,5 @@
 // Account records for the account screens' tests, complete unless a test changes them.
-import type { TechnicianProfile } from '../../src/contract';
+import type { TechnicianProfile } from '#/contract';
 
 export function technician(changes: Partial<TechnicianProfile> = {}): TechnicianProfile {
   return {

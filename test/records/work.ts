@@ -7,7 +7,7 @@ import type {
   Offer,
   ServiceRequest,
   TechnicianProfile,
-} from '../../src/contract';
+} from '#/contract';
 
 export function summaryRecord(fields: Partial<DashboardSummary> = {}): DashboardSummary {
   return {

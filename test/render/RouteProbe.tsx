@@ -3,8 +3,8 @@
 // draw, showing its name and parameters; `routeText` spells what the probe shows.
 import { useRoute } from '@react-navigation/native';
 
-import { navigationRef } from '../../src/navigation/navigationRef';
-import { Text } from '../../src/ui';
+import { navigationRef } from '#/navigation/navigationRef';
+import { Text } from '#/ui';
 
 /** The route in front, by name and parameters; undefined before the tree is up. */
 export function currentRoute(

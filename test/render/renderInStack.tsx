@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 
-import type { RootParamList } from '../../src/features/routes';
+import type { RootParamList } from '#/features/routes';
 import { renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -6,8 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import { navigationRef } from '../../src/navigation/navigationRef';
-import type { RootParamList, RouteName } from '../../src/features/routes';
+import { navigationRef } from '#/navigation/navigationRef';
+import type { RootParamList, RouteName } from '#/features/routes';
 import { RouteProbe } from './RouteProbe';
 import { renderWithProviders } from './renderWithProviders';
 

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
-import type { SignedOutParamList } from '../../src/features/routes';
+import type { SignedOutParamList } from '#/features/routes';
 import { renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();

@@ -7,9 +7,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../../src/data';
-import { initI18n, type Language } from '../../src/i18n';
-import { ToastProvider } from '../../src/ui';
+import { createQueryClient } from '#/data';
+import { initI18n, type Language } from '#/i18n';
+import { ToastProvider } from '#/ui';
 
 export * from '@testing-library/react-native';
 

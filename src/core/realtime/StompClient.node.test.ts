@@ -2,9 +2,9 @@
 import { Client, type IStompSocket } from '@stomp/stompjs';
 import WebSocket from 'ws';
 
-import { CATEGORY } from '../../../devserver/src/seed';
-import { DEFAULT_STOMP_VHOST } from '../../../devserver/src/server';
-import { startHarness, type Harness } from '../../../devserver/src/testKit';
+import { CATEGORY } from '#devserver/seed';
+import { DEFAULT_STOMP_VHOST } from '#devserver/server';
+import { startHarness, type Harness } from '#devserver/testKit';
 import { Destinations } from './destinations';
 import {
   StompClient,

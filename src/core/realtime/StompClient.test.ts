@@ -4,7 +4,7 @@ import {
   type StompClientOptions,
   type SubscriptionRefusal,
 } from './StompClient';
-import { FakeBroker } from '../../../test/fakes/fakeBroker';
+import { FakeBroker } from '#test/fakes/fakeBroker';
 
 const TOPIC = '/user/queue/offers';
 const OTHER = '/user/queue/marketplace';

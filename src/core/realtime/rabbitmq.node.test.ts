@@ -13,7 +13,7 @@ import {
   type StompClientOptions,
   type SubscriptionRefusal,
 } from './StompClient';
-import { findRabbitMQ, RabbitNode } from '../../../test/node/rabbitmq';
+import { findRabbitMQ, RabbitNode } from '#test/node/rabbitmq';
 
 const install = findRabbitMQ();
 const inCI = process.env.CI === 'true';

@@ -3,15 +3,15 @@
 // when the network returns or the token changes. Broker events become cache refreshes.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { Destinations, type StompClientOptions } from '../../core/realtime';
-import { WS_URL, WS_VHOST } from '../../session/config';
+import { Destinations, type StompClientOptions } from '#/core/realtime';
+import { WS_URL, WS_VHOST } from '#/session/config';
 import {
   getValidAccessToken,
   onSessionEnded,
   onTokenRefreshed,
   renewRejectedToken,
-} from '../../session/http';
-import { useSession, type SessionStatus } from '../../session/store';
+} from '#/session/http';
+import { useSession, type SessionStatus } from '#/session/store';
 import { queueHandlers } from './queueHandlers';
 import type { CreateRealtimeClient, RealtimeClient, ShowToast } from './types';
 

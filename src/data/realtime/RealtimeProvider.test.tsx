@@ -2,21 +2,21 @@ import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import { Destinations, type BrokerEvent } from '../../core/realtime';
-import { endSession, renewRejectedToken } from '../../session/http';
-import { notifyTokenRefreshed } from '../../session/sessionEvents';
-import { useSession } from '../../session/store';
+import { Destinations, type BrokerEvent } from '#/core/realtime';
+import { endSession, renewRejectedToken } from '#/session/http';
+import { notifyTokenRefreshed } from '#/session/sessionEvents';
+import { useSession } from '#/session/store';
 import { families, qk } from '../keys';
 import { openFromNotificationData } from '../notificationRouting';
 import { markChatOpen } from '../openChat';
-import { FakeRealtimeClient } from '../../../test/fakes/fakeRealtime';
-import { seedEveryKey, staleEntries, everyKey } from '../../../test/cacheFixture';
+import { FakeRealtimeClient } from '#test/fakes/fakeRealtime';
+import { seedEveryKey, staleEntries, everyKey } from '#test/cacheFixture';
 import { useRealtime, useTopic } from './context';
 import { RealtimeProvider } from './RealtimeProvider';
 import type { RealtimeValue } from './types';
 
 const mockShow = jest.fn();
-jest.mock('../../ui/Toast', () => {
+jest.mock('#/ui/Toast', () => {
   const toast = { show: (...args: unknown[]) => mockShow(...args) };
   return { useToast: () => toast };
 });
@@ -41,8 +41,8 @@ jest.mock('./platformEvents', () => ({
   },
 }));
 
-jest.mock('../../session/http', () => ({
-  ...jest.requireActual('../../session/http'),
+jest.mock('#/session/http', () => ({
+  ...jest.requireActual('#/session/http'),
   getValidAccessToken: jest.fn(async () => 'tok'),
   renewRejectedToken: jest.fn(async () => true),
 }));

@@ -3,8 +3,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { StompClient, type StompClientOptions } from '../../core/realtime';
-import { useToast } from '../../ui/Toast';
+import { StompClient, type StompClientOptions } from '#/core/realtime';
+import { useToast } from '#/ui/Toast';
 import { RealtimeContext } from './context';
 import { watchAppState, watchConnectivity } from './platformEvents';
 import { RealtimeManager } from './RealtimeManager';

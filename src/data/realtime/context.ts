@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { BrokerEvent, SubscriptionRefusedHandler } from '../../core/realtime';
+import type { BrokerEvent, SubscriptionRefusedHandler } from '#/core/realtime';
 import type { RealtimeValue } from './types';
 
 export const RealtimeContext = createContext<RealtimeValue | null>(null);

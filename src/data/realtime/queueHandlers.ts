@@ -3,7 +3,7 @@
 // read defensively: a missing or malformed field skips only the step that needs it.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { Destinations, type BrokerEvent, type BrokerEventHandler } from '../../core/realtime';
+import { Destinations, type BrokerEvent, type BrokerEventHandler } from '#/core/realtime';
 import { toId } from '../ids';
 import { families, qk } from '../keys';
 import {

@@ -2,7 +2,7 @@ import type {
   BrokerEventHandler,
   StompClientOptions,
   SubscriptionRefusedHandler,
-} from '../../core/realtime';
+} from '#/core/realtime';
 
 /** What the app needs of the realtime connection; StompClient is the real one. */
 export interface RealtimeClient {

@@ -3,8 +3,8 @@
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../core';
-import { Divider } from '../../ui';
+import { tokens } from '#/core';
+import { Divider } from '#/ui';
 
 export function RowGroup({ children }: { children: ReactNode }) {
   const rows = Children.toArray(children).filter(isValidElement);

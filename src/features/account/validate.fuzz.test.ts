@@ -1,6 +1,6 @@
-import { fuzz, expectCleanText, ok, type Gen } from '../../../test/fuzz';
-import { ar } from '../../i18n';
-import { en } from '../../i18n/en';
+import { fuzz, expectCleanText, ok, type Gen } from '#test/fuzz';
+import { ar } from '#/i18n';
+import { en } from '#/i18n/en';
 import { hoursError } from './editors/profileParts';
 import {
   CODE_LENGTH,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ICON_NAMES } from '../icons/paths';
-import { renderKit } from '../../../test/render/renderKit';
+import { renderKit } from '#test/render/renderKit';
 import { ToastProvider } from '../Toast';
 import { KitGallery } from './KitGallery';
 

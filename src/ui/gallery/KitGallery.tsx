@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../core';
+import { tokens } from '#/core';
 import { Button } from '../Button';
 import { ConfirmSheet } from '../ConfirmSheet';
 import { errorMessage } from '../errorMessage';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ApiError, tokens, type TypeVariant } from '../../core';
+import { ApiError, tokens, type TypeVariant } from '#/core';
 import { Avatar } from '../Avatar';
 import { Badge, type BadgeTone } from '../Badge';
 import { Button, type ButtonKind } from '../Button';

@@ -9,7 +9,7 @@ import {
 } from '@maplibre/maplibre-react-native';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 
-import { tokens } from '../../core/tokens';
+import { tokens } from '#/core/tokens';
 import { circlesCollection, MAP_STYLE, toLngLat, type MapCircle } from './geometry';
 import {
   CIRCLES_FILL,

@@ -5,7 +5,7 @@ import type { Map as MaplibreMap } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { tokens } from '../../core/tokens';
+import { tokens } from '#/core/tokens';
 import { circlesCollection, MAP_STYLE, toLngLat, type MapCircle } from './geometry';
 import { loadMapLibrary } from './mapLibrary.web';
 import {

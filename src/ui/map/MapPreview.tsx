@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../core/tokens';
+import { tokens } from '#/core/tokens';
 import { Icon, type IconName } from '../Icon';
 import { withPressed } from '../pressed';
 import { Text } from '../Text';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../core/tokens';
+import { tokens } from '#/core/tokens';
 import { Icon } from '../Icon';
 
 /** The centre pin: its tip on the centre of the map, raised by its own height. */

@@ -7,7 +7,7 @@ import {
   screen,
   startI18n,
   waitFor,
-} from '../../../test/render/renderWithProviders';
+} from '#test/render/renderWithProviders';
 import { currentPosition } from './currentPosition';
 import { AMMAN, circlePolygon, zoomForRadius } from './geometry';
 import { LocationPicker } from './LocationPicker';

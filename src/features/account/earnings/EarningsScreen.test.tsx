@@ -1,14 +1,12 @@
-import { fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError, joinLine } from '../../../core';
-import type { DashboardSummary, Job } from '../../../contract';
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+import { fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError, joinLine } from '#/core';
+import type { DashboardSummary, Job } from '#/contract';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { EarningsScreen } from './EarningsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 function job(id: number, status: Job['status'], changes: Partial<Job> = {}): Job {
   return {

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate, formatMoney, tokens } from '../../../core';
-import { useDashboard, useJobs } from '../../../data';
-import { currentLanguage } from '../../../i18n';
-import type { Amount } from '../../../contract';
-import { Card, Empty, Header, Row, Screen, Skeleton, Text } from '../../../ui';
+import { formatDate, formatMoney, tokens } from '#/core';
+import { useDashboard, useJobs } from '#/data';
+import { currentLanguage } from '#/i18n';
+import type { Amount } from '#/contract';
+import { Card, Empty, Header, Row, Screen, Skeleton, Text } from '#/ui';
 import { completedJobs, jobSubline } from './earningsRules';
 
 const { colors } = tokens;

@@ -1,22 +1,14 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import type { ReviewItem } from '../../../contract';
-import { REVIEWS_PAGE_SIZE } from '../../../data/paging';
-import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { ACCOUNT } from '../../../../test/records/account';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import type { ReviewItem } from '#/contract';
+import { REVIEWS_PAGE_SIZE } from '#/data/paging';
+import { fakeHttp, type FakeCall } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { ACCOUNT } from '#test/records/account';
 import { ReviewsScreen } from './ReviewsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 function review(id: number, rating: number, comment?: string): ReviewItem {
   return {

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate, tokens } from '../../../core';
-import { useMe, useMyReviews, useRatingSummary } from '../../../data';
-import { currentLanguage } from '../../../i18n';
-import type { RatingSummary, ReviewItem } from '../../../contract';
-import { Button, Card, Empty, Header, Row, Screen, Skeleton, Stack, Text } from '../../../ui';
+import { formatDate, tokens } from '#/core';
+import { useMe, useMyReviews, useRatingSummary } from '#/data';
+import { currentLanguage } from '#/i18n';
+import type { RatingSummary, ReviewItem } from '#/contract';
+import { Button, Card, Empty, Header, Row, Screen, Skeleton, Stack, Text } from '#/ui';
 import { averageText, starBars, starText } from './earningsRules';
 
 const { colors } = tokens;

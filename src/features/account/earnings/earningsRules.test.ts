@@ -1,5 +1,5 @@
-import { joinLine } from '../../../core';
-import type { Job } from '../../../contract';
+import { joinLine } from '#/core';
+import type { Job } from '#/contract';
 import { averageText, completedJobs, jobSubline, starBars, starText } from './earningsRules';
 
 function job(id: number, status: Job['status'], completedAt?: string): Job {

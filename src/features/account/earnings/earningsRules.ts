@@ -1,8 +1,8 @@
 // The earnings and reviews screens' rules: which jobs count as earned, the second line of
 // a job card, and the rating summary's average and bars.
-import { joinLine } from '../../../core';
-import { NO_RATING, ratingBreakdown, ratingCount, ratingText } from '../../../data';
-import type { Job, RatingSummary } from '../../../contract';
+import { joinLine } from '#/core';
+import { NO_RATING, ratingBreakdown, ratingCount, ratingText } from '#/data';
+import type { Job, RatingSummary } from '#/contract';
 
 export function completedJobs(jobs: readonly Job[] | undefined): Job[] {
   return (jobs ?? []).filter((job) => job.status === 'COMPLETED');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import type { Point } from '../../../contract';
-import { LocationPicker, MapPreview, Stack, Text } from '../../../ui';
+import { tokens } from '#/core';
+import type { Point } from '#/contract';
+import { LocationPicker, MapPreview, Stack, Text } from '#/ui';
 
 export interface BaseLocationPickerProps {
   value: Point | null | undefined;

@@ -1,18 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { useCategories, useMyProfile, useSetCategories } from '../../../data';
-import type { Id, TechnicianProfile } from '../../../contract';
-import {
-  Button,
-  Empty,
-  ErrorBox,
-  errorMessage,
-  ErrorState,
-  Header,
-  Screen,
-  Skeleton,
-} from '../../../ui';
+import { useCategories, useMyProfile, useSetCategories } from '#/data';
+import type { Id, TechnicianProfile } from '#/contract';
+import { Button, Empty, ErrorBox, errorMessage, ErrorState, Header, Screen, Skeleton } from '#/ui';
 import { CategoryPicker } from './CategoryPicker';
 import { useWorkingCopy } from '../useWorkingCopy';
 

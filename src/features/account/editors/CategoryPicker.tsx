@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import type { Category, Id } from '../../../contract';
-import { Chip, Text } from '../../../ui';
+import { tokens } from '#/core';
+import type { Category, Id } from '#/contract';
+import { Chip, Text } from '#/ui';
 import { MAX_CATEGORIES, toggleCategory } from './profileParts';
 
 export interface CategoryPickerProps {

@@ -2,19 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { tokens } from '../../../core';
-import type { Circle, Point } from '../../../contract';
-import {
-  Button,
-  Card,
-  Chip,
-  Field,
-  Icon,
-  LocationPicker,
-  MapPreview,
-  Stack,
-  Text,
-} from '../../../ui';
+import { tokens } from '#/core';
+import type { Circle, Point } from '#/contract';
+import { Button, Card, Chip, Field, Icon, LocationPicker, MapPreview, Stack, Text } from '#/ui';
 import {
   AREA_NAME_MAX_LENGTH,
   DEFAULT_RADIUS_KM,

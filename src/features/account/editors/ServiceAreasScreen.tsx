@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { useMyProfile, useSetServiceAreas } from '../../../data';
-import type { Circle, TechnicianProfile } from '../../../contract';
-import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { useMyProfile, useSetServiceAreas } from '#/data';
+import type { Circle, TechnicianProfile } from '#/contract';
+import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '#/ui';
 import { editableAreas } from './profileParts';
 import { ServiceAreasEditor } from './ServiceAreasEditor';
 import { useWorkingCopy } from '../useWorkingCopy';

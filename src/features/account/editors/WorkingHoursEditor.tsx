@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { tokens } from '../../../core';
-import type { WorkingDay } from '../../../contract';
-import { pickTime, Switch, Text } from '../../../ui';
+import { tokens } from '#/core';
+import type { WorkingDay } from '#/contract';
+import { pickTime, Switch, Text } from '#/ui';
 import { hhmm, setDayTime, switchDay, WEEK } from './profileParts';
 
 export interface WorkingHoursEditorProps {

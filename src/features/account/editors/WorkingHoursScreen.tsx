@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { useMyProfile, useSetWorkingHours } from '../../../data';
-import type { TechnicianProfile, WorkingDay } from '../../../contract';
-import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { useMyProfile, useSetWorkingHours } from '#/data';
+import type { TechnicianProfile, WorkingDay } from '#/contract';
+import { Button, ErrorBox, errorMessage, Header, Screen, Skeleton, Text } from '#/ui';
 import { editableHours, hoursError } from './profileParts';
 import { useWorkingCopy } from '../useWorkingCopy';
 import { WorkingHoursEditor } from './WorkingHoursEditor';

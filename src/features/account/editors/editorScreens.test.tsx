@@ -1,26 +1,18 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { pending } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError } from '../../../core';
-import { createQueryClient, qk } from '../../../data';
-import type { TechnicianProfile } from '../../../contract';
-import { pickTime } from '../../../ui';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { pending } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError } from '#/core';
+import { createQueryClient, qk } from '#/data';
+import type { TechnicianProfile } from '#/contract';
+import { pickTime } from '#/ui';
 import { CategoriesScreen } from './CategoriesScreen';
 import { ServiceAreasScreen } from './ServiceAreasScreen';
 import { WorkingHoursScreen } from './WorkingHoursScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
-jest.mock('../../../ui/pickTime', () => ({ pickTime: jest.fn() }));
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('#/ui/pickTime', () => ({ pickTime: jest.fn() }));
 
 const pick = jest.mocked(pickTime);
 

@@ -6,16 +6,16 @@ import {
   renderWithProviders,
   screen,
   startI18n,
-} from '../../../../test/render/renderWithProviders';
-import type { Category, Circle, Point, WorkingDay } from '../../../contract';
-import { pickTime } from '../../../ui';
+} from '#test/render/renderWithProviders';
+import type { Category, Circle, Point, WorkingDay } from '#/contract';
+import { pickTime } from '#/ui';
 import { BaseLocationPicker } from './BaseLocationPicker';
 import { CategoryPicker } from './CategoryPicker';
 import { DEFAULT_HOURS, DEFAULT_RADIUS_KM, MAX_AREAS, MAX_CATEGORIES } from './profileParts';
 import { ServiceAreasEditor } from './ServiceAreasEditor';
 import { WorkingHoursEditor } from './WorkingHoursEditor';
 
-jest.mock('../../../ui/pickTime', () => ({ pickTime: jest.fn() }));
+jest.mock('#/ui/pickTime', () => ({ pickTime: jest.fn() }));
 const pick = jest.mocked(pickTime);
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };

@@ -1,7 +1,7 @@
 // Limits, defaults and the pure rules of the four profile parts the editors change:
 // trades, base location, service areas and weekly hours. The editors and the screens
 // that own their values (the registration wizard, the profile's edit screens) share them.
-import type { Circle, Id, Point, WorkingDay } from '../../../contract';
+import type { Circle, Id, Point, WorkingDay } from '#/contract';
 
 export const MAX_CATEGORIES = 7;
 export const MAX_AREAS = 5;

@@ -1,23 +1,15 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import { qk } from '../../../data';
-import { useSession } from '../../../session/store';
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { ACCOUNT } from '../../../../test/records/account';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import { qk } from '#/data';
+import { useSession } from '#/session/store';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { ACCOUNT } from '#test/records/account';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const NEW_EMAIL = 'omar.new@nuvaro.test';
 const PASSWORD = ' secret 123 ';

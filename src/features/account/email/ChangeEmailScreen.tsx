@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { tokens } from '../../../core';
-import { useConfirmEmailChange, useRequestEmailChange } from '../../../data';
+import { tokens } from '#/core';
+import { useConfirmEmailChange, useRequestEmailChange } from '#/data';
 import {
   Button,
   EmailField,
@@ -16,7 +16,7 @@ import {
   Screen,
   Stack,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import { CODE_LENGTH, digitsOnly } from '../signin/verifyCode';
 import { validate, validateCode } from '../validate';
 

@@ -1,26 +1,18 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import { qk } from '../../../data';
-import { useSession } from '../../../session/store';
-import type { Account } from '../../../contract';
-import { pickImages } from '../../../ui';
-import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { ACCOUNT, technician } from '../../../../test/records/account';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import { qk } from '#/data';
+import { useSession } from '#/session/store';
+import type { Account } from '#/contract';
+import { pickImages } from '#/ui';
+import { fakeHttp, type FakeCall } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { ACCOUNT, technician } from '#test/records/account';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
-jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('#/ui/pickImages', () => ({ pickImages: jest.fn() }));
 
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
 const PHOTO = { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };

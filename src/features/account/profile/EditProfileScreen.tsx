@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { tokens } from '../../../core';
-import { useMe, useMyProfile, useUpdateMe, useUpdatePhoto } from '../../../data';
-import type { Account } from '../../../contract';
+import { tokens } from '#/core';
+import { useMe, useMyProfile, useUpdateMe, useUpdatePhoto } from '#/data';
+import type { Account } from '#/contract';
 import {
   Avatar,
   Button,
@@ -19,7 +19,7 @@ import {
   Screen,
   Stack,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import { RowGroup } from '../RowGroup';
 import { useWorkingCopy } from '../useWorkingCopy';
 import { accountChanges, accountFormError } from './profileRules';

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import { useMyProfile } from '../../../data';
-import { currentLanguage } from '../../../i18n';
-import { VERIFICATION_APPROVED } from '../../../contract';
-import { Avatar, Card, ErrorState, Icon, Row, Skeleton, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { useMyProfile } from '#/data';
+import { currentLanguage } from '#/i18n';
+import { VERIFICATION_APPROVED } from '#/contract';
+import { Avatar, Card, ErrorState, Icon, Row, Skeleton, Text } from '#/ui';
 import { categoryLine } from './profileRules';
 
 const { colors } = tokens;

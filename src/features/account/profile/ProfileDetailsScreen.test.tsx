@@ -1,22 +1,14 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import { qk } from '../../../data';
-import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
-import { technician } from '../../../../test/records/account';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import { qk } from '#/data';
+import { fakeHttp, type FakeCall } from '#test/fakes/fakeHttp';
+import { technician } from '#test/records/account';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { ProfileDetailsScreen } from './ProfileDetailsScreen';
 import { MAX_YEARS } from './profileRules';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 function renderScreen() {
   const nav = renderInStack([

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useMyProfile, useUpdateProfile } from '../../../data';
-import type { Point, TechnicianProfile } from '../../../contract';
-import { Button, ErrorBox, errorMessage, Field, Header, Loading, Screen } from '../../../ui';
+import { useMyProfile, useUpdateProfile } from '#/data';
+import type { Point, TechnicianProfile } from '#/contract';
+import { Button, ErrorBox, errorMessage, Field, Header, Loading, Screen } from '#/ui';
 import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { useWorkingCopy } from '../useWorkingCopy';
 import { BIO_MAX_LENGTH, YEARS_MAX_DIGITS, readYears } from './profileRules';

@@ -1,25 +1,17 @@
 import { Alert } from 'react-native';
 
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError, joinLine } from '../../../core';
-import { logout } from '../../../session/auth';
-import { APP_VERSION } from '../../../session/config';
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { technician } from '../../../../test/records/account';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError, joinLine } from '#/core';
+import { logout } from '#/session/auth';
+import { APP_VERSION } from '#/session/config';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { technician } from '#test/records/account';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
-jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('#/session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
 

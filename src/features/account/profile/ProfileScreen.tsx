@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { APP_VERSION, useLogout, useMyProfile } from '../../../data';
-import { Header, PressableRow, Screen, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { APP_VERSION, useLogout, useMyProfile } from '#/data';
+import { Header, PressableRow, Screen, Text } from '#/ui';
 import { confirmAlert } from '../confirmAlert';
 import { RowGroup } from '../RowGroup';
 import { ProfileCard } from './ProfileCard';

@@ -1,4 +1,4 @@
-import { joinLine } from '../../../core';
+import { joinLine } from '#/core';
 import {
   accountChanges,
   accountFormError,

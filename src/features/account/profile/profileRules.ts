@@ -1,8 +1,8 @@
 // The profile screens' rules: what an account save sends, and how the years of
 // experience are read.
-import { joinLine } from '../../../core/line';
-import type { AccountChanges } from '../../../data';
-import type { Account, Category } from '../../../contract';
+import { joinLine } from '#/core/line';
+import type { AccountChanges } from '#/data';
+import type { Account, Category } from '#/contract';
 import { validate } from '../validate';
 
 export const MAX_YEARS = 60;

@@ -1,24 +1,16 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { pending } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError } from '../../../core';
-import { createQueryClient, qk } from '../../../data';
-import { register, type RegistrationForm } from '../../../session/auth';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { pending } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError } from '#/core';
+import { createQueryClient, qk } from '#/data';
+import { register, type RegistrationForm } from '#/session/auth';
 import { MAX_YEARS } from '../profile/profileRules';
 import { RegisterWizard } from './RegisterWizard';
 
-jest.mock('../../../session/auth', () => ({ register: jest.fn() }));
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/auth', () => ({ register: jest.fn() }));
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 const registerMock = jest.mocked(register);
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };

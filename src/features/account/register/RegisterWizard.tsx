@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError, tokens } from '../../../core';
-import { useCategories, useRegister } from '../../../data';
-import type { SignedOutParamList } from '../../routes';
+import { isApiError, tokens } from '#/core';
+import { useCategories, useRegister } from '#/data';
+import type { SignedOutParamList } from '#/features/routes';
 import {
   Button,
   Card,
@@ -21,7 +21,7 @@ import {
   Screen,
   Skeleton,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import { BaseLocationPicker } from '../editors/BaseLocationPicker';
 import { CategoryPicker } from '../editors/CategoryPicker';
 import { ServiceAreasEditor } from '../editors/ServiceAreasEditor';

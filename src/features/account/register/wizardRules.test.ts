@@ -1,4 +1,4 @@
-import { ApiError } from '../../../core';
+import { ApiError } from '#/core';
 import {
   checkStep,
   firstFailingStep,

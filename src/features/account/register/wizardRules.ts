@@ -1,8 +1,8 @@
 // The registration wizard's steps, the check each step runs before moving on, the body
 // of the one registration call, and where a refusal of that call sends the technician.
-import type { ApiError } from '../../../core';
-import type { RegistrationForm } from '../../../data';
-import type { Circle, Id, Point, WorkingDay } from '../../../contract';
+import type { ApiError } from '#/core';
+import type { RegistrationForm } from '#/data';
+import type { Circle, Id, Point, WorkingDay } from '#/contract';
 import { DEFAULT_HOURS, hoursError } from '../editors/profileParts';
 import { readRequiredYears } from '../profile/profileRules';
 import { validate } from '../validate';

@@ -1,15 +1,13 @@
-import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import { useSession } from '../../../session/store';
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { ACCOUNT } from '../../../../test/records/account';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+import { act, fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import { useSession } from '#/session/store';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { ACCOUNT } from '#test/records/account';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const PATH = '/auth/password/change';
 

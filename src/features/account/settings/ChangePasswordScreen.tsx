@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useChangePassword } from '../../../data';
-import { Button, ErrorBox, errorMessage, Header, PasswordField, Screen } from '../../../ui';
+import { useChangePassword } from '#/data';
+import { Button, ErrorBox, errorMessage, Header, PasswordField, Screen } from '#/ui';
 import { passwordChangeError } from './passwordRules';
 
 export function ChangePasswordScreen() {

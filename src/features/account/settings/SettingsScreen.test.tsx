@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { changeLanguage, LANGUAGE_KEY } from '../../../i18n';
-import { restartApp } from '../../../i18n/restartApp';
-import { queryIcon } from '../../../../test/render/renderKit';
+import { act, fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { changeLanguage, LANGUAGE_KEY } from '#/i18n';
+import { restartApp } from '#/i18n/restartApp';
+import { queryIcon } from '#test/render/renderKit';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../../i18n/restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('#/i18n/restartApp', () => ({ restartApp: jest.fn() }));
 
 const restart = restartApp as jest.MockedFunction<typeof restartApp>;
 

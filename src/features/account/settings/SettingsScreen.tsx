@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { changeLanguage, currentLanguage, type Language } from '../../../i18n';
-import { ErrorBox, errorMessage, Header, Icon, PressableRow, Screen, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { changeLanguage, currentLanguage, type Language } from '#/i18n';
+import { ErrorBox, errorMessage, Header, Icon, PressableRow, Screen, Text } from '#/ui';
 import { RowGroup } from '../RowGroup';
 import { openAppSettings } from './openAppSettings';
 

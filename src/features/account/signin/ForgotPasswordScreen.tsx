@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { useForgotPassword } from '../../../data';
-import { Button, EmailField, ErrorBox, errorMessage, Header, Screen, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { useForgotPassword } from '#/data';
+import { Button, EmailField, ErrorBox, errorMessage, Header, Screen, Text } from '#/ui';
 import { validate } from '../validate';
 
 export function ForgotPasswordScreen() {

@@ -1,17 +1,11 @@
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
-import { ApiError } from '../../../core';
-import { login, resendVerification } from '../../../session/auth';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderSignedOutStack } from '#test/render/renderSignedOutStack';
+import { ApiError } from '#/core';
+import { login, resendVerification } from '#/session/auth';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../../session/auth', () => ({
+jest.mock('#/session/auth', () => ({
   login: jest.fn(),
   resendVerification: jest.fn(),
 }));

@@ -3,17 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { isApiError } from '../../../core';
-import { useResendVerification, useSignIn } from '../../../data';
-import {
-  Button,
-  EmailField,
-  ErrorBox,
-  errorMessage,
-  Header,
-  PasswordField,
-  Screen,
-} from '../../../ui';
+import { isApiError } from '#/core';
+import { useResendVerification, useSignIn } from '#/data';
+import { Button, EmailField, ErrorBox, errorMessage, Header, PasswordField, Screen } from '#/ui';
 
 export function LoginScreen() {
   const { t } = useTranslation();

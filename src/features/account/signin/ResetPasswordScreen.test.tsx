@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
-import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
-import { pasteText } from '../../../../test/pasteText';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { ApiError } from '../../../core';
-import { resetPassword } from '../../../session/auth';
+import { act, fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
+import { renderSignedOutStack } from '#test/render/renderSignedOutStack';
+import { pasteText } from '#test/pasteText';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { ApiError } from '#/core';
+import { resetPassword } from '#/session/auth';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-jest.mock('../../../session/auth', () => ({ resetPassword: jest.fn() }));
+jest.mock('#/session/auth', () => ({ resetPassword: jest.fn() }));
 
 const reset = resetPassword as jest.MockedFunction<typeof resetPassword>;
 

@@ -2,19 +2,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import type { SignedOutParamList } from '../../routes';
-import { useResetPassword } from '../../../data';
-import {
-  Button,
-  ErrorBox,
-  errorMessage,
-  Field,
-  Header,
-  PasswordField,
-  Screen,
-  Text,
-} from '../../../ui';
+import { tokens } from '#/core';
+import type { SignedOutParamList } from '#/features/routes';
+import { useResetPassword } from '#/data';
+import { Button, ErrorBox, errorMessage, Field, Header, PasswordField, Screen, Text } from '#/ui';
 import { validate, validateCode } from '../validate';
 import { digitsOnly } from './verifyCode';
 

@@ -1,18 +1,12 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderSignedOutStack } from '../../../../test/render/renderSignedOutStack';
-import { pasteText } from '../../../../test/pasteText';
-import { ApiError } from '../../../core';
-import { resendVerification, verifyEmail } from '../../../session/auth';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderSignedOutStack } from '#test/render/renderSignedOutStack';
+import { pasteText } from '#test/pasteText';
+import { ApiError } from '#/core';
+import { resendVerification, verifyEmail } from '#/session/auth';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 import { RESEND_SECONDS } from './verifyCode';
 
-jest.mock('../../../session/auth', () => ({
+jest.mock('#/session/auth', () => ({
   verifyEmail: jest.fn(),
   resendVerification: jest.fn(),
 }));

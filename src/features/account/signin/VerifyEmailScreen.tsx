@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import type { SignedOutParamList } from '../../routes';
-import { useResendVerification, useVerifyEmail } from '../../../data';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen, Stack, Text } from '../../../ui';
+import { tokens } from '#/core';
+import type { SignedOutParamList } from '#/features/routes';
+import { useResendVerification, useVerifyEmail } from '#/data';
+import { Button, ErrorBox, errorMessage, Field, Header, Screen, Stack, Text } from '#/ui';
 import { validateCode } from '../validate';
 import { CODE_LENGTH, digitsOnly, RESEND_SECONDS } from './verifyCode';
 

@@ -1,11 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import {
-  renderWithProviders,
-  screen,
-  startI18n,
-} from '../../../../test/render/renderWithProviders';
-import { FIRST_SCREEN_WEIGHTS, fontFamily } from '../../../ui/fontFamily';
+import { renderWithProviders, screen, startI18n } from '#test/render/renderWithProviders';
+import { FIRST_SCREEN_WEIGHTS, fontFamily } from '#/ui/fontFamily';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** A node of the rendered tree, as the test renderer gives it. */

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core/tokens';
-import { changeLanguage, currentLanguage } from '../../../i18n';
-import { Button } from '../../../ui/Button';
-import { Card, Row, Stack } from '../../../ui/containers';
-import { Screen } from '../../../ui/Screen';
-import { Text } from '../../../ui/Text';
+import { tokens } from '#/core/tokens';
+import { changeLanguage, currentLanguage } from '#/i18n';
+import { Button } from '#/ui/Button';
+import { Card, Row, Stack } from '#/ui/containers';
+import { Screen } from '#/ui/Screen';
+import { Text } from '#/ui/Text';
 
-const logo = require('../../../assets/logo.png');
+const logo = require('#/assets/logo.png');
 
 const POINTS = ['auth.point1', 'auth.point2', 'auth.point3'] as const;
 

@@ -1,23 +1,15 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import type { TechnicianDocument } from '../../../contract';
-import { pickImages } from '../../../ui';
-import { fakeHttp, type FakeCall } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { technician } from '../../../../test/records/account';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import type { TechnicianDocument } from '#/contract';
+import { pickImages } from '#/ui';
+import { fakeHttp, type FakeCall } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { technician } from '#test/records/account';
 import { DocumentsScreen } from './DocumentsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
-jest.mock('../../../ui/pickImages', () => ({ pickImages: jest.fn() }));
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('#/ui/pickImages', () => ({ pickImages: jest.fn() }));
 
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
 const PHOTO = { uri: 'file:///id.jpg', type: 'image/jpeg', name: 'id.jpg' };

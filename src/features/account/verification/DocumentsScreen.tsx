@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate, tokens } from '../../../core';
-import { currentLanguage } from '../../../i18n';
-import { useMyProfile, useUploadDocument } from '../../../data';
-import type { DocType, TechnicianDocument } from '../../../contract';
+import { formatDate, tokens } from '#/core';
+import { currentLanguage } from '#/i18n';
+import { useMyProfile, useUploadDocument } from '#/data';
+import type { DocType, TechnicianDocument } from '#/contract';
 import {
   AuthImage,
   Badge,
@@ -19,7 +19,7 @@ import {
   Skeleton,
   Stack,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import {
   DOC_TYPES,
   documentStatusKey,

@@ -7,20 +7,18 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import { logout } from '../../../session/auth';
-import type { TechnicianProfile } from '../../../contract';
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { technician } from '../../../../test/records/account';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
+} from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import { logout } from '#/session/auth';
+import type { TechnicianProfile } from '#/contract';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { technician } from '#test/records/account';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { VerificationScreen } from './VerificationScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
-jest.mock('../../../session/auth', () => ({ logout: jest.fn() }));
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('#/session/auth', () => ({ logout: jest.fn() }));
 
 const logoutMock = logout as jest.MockedFunction<typeof logout>;
 

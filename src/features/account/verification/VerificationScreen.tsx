@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import { useLogout, useMyProfile } from '../../../data';
-import { VERIFICATION_REJECTED } from '../../../contract';
+import { tokens } from '#/core';
+import { useLogout, useMyProfile } from '#/data';
+import { VERIFICATION_REJECTED } from '#/contract';
 import {
   Button,
   Card,
@@ -17,7 +17,7 @@ import {
   Screen,
   Stack,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import { RowGroup } from '../RowGroup';
 import { checklist, missingRequired, reviewBodyKey, type CheckLine } from './verificationRules';
 

@@ -1,4 +1,4 @@
-import type { DocType, TechnicianProfile } from '../../../contract';
+import type { DocType, TechnicianProfile } from '#/contract';
 import {
   checklist,
   documentStatusKey,

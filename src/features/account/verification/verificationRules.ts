@@ -1,7 +1,7 @@
 // What the review needs and how documents are shown: the document types in their order,
 // which are required, and the tone of each document status.
-import type { BadgeTone } from '../../../ui';
-import { VERIFICATION_REJECTED, type DocType, type TechnicianProfile } from '../../../contract';
+import type { BadgeTone } from '#/ui';
+import { VERIFICATION_REJECTED, type DocType, type TechnicianProfile } from '#/contract';
 
 export const DOC_TYPES: readonly DocType[] = [
   'NATIONAL_ID_FRONT',

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatTime, tokens } from '../../../core';
-import type { ChatMessage } from '../../../session/types';
-import { Icon, PhotoThumb, Text } from '../../../ui';
+import { formatTime, tokens } from '#/core';
+import type { ChatMessage } from '#/data';
+import { Icon, PhotoThumb, Text } from '#/ui';
 import { bodyLines, statusIcon } from './chatRules';
 
 export interface BubbleProps {

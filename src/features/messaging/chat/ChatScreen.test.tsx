@@ -1,27 +1,19 @@
 import { launchImageLibrary } from 'react-native-image-picker';
 
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { FakeRealtimeClient } from '../../../../test/fakes/fakeRealtime';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError, Destinations } from '../../../core';
-import { RealtimeContext } from '../../../data/realtime/context';
-import { uploadFile } from '../../../data/uploads';
-import { useSession } from '../../../session/store';
-import type { ChatMessage } from '../../../session/types';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { FakeRealtimeClient } from '#test/fakes/fakeRealtime';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError, Destinations } from '#/core';
+import { RealtimeContext } from '#/data/realtime/context';
+import { uploadFile } from '#/data/uploads';
+import { useSession } from '#/session/store';
+import type { ChatMessage } from '#/data';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
-jest.mock('../../../data/uploads', () => ({
-  ...jest.requireActual('../../../data/uploads'),
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
+jest.mock('#/data/uploads', () => ({
+  ...jest.requireActual('#/data/uploads'),
   uploadFile: jest.fn(),
 }));
 jest.mock('react-native-image-picker', () => ({ launchImageLibrary: jest.fn() }));

@@ -3,12 +3,10 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens, useSafeAreaInsets } from '../../../core';
-import { useChat, useChatMessages } from '../../../data';
-import type { ApprovedParamList } from '../../routes';
-import type { LocalFile } from '../../../data';
-import type { Id } from '../../../contract';
-import type { ChatMessage } from '../../../session/types';
+import { tokens, useSafeAreaInsets } from '#/core';
+import { useChat, useChatMessages, type ChatMessage, type LocalFile } from '#/data';
+import type { ApprovedParamList } from '#/features/routes';
+import type { Id } from '#/contract';
 import {
   Empty,
   ErrorState,
@@ -22,7 +20,7 @@ import {
   Skeleton,
   Text,
   errorMessage,
-} from '../../../ui';
+} from '#/ui';
 import { Bubble } from './Bubble';
 import { MAX_MESSAGE_LENGTH, messageKey } from './chatRules';
 

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../session/types';
+import type { ChatMessage } from '#/data';
 import { bodyLines, conversationPreview, messageKey, statusIcon } from './chatRules';
 
 const base: ChatMessage = {

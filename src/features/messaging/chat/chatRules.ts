@@ -1,6 +1,6 @@
 // The small rules of how a chat message is drawn.
-import type { Conversation } from '../../../contract';
-import type { ChatMessage } from '../../../session/types';
+import type { Conversation } from '#/contract';
+import type { ChatMessage } from '#/data';
 
 /** The longest text message the server takes, in characters. */
 export const MAX_MESSAGE_LENGTH = 2000;

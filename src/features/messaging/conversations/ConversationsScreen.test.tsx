@@ -1,15 +1,13 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { fireEvent, screen, startI18n, within } from '../../../../test/render/renderWithProviders';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { ApiError } from '../../../core';
-import type { Conversation } from '../../../contract';
-import { LIST_SIZE } from '../../../data/paging';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { fireEvent, screen, startI18n, within } from '#test/render/renderWithProviders';
+import { renderInStack } from '#test/render/renderInStack';
+import { ApiError } from '#/core';
+import type { Conversation } from '#/contract';
+import { LIST_SIZE } from '#/data/paging';
 import { ConversationsScreen } from './ConversationsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 function conversation(id: number, fields: Partial<Conversation> = {}): Conversation {
   return {

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatRelative, tokens } from '../../../core';
-import { useConversations } from '../../../data';
-import type { Conversation } from '../../../contract';
-import { Avatar, Card, Empty, ErrorState, Header, Screen, Skeleton, Text } from '../../../ui';
+import { formatRelative, tokens } from '#/core';
+import { useConversations } from '#/data';
+import type { Conversation } from '#/contract';
+import { Avatar, Card, Empty, ErrorState, Header, Screen, Skeleton, Text } from '#/ui';
 import { conversationPreview } from '../chat/chatRules';
 
 const { colors, spacing } = tokens;

@@ -1,7 +1,7 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { currentRoute, routeText } from '../../../../test/render/RouteProbe';
-import { renderOnAppNavigation } from '../../../../test/render/renderOnAppNavigation';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { currentRoute, routeText } from '#test/render/RouteProbe';
+import { renderOnAppNavigation } from '#test/render/renderOnAppNavigation';
 import {
   act,
   fireEvent,
@@ -9,14 +9,12 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError } from '../../../core';
-import type { NotificationItem, Page } from '../../../contract';
+} from '#test/render/renderWithProviders';
+import { ApiError } from '#/core';
+import type { NotificationItem, Page } from '#/contract';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 // 00:30 on 6 March in Amman (UTC+3), still 5 March in UTC, the zone the tests run in.
 const NOW = Date.parse('2026-03-05T21:30:00Z');

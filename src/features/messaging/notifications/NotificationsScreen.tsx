@@ -3,15 +3,15 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 
-import { formatTime, tokens } from '../../../core';
+import { formatTime, tokens } from '#/core';
 import {
   openFromNotificationData,
   pageItems,
   useMarkAllRead,
   useMarkNotificationRead,
   useNotifications,
-} from '../../../data';
-import type { NotificationItem } from '../../../contract';
+} from '#/data';
+import type { NotificationItem } from '#/contract';
 import {
   Button,
   Card,
@@ -22,7 +22,7 @@ import {
   Skeleton,
   Text,
   usePullRefresh,
-} from '../../../ui';
+} from '#/ui';
 import { hasUnread, notificationSections } from './notificationSections';
 
 const { colors, spacing } = tokens;

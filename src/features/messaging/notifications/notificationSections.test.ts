@@ -1,6 +1,6 @@
-import { en } from '../../../i18n/en';
-import { ar } from '../../../i18n/ar';
-import type { NotificationItem } from '../../../contract';
+import { en } from '#/i18n/en';
+import { ar } from '#/i18n/ar';
+import type { NotificationItem } from '#/contract';
 import { hasUnread, notificationSections } from './notificationSections';
 
 const DICTIONARIES = { en, ar } as const;

@@ -1,7 +1,7 @@
 // The notifications list by business day: "Today", "Yesterday", then the date. Days are
 // Amman's calendar days whatever the phone's own zone is.
-import { businessDay, formatDate } from '../../../core';
-import type { NotificationItem } from '../../../contract';
+import { businessDay, formatDate } from '#/core';
+import type { NotificationItem } from '#/contract';
 
 const DAY_MS = 86400000;
 

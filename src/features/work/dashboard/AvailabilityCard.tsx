@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import { Button, Switch, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { Button, Switch, Text } from '#/ui';
 import { availabilityHint } from './dashboardRules';
 
 export interface AvailabilityCardProps {

@@ -1,22 +1,16 @@
 import { RefreshControl } from 'react-native';
 
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { held, pending } from '../../../../test/held';
-import { fakeRealtime, type FakeRealtime } from '../../../../test/fakes/fakeRealtime';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError, joinLine, tokens } from '../../../core';
-import { qk } from '../../../data/keys';
-import { useSession } from '../../../session/store';
-import type { DashboardSummary, Job } from '../../../contract';
-import { jobRecord, page, profileRecord, summaryRecord } from '../../../../test/records/work';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held, pending } from '#test/held';
+import { fakeRealtime, type FakeRealtime } from '#test/fakes/fakeRealtime';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError, joinLine, tokens } from '#/core';
+import { qk } from '#/data/keys';
+import { useSession } from '#/session/store';
+import type { DashboardSummary, Job } from '#/contract';
+import { jobRecord, page, profileRecord, summaryRecord } from '#test/records/work';
 import { DashboardScreen } from './DashboardScreen';
 
 // Counts the summary's draws, to tell a redraw of the whole dashboard from one of the bell.
@@ -30,9 +24,7 @@ jest.mock('./SummaryBlock', () => {
     },
   };
 });
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const DASHBOARD = '/technicians/me/dashboard';
 const ONLINE = '/technicians/me/online';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
+import { tokens } from '#/core';
 import {
   useDashboard,
   useJobs,
@@ -14,17 +14,8 @@ import {
   useRealtime,
   useSetOnline,
   useUnreadCount,
-} from '../../../data';
-import {
-  Avatar,
-  ErrorState,
-  IconButton,
-  Row,
-  Screen,
-  Skeleton,
-  Text,
-  errorMessage,
-} from '../../../ui';
+} from '#/data';
+import { Avatar, ErrorState, IconButton, Row, Screen, Skeleton, Text, errorMessage } from '#/ui';
 import { AvailabilityCard } from './AvailabilityCard';
 import { nextJob, shownAvailability } from './dashboardRules';
 import { NextJobCard } from './NextJobCard';

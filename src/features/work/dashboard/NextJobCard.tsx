@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDateTime, formatMoney, joinLine, tokens } from '../../../core';
-import { currentLanguage } from '../../../i18n';
-import type { Job } from '../../../contract';
-import { Card, Row, SectionTitle, Text } from '../../../ui';
+import { formatDateTime, formatMoney, joinLine, tokens } from '#/core';
+import { currentLanguage } from '#/i18n';
+import type { Job } from '#/contract';
+import { Card, Row, SectionTitle, Text } from '#/ui';
 
 export function NextJobCard({ job }: { job: Job }) {
   const { t } = useTranslation();

@@ -4,11 +4,11 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatMoney, tokens } from '../../../core';
-import { ratingText } from '../../../data';
-import { currentLanguage } from '../../../i18n';
-import type { DashboardSummary } from '../../../contract';
-import { Card, Row, SectionTitle, Text } from '../../../ui';
+import { formatMoney, tokens } from '#/core';
+import { ratingText } from '#/data';
+import { currentLanguage } from '#/i18n';
+import type { DashboardSummary } from '#/contract';
+import { Card, Row, SectionTitle, Text } from '#/ui';
 
 const { colors } = tokens;
 

@@ -1,4 +1,4 @@
-import type { Job, JobStatus } from '../../../contract';
+import type { Job, JobStatus } from '#/contract';
 import { availabilityHint, nextJob, shownAvailability } from './dashboardRules';
 
 function job(id: number, status: JobStatus, scheduledAt: string | null, createdAt: string): Job {

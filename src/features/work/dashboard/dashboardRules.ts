@@ -1,6 +1,6 @@
 // What the dashboard derives from its reads: the availability it shows, the hint under
 // it, the rating text and the next job.
-import type { DashboardSummary, Job, JobStatus } from '../../../contract';
+import type { DashboardSummary, Job, JobStatus } from '#/contract';
 
 /** Only jobs not yet under way at the customer's place count as "next". */
 export const NEXT_JOB_STATUSES: readonly JobStatus[] = ['SCHEDULED', 'ON_THE_WAY'];

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { Text } from '../../../ui';
+import { tokens } from '#/core';
+import { Text } from '#/ui';
 import { countdown } from './directRules';
 
 /** The time left to answer a pending request, at the time the screen hands over. */

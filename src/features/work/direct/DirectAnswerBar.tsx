@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { tokens } from '../../../core';
-import type { Amount } from '../../../contract';
-import { Button, Row } from '../../../ui';
+import { tokens } from '#/core';
+import type { Amount } from '#/contract';
+import { Button, Row } from '#/ui';
 import type { DirectFooter } from './directRules';
 
 export interface DirectAnswerBarProps {

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDateTime, formatMoney, joinLine, tokens } from '../../../core';
-import { currentLanguage } from '../../../i18n';
-import type { DirectRequest } from '../../../contract';
-import { Badge, Card, Row, Text } from '../../../ui';
+import { formatDateTime, formatMoney, joinLine, tokens } from '#/core';
+import { currentLanguage } from '#/i18n';
+import type { DirectRequest } from '#/contract';
+import { Badge, Card, Row, Text } from '#/ui';
 import { CountdownText } from './CountdownText';
 import { presentAmount, statusTone } from './directRules';
 

@@ -2,10 +2,10 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { formatDateTime, formatMoney, tokens } from '../../../core';
-import { currentLanguage } from '../../../i18n';
-import type { DirectRequest } from '../../../contract';
-import { Badge, Card, Divider, Fact, PhotoThumb, Row, Stack, Text } from '../../../ui';
+import { formatDateTime, formatMoney, tokens } from '#/core';
+import { currentLanguage } from '#/i18n';
+import type { DirectRequest } from '#/contract';
+import { Badge, Card, Divider, Fact, PhotoThumb, Row, Stack, Text } from '#/ui';
 import { CountdownText } from './CountdownText';
 import { presentAmount, statusTone } from './directRules';
 

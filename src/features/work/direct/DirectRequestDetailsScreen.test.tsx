@@ -1,10 +1,10 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { pending } from '../../../../test/held';
-import { RouteProbe, routeText, currentRoute } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { pending } from '#test/held';
+import { RouteProbe, routeText, currentRoute } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -12,21 +12,19 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/render/renderWithProviders';
-import { HttpError } from '../../../../devserver/src/errors';
-import { LIMITS } from '../../../../devserver/src/settings';
-import { Input } from '../../../../devserver/src/validate';
-import { ApiError, toApiError } from '../../../core';
-import type { DirectRequest } from '../../../contract';
-import { REASON_MIN_LENGTH } from '../../../ui';
-import { directRecord, jobRecord } from '../../../../test/records/work';
+} from '#test/render/renderWithProviders';
+import { HttpError } from '#devserver/errors';
+import { LIMITS } from '#devserver/settings';
+import { Input } from '#devserver/validate';
+import { ApiError, toApiError } from '#/core';
+import type { DirectRequest } from '#/contract';
+import { REASON_MIN_LENGTH } from '#/ui';
+import { directRecord, jobRecord } from '#test/records/work';
 import { MIN_PRICE } from '../priceRules';
 import { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 import { PROPOSAL_LEAD_MS } from './directRules';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const ID = 5;
 const PATH = `/direct-requests/${ID}`;

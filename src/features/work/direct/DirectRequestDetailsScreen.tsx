@@ -5,10 +5,10 @@ import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatDateTime, formatMoney } from '../../../core';
-import { toId, useDirectRequest, useDirectRespond, type DirectResponse } from '../../../data';
-import { currentLanguage } from '../../../i18n';
-import type { ApprovedParamList } from '../../routes';
+import { formatDateTime, formatMoney } from '#/core';
+import { toId, useDirectRequest, useDirectRespond, type DirectResponse } from '#/data';
+import { currentLanguage } from '#/i18n';
+import type { ApprovedParamList } from '#/features/routes';
 import {
   ConfirmSheet,
   ErrorBox,
@@ -18,7 +18,7 @@ import {
   ReasonSheet,
   Screen,
   errorMessage,
-} from '../../../ui';
+} from '#/ui';
 import { DirectAnswerBar } from './DirectAnswerBar';
 import { DirectDetailsCards } from './DirectDetailsCards';
 import { checkProposal, directFooter } from './directRules';

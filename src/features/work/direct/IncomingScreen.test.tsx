@@ -1,24 +1,16 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { pending } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError, joinLine } from '../../../core';
-import type { DirectRequest } from '../../../contract';
-import { LIST_SIZE } from '../../../data/paging';
-import { directRecord, page } from '../../../../test/records/work';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { pending } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError, joinLine } from '#/core';
+import type { DirectRequest } from '#/contract';
+import { LIST_SIZE } from '#/data/paging';
+import { directRecord, page } from '#test/records/work';
 import { COUNTDOWN_REFRESH_MS } from './directRules';
 import { IncomingScreen } from './IncomingScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const INCOMING = '/direct-requests/incoming';
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');

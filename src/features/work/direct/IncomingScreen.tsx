@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { OPEN_DIRECT, RESPONDED_DIRECT, useIncoming } from '../../../data';
-import { Empty, ErrorState, Header, Screen, Segmented, Skeleton, Stack } from '../../../ui';
+import { OPEN_DIRECT, RESPONDED_DIRECT, useIncoming } from '#/data';
+import { Empty, ErrorState, Header, Screen, Segmented, Skeleton, Stack } from '#/ui';
 import { DirectCard } from './DirectCard';
 import { useNow } from './useNow';
 

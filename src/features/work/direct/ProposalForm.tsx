@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDateTime, tokens } from '../../../core';
-import { currentLanguage } from '../../../i18n';
-import { Button, DateTimeField, ErrorBox, Field, Header, Row, Screen, Text } from '../../../ui';
+import { formatDateTime, tokens } from '#/core';
+import { currentLanguage } from '#/i18n';
+import { Button, DateTimeField, ErrorBox, Field, Header, Row, Screen, Text } from '#/ui';
 import { PROPOSAL_MESSAGE_MAX } from './directRules';
 
 export interface ProposalFormProps {

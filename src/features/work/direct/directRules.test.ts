@@ -1,4 +1,4 @@
-import type { DirectRequest } from '../../../contract';
+import type { DirectRequest } from '#/contract';
 import { MIN_PRICE } from '../priceRules';
 import {
   checkProposal,

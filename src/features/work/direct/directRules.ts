@@ -1,9 +1,9 @@
 // The rules of the Direct screens: the countdown, the badge tone of each status, which
 // actions the details screen offers, and the checks of a price proposal.
-import { parseMoneyInput } from '../../../core';
-import { toId, type DirectProposal } from '../../../data';
-import type { Amount, DirectRequest, DirectRequestStatus, Id } from '../../../contract';
-import type { BadgeTone } from '../../../ui';
+import { parseMoneyInput } from '#/core';
+import { toId, type DirectProposal } from '#/data';
+import type { Amount, DirectRequest, DirectRequestStatus, Id } from '#/contract';
+import type { BadgeTone } from '#/ui';
 import { MIN_PRICE } from '../priceRules';
 
 /** Countdowns are refreshed this often; minutes are the finest unit they show. */

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import type { Job } from '../../../contract';
-import { Avatar, callNumber, Card, IconButton, Row, Text } from '../../../ui';
+import { tokens } from '#/core';
+import type { Job } from '#/contract';
+import { Avatar, callNumber, Card, IconButton, Row, Text } from '#/ui';
 import { chatReadOnly, isEnded, jobCustomer, jobPrice } from './jobRules';
 
 /** Who the job is for and at what price, with the ways to reach them. */

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { Job } from '../../../contract';
-import { Button } from '../../../ui';
+import type { Job } from '#/contract';
+import { Button } from '#/ui';
 import { firstName, jobCustomer, nextStatus } from './jobRules';
 import type { JobProgress } from './useJobProgress';
 

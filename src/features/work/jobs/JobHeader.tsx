@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { Job } from '../../../contract';
-import { Header, IconButton } from '../../../ui';
+import type { Job } from '#/contract';
+import { Header, IconButton } from '#/ui';
 import { jobCustomer } from './jobRules';
 
 /** The job's trade and number, with the flag to report its customer when there is one. */

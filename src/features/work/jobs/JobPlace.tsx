@@ -1,19 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatDateTime, tokens } from '../../../core';
-import type { Job } from '../../../contract';
-import {
-  Button,
-  Card,
-  Icon,
-  MapPreview,
-  openPlace,
-  Row,
-  Stack,
-  Text,
-  type IconName,
-} from '../../../ui';
+import { formatDateTime, tokens } from '#/core';
+import type { Job } from '#/contract';
+import { Button, Card, Icon, MapPreview, openPlace, Row, Stack, Text, type IconName } from '#/ui';
 import { collectsCash, isEnded, mapsLinks } from './jobRules';
 
 const { colors } = tokens;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import type { Job } from '../../../contract';
-import { ConfirmSheet, ReasonSheet } from '../../../ui';
+import type { Job } from '#/contract';
+import { ConfirmSheet, ReasonSheet } from '#/ui';
 import { jobPrice } from './jobRules';
 import type { JobProgress } from './useJobProgress';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateTime, tokens } from '../../../core';
-import type { Job } from '../../../contract';
-import { Text } from '../../../ui';
+import { formatDateTime, tokens } from '#/core';
+import type { Job } from '#/contract';
+import { Text } from '#/ui';
 
 const { colors } = tokens;
 

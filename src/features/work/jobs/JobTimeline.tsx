@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatTime, tokens } from '../../../core';
-import type { JobHistoryEntry, JobStatus } from '../../../contract';
-import { Card, Text } from '../../../ui';
+import { formatTime, tokens } from '#/core';
+import type { JobHistoryEntry, JobStatus } from '#/contract';
+import { Card, Text } from '#/ui';
 import { JOB_STEPS, stepStates, stepTimes, type StepState } from './jobRules';
 
 const { colors } = tokens;

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -9,19 +9,17 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError, formatTime } from '../../../core';
-import { useSession } from '../../../session/store';
-import type { Job, JobStatus } from '../../../contract';
-import { REASON_MIN_LENGTH } from '../../../ui';
-import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
-import { makeJob } from '../../../../test/records/work';
+} from '#test/render/renderWithProviders';
+import { ApiError, formatTime } from '#/core';
+import { useSession } from '#/session/store';
+import type { Job, JobStatus } from '#/contract';
+import { REASON_MIN_LENGTH } from '#/ui';
+import { FakeJobsServer } from '#test/fakes/jobsServer';
+import { makeJob } from '#test/records/work';
 import { JobTrackingScreen } from './JobTrackingScreen';
 import { CHAT_OPEN_AFTER_END_MS, REVIEW_WINDOW_MS } from './jobRules';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 let server: FakeJobsServer;
 

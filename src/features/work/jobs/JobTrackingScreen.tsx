@@ -1,19 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { tokens } from '../../../core';
-import { useCurrentUserId, useJob, useJobHistory, useJobReviews } from '../../../data';
-import type { ApprovedParamList } from '../../routes';
-import {
-  Button,
-  ErrorState,
-  Header,
-  Loading,
-  Screen,
-  Stack,
-  Text,
-  usePullRefresh,
-} from '../../../ui';
+import { tokens } from '#/core';
+import { useCurrentUserId, useJob, useJobHistory, useJobReviews } from '#/data';
+import type { ApprovedParamList } from '#/features/routes';
+import { Button, ErrorState, Header, Loading, Screen, Stack, Text, usePullRefresh } from '#/ui';
 import { JobCustomerCard } from './JobCustomerCard';
 import { useJobFooter } from './JobFooter';
 import { JobHeader } from './JobHeader';

@@ -1,15 +1,13 @@
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { fireEvent, screen, startI18n, waitFor } from '../../../../test/render/renderWithProviders';
-import { ApiError } from '../../../core';
-import { LIST_SIZE } from '../../../data/paging';
-import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
-import { makeJob } from '../../../../test/records/work';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError } from '#/core';
+import { LIST_SIZE } from '#/data/paging';
+import { FakeJobsServer } from '#test/fakes/jobsServer';
+import { makeJob } from '#test/records/work';
 import { MyJobsScreen } from './MyJobsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 let server: FakeJobsServer;
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateTime, formatMoney, tokens } from '../../../core';
-import { useJobs, type JobListKind } from '../../../data';
-import type { Job } from '../../../contract';
+import { formatDateTime, formatMoney, tokens } from '#/core';
+import { useJobs, type JobListKind } from '#/data';
+import type { Job } from '#/contract';
 import {
   Avatar,
   Badge,
@@ -20,7 +20,7 @@ import {
   Stack,
   Text,
   usePullRefresh,
-} from '../../../ui';
+} from '#/ui';
 import { jobCustomer, jobTone } from './jobRules';
 
 function JobCard({ job, onPress }: { job: Job; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import type { Job, JobStatus, ReviewItem } from '../../../contract';
+import type { Job, JobStatus, ReviewItem } from '#/contract';
 import {
   asksFirst,
   CANCELLABLE_STATUSES,

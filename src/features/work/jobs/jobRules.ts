@@ -1,15 +1,8 @@
 // The rules of the job screens, apart from any view: which status comes next, what each
 // status offers, the time line, the review window and the maps links.
-import { formatMoney } from '../../../core/format';
-import type {
-  Id,
-  IsoDateTime,
-  Job,
-  JobHistoryEntry,
-  JobStatus,
-  ReviewItem,
-} from '../../../contract';
-import type { BadgeTone, PlaceLinks } from '../../../ui';
+import { formatMoney } from '#/core/format';
+import type { Id, IsoDateTime, Job, JobHistoryEntry, JobStatus, ReviewItem } from '#/contract';
+import type { BadgeTone, PlaceLinks } from '#/ui';
 
 const TONES: Record<JobStatus, BadgeTone> = {
   SCHEDULED: 'primary',

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useJobAction, type JobAction } from '../../../data';
-import type { Id, JobStatus } from '../../../contract';
-import { errorMessage } from '../../../ui';
+import { useJobAction, type JobAction } from '#/data';
+import type { Id, JobStatus } from '#/contract';
+import { errorMessage } from '#/ui';
 import { asksFirst } from './jobRules';
 
 /** The sheet open to ask before a step: finishing the work, or cancelling the job. */

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { formatRelative, tokens } from '../../../core';
-import type { ServiceRequest } from '../../../contract';
-import { Badge, Card, Row, Text } from '../../../ui';
+import { formatRelative, tokens } from '#/core';
+import type { ServiceRequest } from '#/contract';
+import { Badge, Card, Row, Text } from '#/ui';
 import { budgetText, offersCount, photoCount, placeLine, textField } from './requestRules';
 
 export interface FeedCardProps {

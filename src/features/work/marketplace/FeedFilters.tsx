@@ -5,8 +5,8 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import { Chip, Row, Text } from '../../../ui';
+import { tokens } from '#/core';
+import { Chip, Row, Text } from '#/ui';
 import { DISTANCE_CHOICES, SORT_CHOICES, type SortChoice } from './requestRules';
 
 export interface Filters {

@@ -1,26 +1,18 @@
 import { RefreshControl } from 'react-native';
 
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { pending } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError, joinLine } from '../../../core';
-import { families } from '../../../data/keys';
-import type { Page, TechnicianProfile } from '../../../contract';
-import { FEED_PAGE_SIZE } from '../../../data/paging';
-import { serviceRequest } from '../../../../test/records/work';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { pending } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError, joinLine } from '#/core';
+import { families } from '#/data/keys';
+import type { Page, TechnicianProfile } from '#/contract';
+import { FEED_PAGE_SIZE } from '#/data/paging';
+import { serviceRequest } from '#test/records/work';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const PROFILE = {
   fullName: 'Omar Haddad',

@@ -5,10 +5,10 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import { pageItems, useFeed, useMyProfile, type FeedFilter } from '../../../data';
-import type { ServiceRequest } from '../../../contract';
-import { Button, Empty, ErrorState, Header, Screen, Skeleton, usePullRefresh } from '../../../ui';
+import { tokens } from '#/core';
+import { pageItems, useFeed, useMyProfile, type FeedFilter } from '#/data';
+import type { ServiceRequest } from '#/contract';
+import { Button, Empty, ErrorState, Header, Screen, Skeleton, usePullRefresh } from '#/ui';
 import { FeedCard } from './FeedCard';
 import { FeedFilters, START, profileCategories, type Filters } from './FeedFilters';
 import { feedEntries, type FeedEntry } from './requestRules';

@@ -4,9 +4,9 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatDateTime, formatRelative, tokens } from '../../../core';
-import type { ServiceRequest } from '../../../contract';
-import { Badge, Card, Fact, PhotoThumb, Row, Text } from '../../../ui';
+import { formatDateTime, formatRelative, tokens } from '#/core';
+import type { ServiceRequest } from '#/contract';
+import { Badge, Card, Fact, PhotoThumb, Row, Text } from '#/ui';
 import {
   areaRow,
   budgetText,

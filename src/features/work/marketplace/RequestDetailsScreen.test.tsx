@@ -1,7 +1,7 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
 import { Modal } from 'react-native';
 
 import {
@@ -11,15 +11,13 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError, joinLine } from '../../../core';
-import type { ServiceRequest } from '../../../contract';
-import { offer, serviceRequest } from '../../../../test/records/work';
+} from '#test/render/renderWithProviders';
+import { ApiError, joinLine } from '#/core';
+import type { ServiceRequest } from '#/contract';
+import { offer, serviceRequest } from '#test/records/work';
 import { RequestDetailsScreen } from './RequestDetailsScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 const WITHDRAW = '/offers/9/withdraw';
 const posts = () => fakeHttp.callsTo('POST', /.*/);

@@ -4,17 +4,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { toId, useRequest, useWithdrawOffer } from '../../../data';
-import type { ApprovedParamList } from '../../routes';
-import {
-  Button,
-  ConfirmSheet,
-  ErrorState,
-  Header,
-  Loading,
-  Screen,
-  errorMessage,
-} from '../../../ui';
+import { toId, useRequest, useWithdrawOffer } from '#/data';
+import type { ApprovedParamList } from '#/features/routes';
+import { Button, ConfirmSheet, ErrorState, Header, Loading, Screen, errorMessage } from '#/ui';
 import { OwnOfferCard, RequestFactsCard, RequestSummaryCard } from './RequestCards';
 import { detailsFooter, textField } from './requestRules';
 

@@ -1,5 +1,5 @@
-import { joinLine } from '../../../core';
-import { en } from '../../../i18n/en';
+import { joinLine } from '#/core';
+import { en } from '#/i18n/en';
 import {
   areaRow,
   budgetText,

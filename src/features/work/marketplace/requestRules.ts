@@ -2,8 +2,8 @@
 // which action the details footer offers. Records come from the server and may lack
 // fields or carry wrong types, so every rule reads defensively and gives the documented
 // fallback (no budget, no photo count, no place element) rather than "NaN" or a crash.
-import { formatDateTime, formatDistance, formatMoney, joinLine } from '../../../core';
-import type { BadgeTone } from '../../../ui';
+import { formatDateTime, formatDistance, formatMoney, joinLine } from '#/core';
+import type { BadgeTone } from '#/ui';
 
 /** The dictionary lookup the rules need; i18next's `t` fits it. */
 export type Translate = (key: string, options?: Record<string, unknown>) => string;

@@ -1,16 +1,14 @@
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { pending } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
-import { act, fireEvent, screen, startI18n } from '../../../../test/render/renderWithProviders';
-import { ApiError } from '../../../core';
-import { LIST_SIZE } from '../../../data/paging';
-import { offer } from '../../../../test/records/work';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { pending } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
+import { ApiError } from '#/core';
+import { LIST_SIZE } from '#/data/paging';
+import { offer } from '#test/records/work';
 import { MyOffersScreen } from './MyOffersScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 /** Answers each status with its own list; a status missing from the table fails. */
 function answer(lists: Record<string, unknown[] | Error | 'hold'>) {

@@ -5,21 +5,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { formatRelative, tokens } from '../../../core';
-import { useMyOffers } from '../../../data';
-import type { OfferStatus } from '../../../contract';
-import {
-  Card,
-  Chip,
-  Empty,
-  ErrorState,
-  Header,
-  Row,
-  Screen,
-  Skeleton,
-  Stack,
-  Text,
-} from '../../../ui';
+import { formatRelative, tokens } from '#/core';
+import { useMyOffers } from '#/data';
+import type { OfferStatus } from '#/contract';
+import { Card, Chip, Empty, ErrorState, Header, Row, Screen, Skeleton, Stack, Text } from '#/ui';
 import { moneyField, textField } from '../marketplace/requestRules';
 import { OFFER_STATUSES } from './offerRules';
 import { offerEntries } from './offerList';

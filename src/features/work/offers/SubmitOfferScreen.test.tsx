@@ -1,10 +1,10 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Modal } from 'react-native';
 
-import { fakeHttp } from '../../../../test/fakes/fakeHttp';
-import { held } from '../../../../test/held';
-import { RouteProbe, routeText } from '../../../../test/render/RouteProbe';
-import { renderInStack } from '../../../../test/render/renderInStack';
+import { fakeHttp } from '#test/fakes/fakeHttp';
+import { held } from '#test/held';
+import { RouteProbe, routeText } from '#test/render/RouteProbe';
+import { renderInStack } from '#test/render/renderInStack';
 import {
   act,
   fireEvent,
@@ -12,15 +12,13 @@ import {
   startI18n,
   waitFor,
   within,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError, joinLine } from '../../../core';
-import type { ServiceRequest } from '../../../contract';
-import { offer, serviceRequest } from '../../../../test/records/work';
+} from '#test/render/renderWithProviders';
+import { ApiError, joinLine } from '#/core';
+import type { ServiceRequest } from '#/contract';
+import { offer, serviceRequest } from '#test/records/work';
 import { SubmitOfferScreen } from './SubmitOfferScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
 const HOUR = 3_600_000;

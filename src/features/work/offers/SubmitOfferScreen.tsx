@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { formatMoney, parseMoneyInput, tokens } from '../../../core';
-import { toId, useRequest, useSubmitOffer } from '../../../data';
-import type { ApprovedParamList } from '../../routes';
+import { formatMoney, parseMoneyInput, tokens } from '#/core';
+import { toId, useRequest, useSubmitOffer } from '#/data';
+import type { ApprovedParamList } from '#/features/routes';
 import {
   Button,
   Chip,
@@ -19,7 +19,7 @@ import {
   Screen,
   Text,
   errorMessage,
-} from '../../../ui';
+} from '#/ui';
 import { budgetText, textField } from '../marketplace/requestRules';
 import {
   DEFAULT_DURATION,

@@ -1,6 +1,6 @@
 // Reading the offer list defensively: entries without a usable id are left out, and an
 // offer whose request id is unreadable is listed but opens nothing.
-import { toId } from '../../../data';
+import { toId } from '#/data';
 
 export interface OfferEntry {
   id: number;

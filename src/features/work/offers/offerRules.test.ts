@@ -1,4 +1,4 @@
-import { en } from '../../../i18n/en';
+import { en } from '#/i18n/en';
 import { MIN_PRICE } from '../priceRules';
 import { checkOffer, durationLabel, MAX_PRICE, offerBody, type OfferDraft } from './offerRules';
 

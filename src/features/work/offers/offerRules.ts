@@ -1,8 +1,8 @@
 // The offer form's rules: the duration choices and their labels, the check run on
 // "Review offer", and the body sent to the server.
-import { parseMoneyInput } from '../../../core';
-import type { OfferFields } from '../../../data';
-import type { OfferStatus } from '../../../contract';
+import { parseMoneyInput } from '#/core';
+import type { OfferFields } from '#/data';
+import type { OfferStatus } from '#/contract';
 import { MIN_PRICE } from '../priceRules';
 
 /** Estimated durations in minutes, in the order of the chips. */

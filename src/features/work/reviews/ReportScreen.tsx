@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { tokens } from '../../../core';
-import { useSubmitReport, type ReportReason } from '../../../data';
-import type { ApprovedParamList } from '../../routes';
+import { tokens } from '#/core';
+import { useSubmitReport, type ReportReason } from '#/data';
+import type { ApprovedParamList } from '#/features/routes';
 import {
   Button,
   Chip,
@@ -17,7 +17,7 @@ import {
   Screen,
   Stack,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import { DETAILS_MAX, REPORT_REASONS, reportToSend } from './reviewRules';
 
 export function ReportScreen() {

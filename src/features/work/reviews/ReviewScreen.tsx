@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { tokens } from '../../../core';
-import { useSubmitReview } from '../../../data';
-import type { ApprovedParamList } from '../../routes';
+import { tokens } from '#/core';
+import { useSubmitReview } from '#/data';
+import type { ApprovedParamList } from '#/features/routes';
 import {
   Button,
   ErrorBox,
@@ -17,7 +17,7 @@ import {
   Screen,
   Stack,
   Text,
-} from '../../../ui';
+} from '#/ui';
 import { firstName } from '../jobs/jobRules';
 import { COMMENT_MAX, reviewToSend, STARS } from './reviewRules';
 

@@ -1,23 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 
-import { renderInStack } from '../../../../test/render/renderInStack';
-import {
-  act,
-  fireEvent,
-  screen,
-  startI18n,
-  waitFor,
-} from '../../../../test/render/renderWithProviders';
-import { ApiError } from '../../../core';
-import { Button, Text } from '../../../ui';
-import { FakeJobsServer } from '../../../../test/fakes/jobsServer';
-import { makeJob } from '../../../../test/records/work';
+import { renderInStack } from '#test/render/renderInStack';
+import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
+import { ApiError } from '#/core';
+import { Button, Text } from '#/ui';
+import { FakeJobsServer } from '#test/fakes/jobsServer';
+import { makeJob } from '#test/records/work';
 import { ReportScreen } from './ReportScreen';
 import { ReviewScreen } from './ReviewScreen';
 
-jest.mock('../../../session/http', () =>
-  require('../../../../test/fakes/fakeHttp').fakeHttpModule(),
-);
+jest.mock('#/session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 let server: FakeJobsServer;
 

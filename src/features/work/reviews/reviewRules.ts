@@ -1,5 +1,5 @@
 // What the review and report forms send: trimmed texts, left out when empty.
-import type { NewReport, NewReview, ReportReason } from '../../../data';
+import type { NewReport, NewReview, ReportReason } from '#/data';
 
 export const REPORT_REASONS: readonly ReportReason[] = [
   'NO_SHOW',

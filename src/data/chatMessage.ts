@@ -1,7 +1,6 @@
-// The app's own side of records it receives: what the chat holds beyond the server's fields
-// while a message of this device is on its way. The wire records live in src/contract.
-
-import type { ChatMessage as WireChatMessage } from '../contract';
+// A chat message as the chat's cache holds it: the server's record, plus what a message of
+// this device carries while it is on its way. The wire record lives in src/contract.
+import type { ChatMessage as WireChatMessage } from '#/contract';
 
 export interface ChatMessage extends WireChatMessage {
   /** True while a local message is being sent. */
