@@ -2,7 +2,7 @@
 // that talks to real servers (the HTTP client against a local server, the local backend
 // itself); and a browser DOM for the web siblings that draw their own elements (dialogs,
 // file inputs), which React Native's test setup cannot share a window with. A test opts
-// into Node by its name, `*.node.test.ts`, and into the DOM by `*.dom.test.ts`.
+// into Node by its name, `*.node.test.ts`, and into the DOM by `*.dom.test.ts` (or `.tsx`, to draw React elements).
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // The import aliases of tsconfig.json: #/ is src/, #test/ the test helpers, #devserver/ the
 // local backend's sources (which node tests start in-process).
@@ -58,7 +58,7 @@ module.exports = {
       displayName: 'dom',
       testEnvironment: 'jsdom',
       roots: ['<rootDir>/src'],
-      testMatch: ['**/*.dom.test.ts'],
+      testMatch: ['**/*.dom.test.ts', '**/*.dom.test.tsx'],
       transform: nodeTransform,
       // The browser build's resolution: web siblings first, React Native as react-native-web.
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],

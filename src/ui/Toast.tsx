@@ -8,18 +8,20 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tokens } from '../core/tokens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withPressed } from './pressed';
 import { Text } from './Text';
+import { ToastFadeBox, useToastFade } from './toastFade';
+import { TOAST_FADE_MS } from './toastFade.types';
 
 export interface ToastApi {
   show: (title: string, body?: string, onPress?: () => void) => void;
 }
 
-export const TOAST_FADE_MS = 180;
+export { TOAST_FADE_MS };
 export const TOAST_VISIBLE_MS = 4000;
 
 interface ToastContent {
@@ -39,7 +41,7 @@ export function useToast(): ToastApi {
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [toast, setToast] = useState<ToastContent | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [fade, fadeLook] = useToastFade();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every show, so the end of an older fade-out cannot remove a newer toast.
   const generation = useRef(0);
@@ -56,28 +58,21 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     cancelTimer();
     fading.current = true;
     const shown = generation.current;
-    Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: true }).start(
-      ({ finished }) => {
-        if (finished && generation.current === shown) setToast(null);
-      },
-    );
-  }, [cancelTimer, opacity]);
+    fade.fadeOut(({ finished }) => {
+      if (finished && generation.current === shown) setToast(null);
+    });
+  }, [cancelTimer, fade]);
 
   const show = useCallback(
     (title: string, body?: string, onPress?: () => void) => {
       cancelTimer();
       generation.current += 1;
       fading.current = false;
-      opacity.stopAnimation();
       setToast({ title, body, onPress });
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: TOAST_FADE_MS,
-        useNativeDriver: true,
-      }).start();
+      fade.fadeIn();
       hideTimer.current = setTimeout(hide, TOAST_VISIBLE_MS);
     },
-    [cancelTimer, hide, opacity],
+    [cancelTimer, fade, hide],
   );
 
   useEffect(() => cancelTimer, [cancelTimer]);
@@ -99,7 +94,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
       {children}
       {toast ? (
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <Animated.View style={[styles.place, { top: insets.top + 8, opacity }]}>
+          <ToastFadeBox {...fadeLook} style={[styles.place, { top: insets.top + 8 }]}>
             <Pressable
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
@@ -115,7 +110,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
                 </Text>
               ) : null}
             </Pressable>
-          </Animated.View>
+          </ToastFadeBox>
         </View>
       ) : null}
     </ToastContext.Provider>
