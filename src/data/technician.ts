@@ -51,6 +51,20 @@ export function useDashboard(enabled = true) {
   return useQuery({ ...dashboardQuery(), enabled });
 }
 
+/**
+ * The summary's count of direct requests waiting for a reply, as a number other than 0,
+ * or undefined. Its holder is redrawn when that count changes, not for every other field.
+ */
+export function useNewDirectCount(): number | undefined {
+  return useQuery({ ...dashboardQuery(), select: newDirectCount }).data;
+}
+
+/** The count worth a badge: a number other than 0. */
+export function newDirectCount(summary: DashboardSummary): number | undefined {
+  const count: unknown = summary.newDirectRequests;
+  return typeof count === 'number' && count !== 0 ? count : undefined;
+}
+
 export const ratingSummaryQuery = () =>
   queryOptions({
     queryKey: qk.ratingSummary,

@@ -1,13 +1,16 @@
 // The five work tabs of an approved technician. The Direct tab carries the number of
 // direct requests waiting for a reply, from the dashboard summary.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { tokens } from '../core/tokens';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDashboard } from '../data/technician';
+import { useNewDirectCount } from '../data/technician';
 import { Icon, type IconName } from '../ui/Icon';
 import { fontFamily } from '../ui/fontFamily';
+import { TabBadge } from '../ui/TabBadge';
 import { tabScreens } from './signedInScreens';
 import type { TabName, TabParamList } from '../features/routes';
 
@@ -23,17 +26,33 @@ const TABS: readonly { name: TabName; labelKey: string; icon: IconName }[] = [
   { name: 'Profile', labelKey: 'tabs.profile', icon: 'user' },
 ];
 
-/** The badge shows a count only when the summary holds a number other than 0. */
-export function directBadge(newDirectRequests: unknown): number | undefined {
-  return typeof newDirectRequests === 'number' && newDirectRequests !== 0
-    ? newDirectRequests
-    : undefined;
+/**
+ * The count reads the summary by itself: its arrival or change redraws this badge, not
+ * the tab bar and the navigator around it (as a count in the tab's options would).
+ */
+function DirectBadge() {
+  const count = useNewDirectCount();
+  return count === undefined ? null : <TabBadge count={count} />;
+}
+
+/**
+ * The tab bar draws each icon twice, one over the other, and shows the one in the active
+ * colour only while the tab is focused: the badge goes with the one shown, so it is drawn
+ * (and read out) once.
+ */
+function DirectTabIcon({ color, activeLook }: { color: string; activeLook: boolean }) {
+  const route = useRoute();
+  const focused = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return (
+    <View>
+      <Icon name="inbox" size={22} color={color} />
+      {activeLook === focused ? <DirectBadge /> : null}
+    </View>
+  );
 }
 
 export function Tabs() {
   const { t } = useTranslation();
-  const dashboard = useDashboard();
-  const badge = directBadge(dashboard.data?.newDirectRequests);
   const insets = useSafeAreaInsets();
 
   return (
@@ -62,12 +81,10 @@ export function Tabs() {
           component={tabScreens[tab.name]}
           options={{
             title: t(tab.labelKey),
-            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={22} color={color} />,
-            tabBarBadge: tab.name === 'Direct' ? badge : undefined,
-            tabBarBadgeStyle: {
-              backgroundColor: tokens.colors.accent,
-              color: tokens.colors.onAccent,
-            },
+            tabBarIcon:
+              tab.name === 'Direct'
+                ? ({ color, focused }) => <DirectTabIcon color={color} activeLook={focused} />
+                : ({ color }) => <Icon name={tab.icon} size={22} color={color} />,
           }}
         />
       ))}
