@@ -1,6 +1,6 @@
 import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
-import { renderSignedOutStack } from '#test/render/renderSignedOutStack';
+import { renderInStack } from '#test/render/renderInStack';
 import { ApiError } from '#/core';
 import { login, resendVerification } from '#/session/auth';
 import { LoginScreen } from './LoginScreen';
@@ -14,7 +14,7 @@ const loginMock = login as jest.MockedFunction<typeof login>;
 const resend = resendVerification as jest.MockedFunction<typeof resendVerification>;
 
 function renderScreen() {
-  return renderSignedOutStack([
+  return renderInStack([
     { name: 'Login', component: LoginScreen },
     { name: 'VerifyEmail', component: RouteProbe },
   ]);

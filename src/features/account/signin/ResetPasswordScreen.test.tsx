@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, startI18n } from '#test/render/renderWithProviders';
-import { renderSignedOutStack } from '#test/render/renderSignedOutStack';
+import { renderInStack } from '#test/render/renderInStack';
 import { pasteText } from '#test/pasteText';
 import { RouteProbe, routeText } from '#test/render/RouteProbe';
 import { ApiError } from '#/core';
@@ -12,7 +12,7 @@ const reset = resetPassword as jest.MockedFunction<typeof resetPassword>;
 
 /** Opens the reset screen above Login, as the forgot-password flow leaves it. */
 async function renderScreen() {
-  const ref = renderSignedOutStack([
+  const ref = renderInStack([
     { name: 'Login', component: RouteProbe },
     { name: 'ResetPassword', component: ResetPasswordScreen },
   ]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, startI18n, waitFor } from '#test/render/renderWithProviders';
-import { renderSignedOutStack } from '#test/render/renderSignedOutStack';
+import { renderInStack } from '#test/render/renderInStack';
 import { pasteText } from '#test/pasteText';
 import { ApiError } from '#/core';
 import { resendVerification, verifyEmail } from '#/session/auth';
@@ -15,7 +15,7 @@ const verify = verifyEmail as jest.MockedFunction<typeof verifyEmail>;
 const resend = resendVerification as jest.MockedFunction<typeof resendVerification>;
 
 function renderScreen() {
-  return renderSignedOutStack([
+  return renderInStack([
     {
       name: 'VerifyEmail',
       component: VerifyEmailScreen,
