@@ -14,7 +14,7 @@ import {
   type FieldDef,
   type RowKind,
 } from './console/actions';
-import { JOB_STATUSES } from '../../src/contract';
+import { DIRECT_REQUEST_STATUSES, JOB_STATUSES } from '../../src/contract';
 import { APP_NAMES, CHAT_TAIL, VARIANT_TEXTS } from './console/state';
 import type { Ctx } from './context';
 import { controlRoutes } from './control';
@@ -342,24 +342,9 @@ describe('the console texts', () => {
   });
 
   it('names each status of every family the app knows', () => {
-    expect(Object.keys(STATUS_TEXTS.job!)).toEqual([
-      'SCHEDULED',
-      'ON_THE_WAY',
-      'ARRIVED',
-      'IN_PROGRESS',
-      'AWAITING_CONFIRMATION',
-      'COMPLETED',
-      'CANCELLED',
-      'DISPUTED',
-    ]);
-    expect(Object.keys(STATUS_TEXTS.direct!)).toEqual([
-      'PENDING',
-      'TECHNICIAN_PROPOSED',
-      'ACCEPTED',
-      'REJECTED',
-      'CANCELLED',
-      'EXPIRED',
-    ]);
+    // The contract's own lists, in its order: a status added there needs a console text.
+    expect(Object.keys(STATUS_TEXTS.job!)).toEqual([...JOB_STATUSES]);
+    expect(Object.keys(STATUS_TEXTS.direct!)).toEqual([...DIRECT_REQUEST_STATUSES]);
   });
 
   it('puts what it shows into the page as text only', () => {

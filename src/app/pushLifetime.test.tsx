@@ -13,6 +13,7 @@ import {
   waitFor,
 } from '#test/render/renderWithProviders';
 import { fakeHttp } from '#test/fakes/fakeHttp';
+import { profileRecord } from '#test/records/work';
 import { held } from '#test/held';
 import { fakeRealtime } from '#test/fakes/fakeRealtime';
 import { qk } from '../data';
@@ -42,16 +43,7 @@ jest.mock(
 jest.mock('../session/auth', () => ({ restoreSession: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
-const PROFILE: TechnicianProfile = {
-  fullName: 'Omar Haddad',
-  phone: '+962791234567',
-  verificationStatus: 'APPROVED',
-  categories: [],
-  serviceAreas: [],
-  workingHours: [],
-  yearsExperience: 5,
-  documents: [],
-};
+const PROFILE = profileRecord();
 
 const USER = { id: 1, fullName: 'Omar Haddad', phone: '+962791234567', email: 'omar@nuvaro.test' };
 

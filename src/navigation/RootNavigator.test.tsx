@@ -12,6 +12,7 @@ import {
 } from '#test/render/renderWithProviders';
 import { fakeHttp } from '#test/fakes/fakeHttp';
 import { held } from '#test/held';
+import { profileRecord } from '#test/records/work';
 import { fakeRealtime } from '#test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
@@ -27,16 +28,7 @@ import type { RootParamList } from '../features/routes';
 jest.mock('../session/http', () => require('#test/fakes/fakeHttp').fakeHttpModule());
 
 function profile(verificationStatus: string): TechnicianProfile {
-  return {
-    fullName: 'Omar Haddad',
-    phone: '+962791234567',
-    verificationStatus,
-    categories: [],
-    serviceAreas: [],
-    workingHours: [],
-    yearsExperience: 5,
-    documents: [],
-  };
+  return profileRecord({ verificationStatus });
 }
 
 function dashboard(newDirectRequests: number): DashboardSummary {
