@@ -53,6 +53,12 @@ const TAP_CLOCK = `(() => {
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (method, url) {
     this.benchRequest = { method: String(method), url: new URL(String(url), location.href).href, headers: {}, body: null };
+    // Listening from open(), before the HTTP client sets its own handlers, the count
+    // drops before the app handles the answer: a draw made in that same task (the
+    // cache told in a microtask) then counts as a draw with nothing in flight.
+    this.addEventListener('loadend', () => {
+      if (this.benchCounted) { this.benchCounted = false; api.inFlight--; }
+    });
     return open.apply(this, arguments);
   };
   XMLHttpRequest.prototype.setRequestHeader = function (name, value) {
@@ -64,8 +70,8 @@ const TAP_CLOCK = `(() => {
     if (request && new URL(request.url).pathname.startsWith('/api/')) {
       request.body = typeof body === 'string' ? body : null;
       api.inFlight++;
+      this.benchCounted = true;
       if (tap.down > 0 && tap.end === 0) tap.sent.push(request);
-      this.addEventListener('loadend', () => { api.inFlight--; });
     }
     return send.apply(this, arguments);
   };

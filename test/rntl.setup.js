@@ -8,8 +8,8 @@ afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
 // to settle on a loaded machine: Testing Library's findBy and waitFor wait up to 5 s.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
-// The query cache hands its changes to the screens in a timer of its own, which can fire
-// while a test awaits something else or has just finished: such a draw is the cache's,
+// The query cache hands its changes to the screens in a microtask of its own, which can
+// run while a test awaits something else or has just finished: such a draw is the cache's,
 // not the test's, so it is wrapped in act() as React's test mode asks. Inside a test's
 // own act() (its callback, or the task after it in which React finishes its work) the
 // draw already belongs to that act: a nested act() there would close the test's scope

@@ -1,5 +1,5 @@
 // The one way the server-state cache is made, for the app's root and for tests alike.
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { isApiError, type ApiError } from '../core/errors';
 import { shareById } from './sharing';
@@ -27,6 +27,12 @@ export function shouldRetryRead(failureCount: number, error: unknown): boolean {
   if (isApiError(error) && error.status >= 400 && error.status <= 499) return false;
   return failureCount < MAX_READ_FAILURES - 1;
 }
+
+// The cache tells the screens of a change in a microtask after the change's own batch,
+// not in the zero-delay timer it uses by default: a browser runs that timer only after
+// a frame that is already due, so a feed answer waited for that frame before React drew
+// it. Changes made in one batch are still told together.
+notifyManager.setScheduler(queueMicrotask);
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

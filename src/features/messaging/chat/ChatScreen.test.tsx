@@ -353,16 +353,16 @@ describe('ChatScreen', () => {
     renderChat();
     await screen.findByText('Are you coming?');
     mockBubbleDraws.length = 0;
-    jest.useFakeTimers();
+    // Microtasks stay real: the cache hands the change to the screen in one, and act()
+    // checks in one that it was awaited.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     try {
-      // The cache hands the change to the screen in a timer of its own: run it in here.
-      act(() => {
+      await act(async () => {
         client.emit(TOPIC, {
           eventId: 'm2',
           type: 'MESSAGE_CREATED',
           data: message(51, { senderId: OTHER, body: 'At the door' }),
         });
-        jest.runOnlyPendingTimers();
       });
       expect(screen.getByText('At the door')).toBeTruthy();
       expect(client.published).toEqual([]);
