@@ -401,12 +401,20 @@ function addScreenRows(screens: ScreenRuns) {
   const signIn = stats(screens.signIn.map((r) => r.ms));
   const signInFloor = stats(screens.signIn.map((r) => r.floorMs));
   addRow(
-    'submit "Log in" → first tab, median',
+    'submit "Log in" → first tab, new device, median',
     ms(signIn),
     `${signInFloor.median.toFixed(1)} ms`,
     stats(screens.signIn.map((r) => r.ms / r.floorMs)).median,
     1.3,
     `${floorNote(screens.signIn)}: the sign-in first, then the reads together`,
+  );
+  addRow(
+    'submit "Log in" → first tab, device that knows the account, median',
+    ms(stats(screens.signInKnown.map((r) => r.ms))),
+    `${stats(screens.signInKnown.map((r) => r.floorMs)).median.toFixed(1)} ms`,
+    stats(screens.signInKnown.map((r) => r.ms / r.floorMs)).median,
+    1.3,
+    `as above, on the same device signing in again after a sign-out (it last saw the technician approved, so every read goes out with the profile's): ${floorNote(screens.signInKnown)}`,
   );
   addRow(
     'submit "Log in" → first tab, time',

@@ -24,7 +24,10 @@ export interface TapRun {
 }
 
 export interface ScreenRuns {
+  /** On a fresh device: the summary and jobs wait for the profile to say approved. */
   signIn: TapRun[];
+  /** On a device that last saw the technician approved: every read goes out at once. */
+  signInKnown: TapRun[];
   /** Per screen, in the order opened. */
   opens: Map<string, TapRun[]>;
 }
@@ -172,27 +175,39 @@ const OPENS: readonly { name: string; open: (page: Page) => Promise<void>; back:
   },
 ];
 
-/** One run: a fresh page signs in and opens every screen once. */
+/**
+ * A new browser context (a device) whose key-value store holds `stored`, on the sign-in
+ * form with the approved technician's email and password typed in.
+ */
+async function atSignIn(browser: Browser, origin: string, stored: Record<string, string>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const entries = { [LANGUAGE_KEY]: 'en', ...stored };
+  await page.addInitScript({
+    content: `for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, value);\n${TAP_CLOCK}`,
+  });
+  await page.goto(origin);
+  await button(page, en.auth.login).first().click();
+  await field(page, en.auth.email).fill(ACCOUNTS.approved.email);
+  await field(page, en.auth.password).fill(ACCOUNTS.approved.password);
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
+const signInTap = (page: Page) =>
+  timeTap(page, () => button(page, en.auth.login).last().click(), '[role="tab"]');
+
+/**
+ * One run: a fresh device signs in and opens every screen once. Returns what the device
+ * stored by then (its id, the approvals it remembers), for a second sign-in to start from.
+ */
 async function oneRun(
   browser: Browser,
   origin: string,
-): Promise<{ signIn: TapRun; opens: TapRun[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+): Promise<{ signIn: TapRun; opens: TapRun[]; stored: Record<string, string> }> {
+  const { context, page } = await atSignIn(browser, origin, {});
   try {
-    const page = await context.newPage();
-    await page.addInitScript({
-      content: `localStorage.setItem(${JSON.stringify(LANGUAGE_KEY)}, 'en');\n${TAP_CLOCK}`,
-    });
-    await page.goto(origin);
-    await button(page, en.auth.login).first().click();
-    await field(page, en.auth.email).fill(ACCOUNTS.approved.email);
-    await field(page, en.auth.password).fill(ACCOUNTS.approved.password);
-    await page.waitForLoadState('networkidle');
-    const signIn = await timeTap(
-      page,
-      () => button(page, en.auth.login).last().click(),
-      '[role="tab"]',
-    );
+    const signIn = await signInTap(page);
     await page.waitForLoadState('networkidle');
     const opens: TapRun[] = [];
     for (const screen of OPENS) {
@@ -202,7 +217,24 @@ async function oneRun(
         await page.waitForTimeout(AFTER_MS);
       }
     }
-    return { signIn, opens };
+    // The session itself is in sessionStorage, which a new context does not get: the
+    // next context is this device after a sign-out, with its id and what it remembers.
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    return { signIn, opens, stored };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A sign-in alone, on a device whose local storage starts with `stored`. */
+async function signInOn(
+  browser: Browser,
+  origin: string,
+  stored: Record<string, string>,
+): Promise<TapRun> {
+  const { context, page } = await atSignIn(browser, origin, stored);
+  try {
+    return await signInTap(page);
   } finally {
     await context.close();
   }
@@ -213,7 +245,11 @@ export async function measureScreens(
   origin: string,
   runs: number,
 ): Promise<ScreenRuns> {
-  const result: ScreenRuns = { signIn: [], opens: new Map(OPENS.map((s) => [s.name, []])) };
+  const result: ScreenRuns = {
+    signIn: [],
+    signInKnown: [],
+    opens: new Map(OPENS.map((s) => [s.name, []])),
+  };
   // One untimed run first: the first page through also pays for the server's warm-up.
   for (let r = -1; r < runs; r++) {
     // The same seed for every run, and a fresh count of sign-in attempts (the backend
@@ -221,8 +257,10 @@ export async function measureScreens(
     const reset = await fetch(`${origin}/__dev/reset`, { method: 'POST' });
     if (!reset.ok) throw new Error(`the backend refused a reset (${reset.status})`);
     const run = await oneRun(browser, origin);
+    const known = await signInOn(browser, origin, run.stored);
     if (r < 0) continue;
     result.signIn.push(run.signIn);
+    result.signInKnown.push(known);
     run.opens.forEach((open, i) => result.opens.get(OPENS[i]!.name)!.push(open));
   }
   return result;
