@@ -1,7 +1,7 @@
 import { createInstance, type TFunction } from 'i18next';
 
 import { fuzz, expectCleanText, ok, type Gen } from '#test/fuzz';
-import { ar } from '../i18n';
+import { ar } from '../i18n/ar';
 import { en } from '../i18n/en';
 import { errorMessage } from '../ui/errorMessage';
 import { ApiError, ErrorCodes, toApiError } from './errors';

@@ -95,6 +95,9 @@ beforeEach(() => {
   });
 });
 
+// What the screens' file does when it loads (in the module registry of the last boot).
+const addScreensTexts = () => require('./screenTexts').addTextsOfScreens();
+
 describe('initI18n', () => {
   it.each([
     [undefined, 'ar', 'ما في اتصال'],
@@ -136,6 +139,7 @@ describe('initI18n', () => {
     disk['nuvaro.lang'] = 'en';
     const app = boot();
     await app.i18n.initI18n();
+    addScreensTexts();
     const { t, addResource } = app.i18n.default;
 
     expect(t('update.version', { from: '0.1.1', to: '0.2.0' })).toBe('From 0.1.1 to 0.2.0');
@@ -148,6 +152,46 @@ describe('initI18n', () => {
     for (const key of ['errors.NOT_A_CODE', 'no.such.key', 'jobs.sheet', 'a:b']) {
       expect(t(key)).toBe(key);
     }
+  });
+});
+
+describe("the screens' texts", () => {
+  it.each([
+    ['ar', 'كيف كان الشغل مع علي؟', 'ما في اتصال'],
+    ['en', 'How was working with علي?', "You're offline"],
+  ])(
+    'come with the screens’ file, after the start or before it (%s)',
+    async (language, review, offline) => {
+      disk['nuvaro.lang'] = language;
+      mockPlatform.rtl = language === 'ar';
+      const after = boot();
+      await after.i18n.initI18n();
+      const { t } = after.i18n.default;
+      // Welcome's texts are there from the start; a screen's are not until its file is.
+      expect(t('offline.title')).toBe(offline);
+      expect(t('review.question', { name: 'علي' })).toBe('review.question');
+      addScreensTexts();
+      expect(t('review.question', { name: 'علي' })).toBe(review);
+      expect(t('offline.title')).toBe(offline);
+
+      // A session brought back at start can load the screens' file first.
+      const before = boot();
+      addScreensTexts();
+      await before.i18n.initI18n();
+      expect(before.i18n.default.t('review.question', { name: 'علي' })).toBe(review);
+      expect(before.i18n.default.t('offline.title')).toBe(offline);
+    },
+  );
+
+  it('keep both parts of a language switched to after the screens were loaded', async () => {
+    mockPlatform.rtl = true;
+    const app = boot();
+    await app.i18n.initI18n();
+    addScreensTexts();
+    await app.i18n.changeLanguage('en');
+    const { t } = app.i18n.default;
+    expect(t('offline.title')).toBe("You're offline");
+    expect(t('review.question', { name: 'Ali' })).toBe('How was working with Ali?');
   });
 });
 

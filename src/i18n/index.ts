@@ -6,15 +6,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { ar } from './ar';
+import { arStart } from './arStart';
 import { applyDirection, layoutIsRTL } from './direction';
-import type { Translations } from './en';
+import type { ScreenTexts, StartTexts } from './en';
 import { LANGUAGE_KEY, type Language } from './language';
 import { restartApp } from './restartApp';
 
-export type { TranslationKey, Translations } from './en';
+export type { ScreenTexts, TranslationKey, Translations } from './en';
 export type { Language };
-export { ar, LANGUAGE_KEY };
+export { LANGUAGE_KEY };
 
 // The direction a start-up restart was made for. When the restart did not bring that
 // direction (the platform refused it), the next start sees the mark and carries on in
@@ -88,21 +88,40 @@ async function settleDirection(language: Language): Promise<boolean> {
   }
 }
 
-// Arabic is the default and the fallback, so it is part of the first download; the
-// English texts are a file of their own, fetched only by a run that shows them.
-async function dictionaryFor(language: Language): Promise<Translations> {
-  if (language === 'ar') return ar;
-  return (await import('./en')).en;
+// Arabic is the default and the fallback, so its first texts are part of the first
+// download; the English ones are a file of their own, fetched only by a run that shows
+// them. The screens' texts in both come with the screens' file (addScreenTexts).
+async function startTextsFor(language: Language): Promise<StartTexts> {
+  if (language === 'ar') return arStart;
+  return (await import('./enStart')).enStart;
+}
+
+let screenTexts: Record<Language, ScreenTexts> | null = null;
+
+/**
+ * Adds the screens' texts in both languages. The screens' file calls it when it loads,
+ * before any of its screens draws; before the start it is kept for the start to use.
+ */
+export function addScreenTexts(texts: Record<Language, ScreenTexts>): void {
+  screenTexts = texts;
+  if (!i18n.isInitialized) return;
+  for (const language of ['ar', 'en'] as const) {
+    i18n.addResourceBundle(language, 'translation', texts[language], true, true);
+  }
+}
+
+function textsOf(language: Language, start: StartTexts) {
+  return { translation: { ...start, ...screenTexts?.[language] } };
 }
 
 async function start(): Promise<InitResult> {
   const language = await readStoredLanguage();
   let failure: unknown = null;
   try {
-    const resources: Partial<Record<Language, { translation: Translations }>> = {
-      ar: { translation: ar },
+    const resources: Partial<Record<Language, ReturnType<typeof textsOf>>> = {
+      ar: textsOf('ar', arStart),
     };
-    if (language !== 'ar') resources[language] = { translation: await dictionaryFor(language) };
+    if (language !== 'ar') resources[language] = textsOf(language, await startTextsFor(language));
     await i18n.init({
       resources,
       lng: language,
@@ -150,10 +169,10 @@ export async function changeLanguage(language: Language): Promise<void> {
   if (language !== 'ar' && language !== 'en') {
     throw new RangeError(`Unsupported language: ${String(language)}`);
   }
-  // Fetched before anything is stored, so a failed download changes nothing.
-  const texts = await dictionaryFor(language);
-  if (!i18n.hasResourceBundle(language, 'translation'))
-    i18n.addResourceBundle(language, 'translation', texts);
+  // Fetched before anything is stored, so a failed download changes nothing. Added
+  // beside the screens' texts the language may already have.
+  const texts = await startTextsFor(language);
+  i18n.addResourceBundle(language, 'translation', texts, true, false);
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
   await i18n.changeLanguage(language);
   applyDirection(language === 'ar', language);

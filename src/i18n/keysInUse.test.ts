@@ -5,6 +5,7 @@ import * as path from 'path';
 
 import { ar } from './ar';
 import { en } from './en';
+import { enStart } from './enStart';
 
 const SRC = path.resolve(__dirname, '..');
 const GROUPS = new Set(Object.keys(en));
@@ -47,12 +48,15 @@ function keysIn(source: string): string[] {
   return found;
 }
 
+const isDictionary = (file: string) =>
+  path.dirname(file) === __dirname && /^(ar|en)(Start|Screens)?\.ts$/.test(path.basename(file));
+
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
     if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
-    if (full === path.join(__dirname, 'en.ts') || full === path.join(__dirname, 'ar.ts')) return [];
+    if (isDictionary(full)) return [];
     return [full];
   });
 }
@@ -89,5 +93,71 @@ describe('keys used in code', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+// The first download: what the entry reaches through static imports, as the browser
+// build resolves them (its siblings first). `import()` starts another file.
+const ROOT = path.resolve(SRC, '..');
+const STATIC_IMPORT = /^(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '/index.web.ts',
+  '/index.ts',
+  '/index.tsx',
+];
+
+function resolveImport(from: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('#/')) base = path.join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return null;
+  for (const extension of ['', ...EXTENSIONS]) {
+    const file = base + extension;
+    if (/\.tsx?$/.test(file) && fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+  }
+  throw new Error(`${path.relative(ROOT, from)}: cannot resolve ${specifier}`);
+}
+
+function firstDownload(entry: string): string[] {
+  const seen = new Set<string>([entry]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      const target = resolveImport(file, match[1]!);
+      if (target !== null && !seen.has(target)) {
+        seen.add(target);
+        queue.push(target);
+      }
+    }
+  }
+  return [...seen];
+}
+
+describe('the first download', () => {
+  const files = firstDownload(path.join(ROOT, 'index.ts'));
+
+  it('is found from the entry and stops at the screens file', () => {
+    const names = files.map((file) => path.relative(SRC, file));
+    expect(names).toEqual(
+      expect.arrayContaining(['features/account/signin/WelcomeScreen.tsx', 'i18n/arStart.ts']),
+    );
+    for (const later of ['navigation/screenModules.ts', 'i18n/arScreens.ts', 'i18n/enStart.ts']) {
+      expect(names).not.toContain(later);
+    }
+  });
+
+  it("looks up only the texts that come with it, not the screens' ones", () => {
+    const startGroups = new Set(Object.keys(enStart));
+    const outside = files.flatMap((file) =>
+      keysIn(fs.readFileSync(file, 'utf8'))
+        .filter((key) => !startGroups.has(key.split('.')[0]!))
+        .map((key) => `${path.relative(SRC, file)}: ${key}`),
+    );
+    expect(outside).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '#/data';
 import { initI18n, type Language } from '#/i18n';
+import { addTextsOfScreens } from '#/i18n/screenTexts';
 import { ToastProvider } from '#/ui';
 
 export * from '@testing-library/react-native';
@@ -18,10 +19,14 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Starts the localisation once per test file, in the given language. */
+/**
+ * Starts the localisation once per test file, in the given language, with the screens'
+ * texts added as the screens' file adds them.
+ */
 export async function startI18n(language: Language = 'en'): Promise<void> {
   await AsyncStorage.setItem('nuvaro.lang', language);
   await initI18n();
+  addTextsOfScreens();
 }
 
 // Queries left in a cache keep garbage-collection timers running after the test; the

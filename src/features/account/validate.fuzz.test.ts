@@ -1,5 +1,5 @@
 import { fuzz, expectCleanText, ok, type Gen } from '#test/fuzz';
-import { ar } from '#/i18n';
+import { ar } from '#/i18n/ar';
 import { en } from '#/i18n/en';
 import { hoursError } from './editors/profileParts';
 import {
