@@ -164,6 +164,9 @@ export class RabbitNode {
       }
       await pause(200);
     }
+    // The listener can open before the broker application has finished starting, and a
+    // management command in that gap is refused ("requires the 'rabbit' app to be running").
+    await this.ctl('await_startup');
   }
 
   /** Runs rabbitmqctl against this node. */
