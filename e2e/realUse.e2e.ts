@@ -124,6 +124,9 @@ for (const [language, texts] of [
       await button(page, texts.auth.login).last().click();
       await logIn(page, ACCOUNTS.approved.email, ACCOUNTS.approved.password, texts);
       await expect(page.getByRole('tab').first()).toBeVisible();
+      // The live connection is up (the dashboard says so): a message sent before it
+      // would reach the chat on its next read, but not as a toast.
+      await expect(page.getByText(texts.dashboard.onlineHint)).toBeVisible();
 
       const said = language === 'ar' ? 'وصلت عالباب' : 'I am at the door';
       await customerSays(request, chat.id, said);
