@@ -398,24 +398,26 @@ const HOW_TAPS =
 function addScreenRows(screens: ScreenRuns) {
   const floorNote = (runs: TapRun[]) =>
     `the tap's own API requests (${[...new Set(runs.flatMap((r) => r.requests))].join(', ') || 'none'}), sent again by themselves from the same page at rest; the tap timed ${HOW_TAPS}`;
-  const signIn = stats(screens.signIn.map((r) => r.ms));
-  const signInFloor = stats(screens.signIn.map((r) => r.floorMs));
-  addRow(
-    'submit "Log in" → first tab, new device, median',
-    ms(signIn),
-    `${signInFloor.median.toFixed(1)} ms`,
-    stats(screens.signIn.map((r) => r.ms / r.floorMs)).median,
-    1.3,
+  const signInRow = (name: string, runs: TapRun[], how: string) =>
+    addRow(
+      `submit "Log in" → first tab, ${name}, median`,
+      ms(stats(runs.map((r) => r.ms))),
+      `${stats(runs.map((r) => r.floorMs)).median.toFixed(1)} ms`,
+      stats(runs.map((r) => r.ms / r.floorMs)).median,
+      1.3,
+      how,
+    );
+  signInRow(
+    'new device',
+    screens.signIn,
     `${floorNote(screens.signIn)}: the sign-in first, then the reads together`,
   );
-  addRow(
-    'submit "Log in" → first tab, device that knows the account, median',
-    ms(stats(screens.signInKnown.map((r) => r.ms))),
-    `${stats(screens.signInKnown.map((r) => r.floorMs)).median.toFixed(1)} ms`,
-    stats(screens.signInKnown.map((r) => r.ms / r.floorMs)).median,
-    1.3,
+  signInRow(
+    'device that knows the account',
+    screens.signInKnown,
     `as above, on the same device signing in again after a sign-out (it last saw the technician approved, so every read goes out with the profile's): ${floorNote(screens.signInKnown)}`,
   );
+  const signIn = stats(screens.signIn.map((r) => r.ms));
   addRow(
     'submit "Log in" → first tab, time',
     ms(signIn),

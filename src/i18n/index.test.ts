@@ -96,7 +96,10 @@ beforeEach(() => {
 });
 
 // What the screens' file does when it loads (in the module registry of the last boot).
-const addScreensTexts = () => require('./screenTexts').addTextsOfScreens();
+const addScreensTexts = () => {
+  const { addScreenTexts } = require('./index') as typeof I18nModule;
+  addScreenTexts(require('./screenTexts').SCREEN_TEXTS);
+};
 
 describe('initI18n', () => {
   it.each([

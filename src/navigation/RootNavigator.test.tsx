@@ -12,14 +12,14 @@ import {
 } from '#test/render/renderWithProviders';
 import { fakeHttp } from '#test/fakes/fakeHttp';
 import { held } from '#test/held';
-import { profileRecord } from '#test/records/work';
+import { profileRecord, summaryRecord } from '#test/records/work';
 import { fakeRealtime } from '#test/fakes/fakeRealtime';
 import { ApiError } from '../core';
 import { qk } from '../data';
 import { APPROVED_ACCOUNTS_KEY, forgetApprovals, recallApprovals } from '../data/firstTab';
 import { notifySessionEnded } from '../session/sessionEvents';
 import { useSession } from '../session/store';
-import type { DashboardSummary, TechnicianProfile } from '../contract';
+import type { TechnicianProfile } from '../contract';
 import { takeHeldLink } from '../data/heldLink';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -31,17 +31,7 @@ function profile(verificationStatus: string): TechnicianProfile {
   return profileRecord({ verificationStatus });
 }
 
-function dashboard(newDirectRequests: number): DashboardSummary {
-  return {
-    online: true,
-    newDirectRequests,
-    activeJobs: 0,
-    pendingOffers: 0,
-    completedJobs: 0,
-    earnings: { today: 0, week: 0, month: 0, currency: 'JOD' },
-    ratingCount: 0,
-  };
-}
+const dashboard = (newDirectRequests: number) => summaryRecord({ online: true, newDirectRequests });
 
 function answer(profileValue: TechnicianProfile | Error, summary = dashboard(0)) {
   if (profileValue instanceof Error) fakeHttp.fail('GET', '/technicians/me', profileValue);

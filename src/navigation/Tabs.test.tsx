@@ -6,6 +6,7 @@ import type { FC } from 'react';
 
 import { fakeHttp } from '#test/fakes/fakeHttp';
 import { held } from '#test/held';
+import { summaryRecord } from '#test/records/work';
 import {
   act,
   fireEvent,
@@ -57,17 +58,8 @@ jest.mock('./signedInScreens', () => {
   };
 });
 
-function summary(newDirectRequests: number, activeJobs = 0): DashboardSummary {
-  return {
-    online: true,
-    newDirectRequests,
-    activeJobs,
-    pendingOffers: 0,
-    completedJobs: 0,
-    earnings: { today: 0, week: 0, month: 0, currency: 'JOD' },
-    ratingCount: 0,
-  };
-}
+const summary = (newDirectRequests: number, activeJobs = 0) =>
+  summaryRecord({ online: true, newDirectRequests, activeJobs });
 
 const draws = () => Object.fromEntries(mockDraws);
 const directTab = () => screen.getByRole('tab', { name: /Direct/ });

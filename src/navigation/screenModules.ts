@@ -1,10 +1,11 @@
 // Every screen but Welcome, in one file of the web export: the export puts whatever two
 // split files share into a file the page loads up front, so a file per screen would bring
 // the kit and the data layer back into the first download.
-import { addTextsOfScreens } from '../i18n/screenTexts';
+import { addScreenTexts } from '../i18n';
+import { SCREEN_TEXTS } from '../i18n/screenTexts';
 
 // The screens' texts come with them, added before any of them draws.
-addTextsOfScreens();
+addScreenTexts(SCREEN_TEXTS);
 
 export { EarningsScreen } from '../features/account/earnings/EarningsScreen';
 export { ReviewsScreen } from '../features/account/earnings/ReviewsScreen';

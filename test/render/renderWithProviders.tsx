@@ -8,8 +8,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '#/data';
-import { initI18n, type Language } from '#/i18n';
-import { addTextsOfScreens } from '#/i18n/screenTexts';
+import { addScreenTexts, initI18n, type Language } from '#/i18n';
+import { SCREEN_TEXTS } from '#/i18n/screenTexts';
 import { ToastProvider } from '#/ui';
 
 export * from '@testing-library/react-native';
@@ -26,7 +26,7 @@ const METRICS = {
 export async function startI18n(language: Language = 'en'): Promise<void> {
   await AsyncStorage.setItem('nuvaro.lang', language);
   await initI18n();
-  addTextsOfScreens();
+  addScreenTexts(SCREEN_TEXTS);
 }
 
 // Queries left in a cache keep garbage-collection timers running after the test; the
